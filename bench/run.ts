@@ -1,0 +1,45 @@
+import { writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { type BenchFigure, referenceLoopMs } from "./lib";
+
+// Each suite measures and reports; none fails on a figure.
+const suites: Array<{ name: string; load: () => Promise<{ run: () => Promise<BenchFigure[]> }> }> =
+  [];
+
+async function main(): Promise<void> {
+  const referenceMs = referenceLoopMs();
+  const figures: BenchFigure[] = [
+    { suite: "reference", name: "plain loop, 5M steps", unit: "ms", value: referenceMs },
+  ];
+  for (const suite of suites) {
+    try {
+      const mod = await suite.load();
+      figures.push(...(await mod.run()));
+    } catch (e) {
+      figures.push({
+        suite: suite.name,
+        name: "failed to run",
+        unit: "",
+        value: Number.NaN,
+        note: String(e),
+      });
+    }
+  }
+  const rows = figures.map((f) => ({
+    suite: f.suite,
+    figure: f.name,
+    value: Number.isFinite(f.value) ? +f.value.toFixed(4) : f.value,
+    p95: f.p95 === undefined ? "" : +f.p95.toFixed(4),
+    unit: f.unit,
+    note: f.note ?? "",
+  }));
+  console.table(rows);
+  const out = resolve(import.meta.dirname, "results.json");
+  writeFileSync(
+    out,
+    `${JSON.stringify({ when: new Date().toISOString(), referenceMs, figures }, null, 2)}\n`,
+  );
+  console.log(`wrote ${out}`);
+}
+
+await main();

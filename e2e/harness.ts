@@ -1,0 +1,97 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type PreviewServer, preview } from "vite";
+
+const root = resolve(import.meta.dirname, "..");
+
+export const PHONE = { width: 390, height: 844, deviceScaleFactor: 3 } as const;
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error(
+    "No Chromium found: set CHROMIUM_PATH to its executable or put `chromium` on PATH (apt-get install chromium).",
+  );
+}
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves the production build in dist/ on a free localhost port. */
+export async function serveBuild(): Promise<Served> {
+  if (!existsSync(resolve(root, "dist/index.html"))) {
+    throw new Error("dist/ is missing: run `npm run build` first (npm run test:e2e does).");
+  }
+  const server: PreviewServer = await preview({
+    root,
+    logLevel: "silent",
+    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === "string") throw new Error("preview server has no port");
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: () => server.close(),
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--autoplay-policy=no-user-gesture-required",
+    ],
+  });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  /** Page errors, console errors and requests to other origins seen so far. */
+  problems: string[];
+}
+
+/** A phone-sized page that records every error and every request leaving the app's origin. */
+export async function openPhonePage(browser: Browser, url: string): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const origin = new URL(url).origin;
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") problems.push(`console error: ${m.text()}`);
+  });
+  await context.route("**/*", (route) => {
+    const target = route.request().url();
+    if (target.startsWith(origin) || target.startsWith("data:") || target.startsWith("blob:")) {
+      return route.continue();
+    }
+    problems.push(`request to another origin: ${target}`);
+    return route.abort();
+  });
+  return { context, page, problems };
+}
