@@ -15,12 +15,16 @@ describe("SeededRandom", () => {
   test("draws stay in range and cover it roughly evenly", () => {
     const r = new SeededRandom(7);
     const counts = [0, 0, 0, 0];
+    let lo = 1;
+    let hi = 0;
     for (let i = 0; i < 40000; i++) {
       const d = r.nextDouble();
-      expect(d).toBeGreaterThanOrEqual(0);
-      expect(d).toBeLessThan(1);
+      lo = Math.min(lo, d);
+      hi = Math.max(hi, d);
       counts[r.nextInt(4)]++;
     }
+    expect(lo).toBeGreaterThanOrEqual(0);
+    expect(hi).toBeLessThan(1);
     for (const c of counts) expect(c).toBeGreaterThan(9000);
   });
 

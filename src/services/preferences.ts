@@ -1,0 +1,229 @@
+/** A stored value with its type; ints are numbers that are integers. */
+export type PrefValue = string | number | boolean;
+
+/**
+ * A small typed key-value store. Every write is visible to reads at once, before it is
+ * persisted; a write that fails rejects its Promise and leaves every key as it was.
+ */
+export interface Preferences {
+  /** The string under `key`, or null when absent or of another type. */
+  getString(key: string): string | null;
+  /** The integer under `key`, or null when absent or of another type (a fraction too). */
+  getInt(key: string): number | null;
+  /** The flag under `key`, or null when absent or of another type. */
+  getBool(key: string): boolean | null;
+  setString(key: string, value: string): Promise<void>;
+  /** Rejects for a number that is not an integer. */
+  setInt(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+  containsKey(key: string): boolean;
+  /** The raw value with its type, or null when absent. */
+  get(key: string): PrefValue | null;
+}
+
+/** The part of the Web Storage interface this adapter uses. */
+export type StorageLike = Pick<Storage, "getItem" | "setItem" | "removeItem" | "key" | "length">;
+
+function asString(value: PrefValue | undefined): string | null {
+  return typeof value === "string" ? value : null;
+}
+
+function asInt(value: PrefValue | undefined): number | null {
+  return typeof value === "number" && Number.isInteger(value) ? value : null;
+}
+
+function asBool(value: PrefValue | undefined): boolean | null {
+  return typeof value === "boolean" ? value : null;
+}
+
+function checkInt(key: string, value: number): void {
+  if (!Number.isInteger(value)) {
+    throw new TypeError(`Not an integer for "${key}": ${value}`);
+  }
+}
+
+/** Runs a synchronous write and turns its outcome into a Promise. */
+function settle(write: () => void): Promise<void> {
+  try {
+    write();
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** The read side and typed setters shared by both stores; `write` applies one change. */
+abstract class ViewPreferences implements Preferences {
+  protected readonly values = new Map<string, PrefValue>();
+
+  protected abstract write(key: string, value: PrefValue | null, int?: boolean): Promise<void>;
+
+  getString(key: string): string | null {
+    return asString(this.values.get(key));
+  }
+
+  getInt(key: string): number | null {
+    return asInt(this.values.get(key));
+  }
+
+  getBool(key: string): boolean | null {
+    return asBool(this.values.get(key));
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, String(value));
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this.write(key, value, true);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value === true);
+  }
+
+  remove(key: string): Promise<void> {
+    return this.write(key, null);
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  get(key: string): PrefValue | null {
+    return this.values.get(key) ?? null;
+  }
+}
+
+export interface MemoryPreferencesOptions {
+  /** Makes writes fail: all of them, or those whose key the function accepts. */
+  failWrites?: boolean | ((key: string) => boolean);
+}
+
+/** Preferences kept in memory only: for tests, and when the browser's storage is unusable. */
+export class MemoryPreferences extends ViewPreferences {
+  /** Writes fail while this is true, or for the keys the function accepts. */
+  failWrites: boolean | ((key: string) => boolean);
+
+  constructor(
+    initial: Record<string, PrefValue> | Iterable<readonly [string, PrefValue]> = {},
+    options: MemoryPreferencesOptions = {},
+  ) {
+    super();
+    const entries = Symbol.iterator in initial ? initial : Object.entries(initial);
+    for (const [key, value] of entries) this.values.set(key, value);
+    this.failWrites = options.failWrites ?? false;
+  }
+
+  /** The keys held now, in insertion order. */
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  protected write(key: string, value: PrefValue | null, int = false): Promise<void> {
+    return settle(() => {
+      if (int) checkInt(key, value as number);
+      const fail = typeof this.failWrites === "function" ? this.failWrites(key) : this.failWrites;
+      if (fail) throw new Error(`Write failed: ${key}`);
+      if (value === null) this.values.delete(key);
+      else this.values.set(key, value);
+    });
+  }
+}
+
+const PREFIX = "tumbeli.";
+const PROBE_KEY = `${PREFIX}__probe__`;
+
+/** Stored text of one value: its type letter and the value, e.g. {"t":"i","v":40}. */
+function encode(value: PrefValue): string {
+  const t = typeof value === "string" ? "s" : typeof value === "boolean" ? "b" : "i";
+  return JSON.stringify({ t, v: value });
+}
+
+/** The value of a stored text, or undefined when the text is damaged. */
+function decode(text: string | null): PrefValue | undefined {
+  if (text === null) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== "object" || parsed === null) return undefined;
+  const { t, v } = parsed as { t?: unknown; v?: unknown };
+  if (t === "s" && typeof v === "string") return v;
+  if (t === "b" && typeof v === "boolean") return v;
+  if (t === "i" && typeof v === "number" && Number.isInteger(v)) return v;
+  return undefined;
+}
+
+/**
+ * Preferences in the browser's localStorage, one item per value under the "tumbeli." prefix.
+ * Reads come from an in-memory view loaded at construction, so a write is visible at once.
+ * Damaged items read as absent and are left in place until overwritten.
+ */
+export class LocalStoragePreferences extends ViewPreferences {
+  constructor(private readonly storage: StorageLike = window.localStorage) {
+    super();
+    const names: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const name = storage.key(i);
+      if (name?.startsWith(PREFIX) && name !== PROBE_KEY) names.push(name);
+    }
+    for (const name of names) {
+      const value = decode(storage.getItem(name));
+      if (value !== undefined) this.values.set(name.slice(PREFIX.length), value);
+    }
+  }
+
+  /**
+   * The browser's storage, or null when it cannot be used at all: reaching it throws, or a
+   * probe write fails while it holds nothing of ours. Storage that is full but holds saved
+   * progress is still opened, so the progress stays readable and each write reports its failure.
+   */
+  static tryOpen(
+    getStorage: () => StorageLike | null | undefined = () => globalThis.localStorage,
+  ): LocalStoragePreferences | null {
+    let storage: StorageLike;
+    try {
+      const found = getStorage();
+      if (!found) return null;
+      storage = found;
+    } catch {
+      return null;
+    }
+    let prefs: LocalStoragePreferences;
+    try {
+      prefs = new LocalStoragePreferences(storage);
+    } catch {
+      return null;
+    }
+    try {
+      storage.setItem(PROBE_KEY, encode(true));
+      storage.removeItem(PROBE_KEY);
+    } catch {
+      return prefs.values.size > 0 ? prefs : null;
+    }
+    return prefs;
+  }
+
+  protected write(key: string, value: PrefValue | null, int = false): Promise<void> {
+    return settle(() => {
+      if (int) checkInt(key, value as number);
+      const had = this.values.has(key);
+      const before = this.values.get(key);
+      if (value === null) this.values.delete(key);
+      else this.values.set(key, value);
+      try {
+        if (value === null) this.storage.removeItem(PREFIX + key);
+        else this.storage.setItem(PREFIX + key, encode(value));
+      } catch (error) {
+        // The storage refused (quota, storage disabled): the view goes back to what is stored.
+        if (had) this.values.set(key, before as PrefValue);
+        else this.values.delete(key);
+        throw error;
+      }
+    });
+  }
+}

@@ -1,0 +1,757 @@
+import fc from "fast-check";
+import { describe, expect, test } from "vitest";
+import { KidAppearance } from "../journey/character";
+import { JourneyProgress } from "../journey/journey";
+import { GradeBand, gradeBandFromCode } from "../questions/question_models";
+import {
+  LocalStoragePreferences,
+  MemoryPreferences,
+  type Preferences,
+  type PrefValue,
+  type StorageLike,
+} from "./preferences";
+import { ProgressStore, StoreKeys } from "./progress_store";
+
+const JAN_5 = new Date(2026, 0, 5, 10, 0);
+
+/** A store on memory preferences with a clock the test can move. */
+function setup(initial: Record<string, PrefValue> = {}, start: Date = JAN_5) {
+  const prefs = new MemoryPreferences(initial);
+  let now = start;
+  const store = new ProgressStore(prefs, () => now);
+  return {
+    prefs,
+    store,
+    setNow: (date: Date) => {
+      now = date;
+    },
+  };
+}
+
+function contents(prefs: MemoryPreferences): Record<string, PrefValue | null> {
+  return Object.fromEntries(prefs.keys().map((k) => [k, prefs.get(k)]));
+}
+
+/** Every getter, so a test can check that none throws and compare defaults. */
+function readAll(store: ProgressStore) {
+  return {
+    todayKey: store.todayKey,
+    gradeBand: store.gradeBand,
+    hasGrade: store.hasGrade,
+    localeCode: store.localeCode,
+    hasLocale: store.hasLocale,
+    voiceEnabled: store.voiceEnabled,
+    showSponsorBoards: store.showSponsorBoards,
+    hasCharacter: store.hasCharacter,
+    appearance: store.appearance.kidId,
+    journey: JSON.stringify(store.journey.toJson()),
+    stickerStars: store.stickerStars,
+    bestScore: store.bestScore,
+    runsCompleted: store.runsCompleted,
+    dailyCompletedDates: store.dailyCompletedDates,
+    lastDailyCompleted: store.lastDailyCompleted,
+    isDailyComplete: store.isDailyComplete(),
+    timeCapMinutes: store.timeCapMinutes,
+    playSecondsToday: store.playSecondsToday,
+    playBonusSecondsToday: store.playBonusSecondsToday,
+    playMinutesToday: store.playMinutesToday,
+    effectiveCapSeconds: store.effectiveCapSeconds,
+    isPlayBlocked: store.isPlayBlocked,
+  };
+}
+
+const FRESH_JOURNEY = JSON.stringify(new JourneyProgress().toJson());
+
+describe("a fresh install", () => {
+  test("reads every default", () => {
+    const { store, prefs } = setup();
+    expect(readAll(store)).toEqual({
+      todayKey: "2026-01-05",
+      gradeBand: GradeBand.r,
+      hasGrade: false,
+      localeCode: "en",
+      hasLocale: false,
+      voiceEnabled: true,
+      showSponsorBoards: true,
+      hasCharacter: false,
+      appearance: 3,
+      journey: FRESH_JOURNEY,
+      stickerStars: 0,
+      bestScore: 0,
+      runsCompleted: 0,
+      dailyCompletedDates: [],
+      lastDailyCompleted: null,
+      isDailyComplete: false,
+      timeCapMinutes: 0,
+      playSecondsToday: 0,
+      playBonusSecondsToday: 0,
+      playMinutesToday: 0,
+      effectiveCapSeconds: 0,
+      isPlayBlocked: false,
+    });
+    expect(store.journey.isStopIdUnlocked("highveld_sunflower")).toBe(true);
+    expect(store.journey.isStopIdUnlocked("highveld_pretoria")).toBe(false);
+    expect(prefs.keys()).toEqual([]);
+  });
+});
+
+describe("key table", () => {
+  test("StoreKeys is frozen and names the fifteen keys", () => {
+    expect(Object.isFrozen(StoreKeys)).toBe(true);
+    expect(new Set(Object.values(StoreKeys)).size).toBe(15);
+  });
+
+  test.each<[string, (s: ProgressStore) => Promise<unknown>, Record<string, PrefValue>]>([
+    ["setLocaleCode af", (s) => s.setLocaleCode("af"), { locale_code: "af" }],
+    ["setLocaleCode AF", (s) => s.setLocaleCode("AF"), { locale_code: "en" }],
+    ["setVoiceEnabled", (s) => s.setVoiceEnabled(false), { voice_enabled: false }],
+    ["setShowSponsorBoards", (s) => s.setShowSponsorBoards(false), { sponsor_boards: false }],
+    ["setTimeCapMinutes 45", (s) => s.setTimeCapMinutes(45), { time_cap_minutes: 45 }],
+    ["setTimeCapMinutes 20", (s) => s.setTimeCapMinutes(20), { time_cap_minutes: 0 }],
+    [
+      "saveAppearance",
+      (s) => s.saveAppearance(new KidAppearance({ kidId: 7 })),
+      { kid_appearance: '{"kidId":4}', has_character: true },
+    ],
+    ["addStickerStars", (s) => s.addStickerStars(3), { "sticker_stars.1": 3 }],
+    ["addStickerStars 0", (s) => s.addStickerStars(0), {}],
+    ["recordScore", (s) => s.recordScore(50), { "best_score.1": 50, "runs_completed.1": 1 }],
+    ["recordScore 0", (s) => s.recordScore(0), { "runs_completed.1": 1 }],
+    [
+      "completeStopWithStars",
+      (s) => s.completeStopWithStars("highveld_sunflower", 3),
+      {
+        "journey_progress.1":
+          '{"highestUnlockedIndex":1,"rescuedAnimalIds":["meerkat"],' +
+          '"completedStopIds":["highveld_sunflower"],"stopStars":{"highveld_sunflower":3}}',
+        "sticker_stars.1": 15,
+      },
+    ],
+    [
+      "completeDailyTrail",
+      (s) => s.completeDailyTrail(2),
+      { "daily_dates.1": '["2026-01-05"]', "sticker_stars.1": 10 },
+    ],
+    [
+      "addPlaySeconds",
+      (s) => s.addPlaySeconds(30),
+      { play_day: "2026-01-05", play_seconds_today: 30, play_bonus_seconds: 0 },
+    ],
+    [
+      "allowMorePlayToday",
+      (s) => s.allowMorePlayToday(),
+      { play_day: "2026-01-05", play_seconds_today: 0, play_bonus_seconds: 900 },
+    ],
+  ])("%s writes exactly its keys", async (_name, write, written) => {
+    const { store, prefs } = setup({ grade_band: "1" });
+    await write(store);
+    expect(contents(prefs)).toEqual({ grade_band: "1", ...written });
+  });
+
+  test.each([
+    [GradeBand.r, "R"],
+    [GradeBand.one, "1"],
+    [GradeBand.two, "2"],
+  ])("grade band %s is stored as %s and suffixes the graded keys", async (band, code) => {
+    const { store, prefs } = setup();
+    await store.setGradeBand(band);
+    await store.completeDailyTrail(0);
+    await store.recordScore(7);
+    expect(contents(prefs)).toEqual({
+      grade_band: code,
+      [`daily_dates.${code}`]: '["2026-01-05"]',
+      [`sticker_stars.${code}`]: 8,
+      [`best_score.${code}`]: 7,
+      [`runs_completed.${code}`]: 1,
+    });
+    expect(store._slot("journey_progress")).toBe(`journey_progress.${code}`);
+  });
+
+  test("each grade band keeps its own progress", async () => {
+    const { store } = setup();
+    await store.setGradeBand(GradeBand.one);
+    await store.completeStopWithStars("highveld_sunflower", 2);
+    await store.recordScore(90);
+    await store.setGradeBand(GradeBand.two);
+    expect([store.bestScore, store.stickerStars, store.journey.highestUnlockedIndex]).toEqual([
+      0, 0, 0,
+    ]);
+    await store.setGradeBand(GradeBand.one);
+    expect([store.bestScore, store.stickerStars, store.journey.highestUnlockedIndex]).toEqual([
+      90, 10, 1,
+    ]);
+  });
+});
+
+describe("reading stored values", () => {
+  test.each<[PrefValue | undefined, GradeBand]>([
+    ["R", GradeBand.r],
+    ["r", GradeBand.r],
+    ["1", GradeBand.one],
+    ["2", GradeBand.two],
+    ["", GradeBand.one],
+    ["x", GradeBand.one],
+    [undefined, GradeBand.r],
+    [2, GradeBand.r],
+  ])("grade_band %j reads as band %s", (stored, band) => {
+    const { store } = setup(stored === undefined ? {} : { grade_band: stored });
+    expect(store.gradeBand).toBe(band);
+    expect(store.hasGrade).toBe(stored !== undefined);
+  });
+
+  test.each([
+    ['{"kidId":2}', 2],
+    ['{"kidId":7}', 4],
+    ['{"kidId":"2"}', 3],
+    ['{"gender":1,"skinTone":3}', 4],
+    ["", 3],
+    ["not json", 3],
+    ["null", 3],
+    ["[2]", 3],
+  ])("kid_appearance %j reads as kid %i", (text, kidId) => {
+    const { store, prefs } = setup({ kid_appearance: text });
+    expect(store.appearance.kidId).toBe(kidId);
+    expect(prefs.get("kid_appearance")).toBe(text);
+  });
+
+  test.each([
+    ['{"highestUnlockedIndex":99}', 15],
+    ['{"highestUnlockedIndex":2.9,"stopStars":{"nowhere":2}}', 2],
+    ['{"highestUnlockedIndex":"3"}', 0],
+    ['{"stopStars":[]}', 0],
+    ["[]", 0],
+    ["{", 0],
+    ["", 0],
+  ])("journey_progress.R %j reads with index %i", (text, index) => {
+    const { store } = setup({ "journey_progress.R": text });
+    expect(store.journey.highestUnlockedIndex).toBe(index);
+  });
+
+  test.each([
+    ['["2026-01-03","2026-01-05","2026-01-04"]', ["2026-01-03", "2026-01-05", "2026-01-04"]],
+    ['["a",5,null,true]', ["a", "5", "null", "true"]],
+    ['[{"toString":1}]', ['{"toString":1}']],
+    ['{"2026-01-05":true}', []],
+    ['"2026-01-05"', []],
+    ["nope", []],
+    ["", []],
+  ])("daily_dates.R %j reads as %j", (text, dates) => {
+    const { store } = setup({ "daily_dates.R": text });
+    expect(store.dailyCompletedDates).toEqual(dates);
+  });
+
+  test("lastDailyCompleted is the greatest key, isDailyComplete defaults to today", () => {
+    const { store } = setup({ "daily_dates.R": '["2026-01-05","2025-12-31","2026-01-02"]' });
+    expect(store.lastDailyCompleted).toBe("2026-01-05");
+    expect(store.isDailyComplete()).toBe(true);
+    expect(store.isDailyComplete("2026-01-02")).toBe(true);
+    expect(store.isDailyComplete("2026-01-03")).toBe(false);
+  });
+
+  test("compound values are new objects the caller owns", () => {
+    const { store } = setup();
+    const journey = store.journey;
+    journey.completeStop("highveld_sunflower");
+    expect(store.journey.highestUnlockedIndex).toBe(0);
+    store.dailyCompletedDates.push("2026-01-05");
+    expect(store.dailyCompletedDates).toEqual([]);
+  });
+});
+
+describe("legacy migration", () => {
+  test("waits for a grade, then moves the values to the band chosen first", async () => {
+    const prefs = new MemoryPreferences({ best_score: 40, sticker_stars: 7 });
+    const store = await ProgressStore.open(prefs);
+    expect(contents(prefs)).toEqual({ best_score: 40, sticker_stars: 7 });
+
+    await store.setGradeBand(GradeBand.one);
+    expect(contents(prefs)).toEqual({ grade_band: "1", "best_score.1": 40, "sticker_stars.1": 7 });
+    expect([store.bestScore, store.stickerStars]).toEqual([40, 7]);
+
+    await store.setGradeBand(GradeBand.two);
+    expect([store.bestScore, store.stickerStars]).toEqual([0, 0]);
+  });
+
+  test("open moves the values at once when a grade is stored", async () => {
+    const journey = '{"highestUnlockedIndex":3}';
+    const prefs = new MemoryPreferences({
+      grade_band: "2",
+      journey_progress: journey,
+      runs_completed: 12,
+    });
+    const store = await ProgressStore.open(prefs);
+    expect(contents(prefs)).toEqual({
+      grade_band: "2",
+      "journey_progress.2": journey,
+      "runs_completed.2": 12,
+    });
+    expect(store.journey.highestUnlockedIndex).toBe(3);
+  });
+
+  test("never overwrites a graded value, copies only ints and strings, removes the legacy keys", async () => {
+    const { store, prefs } = setup({
+      grade_band: "2",
+      "best_score.2": 99,
+      best_score: 40,
+      runs_completed: true,
+      sticker_stars: 2.5,
+      journey_progress: 17,
+    });
+    await store.migrateLegacyIfNeeded();
+    expect(contents(prefs)).toEqual({
+      grade_band: "2",
+      "best_score.2": 99,
+      "journey_progress.2": 17,
+    });
+  });
+
+  test("a legacy value whose copy fails is kept for the next try, and open still succeeds", async () => {
+    const prefs = new MemoryPreferences(
+      { grade_band: "R", best_score: 40, sticker_stars: 7 },
+      { failWrites: (key) => key === "best_score.R" },
+    );
+    const store = await ProgressStore.open(prefs);
+    expect(contents(prefs)).toEqual({ grade_band: "R", best_score: 40, sticker_stars: 7 });
+    prefs.failWrites = false;
+    await store.migrateLegacyIfNeeded();
+    expect(contents(prefs)).toEqual({ grade_band: "R", "best_score.R": 40, "sticker_stars.R": 7 });
+  });
+});
+
+describe("play time", () => {
+  test("counters belong to their day: a new day reads 0 before any write, then rolls over", async () => {
+    const { store, prefs, setNow } = setup({ time_cap_minutes: 15 });
+    await store.addPlaySeconds(119);
+    await store.allowMorePlayToday();
+    expect([store.playSecondsToday, store.playMinutesToday, store.effectiveCapSeconds]).toEqual([
+      119, 1, 1800,
+    ]);
+
+    setNow(new Date(2026, 0, 6, 0, 0, 1));
+    expect([
+      store.playSecondsToday,
+      store.playBonusSecondsToday,
+      store.effectiveCapSeconds,
+    ]).toEqual([0, 0, 900]);
+    expect(prefs.get("play_day")).toBe("2026-01-05");
+
+    await store.addPlaySeconds(5);
+    expect(contents(prefs)).toMatchObject({
+      play_day: "2026-01-06",
+      play_seconds_today: 5,
+      play_bonus_seconds: 0,
+    });
+  });
+
+  test("_ensurePlayDay keeps today's counters and resets an earlier day's", async () => {
+    const { store, prefs } = setup({
+      play_day: "2026-01-05",
+      play_seconds_today: 40,
+      play_bonus_seconds: 900,
+    });
+    await store._ensurePlayDay();
+    expect([store.playSecondsToday, store.playBonusSecondsToday]).toEqual([40, 900]);
+    const stale = setup({ play_day: "2026-01-04", play_seconds_today: 40, play_bonus_seconds: 9 });
+    await stale.store._ensurePlayDay();
+    expect(contents(stale.prefs)).toEqual({
+      play_day: "2026-01-05",
+      play_seconds_today: 0,
+      play_bonus_seconds: 0,
+    });
+    expect(prefs.keys()).toHaveLength(3);
+  });
+
+  test.each([0, -5, Number.NaN])("addPlaySeconds(%d) writes nothing", async (seconds) => {
+    const { store, prefs } = setup();
+    await store.addPlaySeconds(seconds);
+    expect(prefs.keys()).toEqual([]);
+  });
+
+  test.each([
+    // cap, played seconds, grants of extra play, effective cap, blocked
+    [15, 899, 0, 900, false],
+    [15, 900, 0, 900, true],
+    [15, 900, 1, 1800, false],
+    [15, 1799, 1, 1800, false],
+    [15, 1800, 1, 1800, true],
+    [60, 4500, 2, 5400, false],
+    [0, 99999, 0, 0, false],
+    [0, 99999, 3, 0, false],
+  ])(
+    "cap %i min, %i s played, %i grants: effective %i s, blocked %s",
+    async (cap, played, grants, effective, blocked) => {
+      const { store } = setup();
+      await store.setTimeCapMinutes(cap);
+      await store.addPlaySeconds(played);
+      for (let i = 0; i < grants; i++) await store.allowMorePlayToday();
+      expect(store.effectiveCapSeconds).toBe(effective);
+      expect(store.isPlayBlocked).toBe(blocked);
+    },
+  );
+});
+
+describe("trail of the day", () => {
+  test("a second completion on one day adds only the run's stars", async () => {
+    const { store, prefs } = setup({ grade_band: "R" });
+    await expect(store.completeDailyTrail(5)).resolves.toBe(true);
+    expect(store.stickerStars).toBe(13);
+    await expect(store.completeDailyTrail(5)).resolves.toBe(false);
+    expect(store.stickerStars).toBe(18);
+    await expect(store.completeDailyTrail(0)).resolves.toBe(false);
+    expect(store.stickerStars).toBe(18);
+    expect(prefs.get("daily_dates.R")).toBe('["2026-01-05"]');
+  });
+
+  test("keeps the 90 newest dates in order", async () => {
+    const dates = Array.from({ length: 90 }, (_, i) => {
+      const d = new Date(2025, 9, 1 + i);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    });
+    const shuffled = [...dates.slice(45), ...dates.slice(0, 45)];
+    const { store } = setup({ "daily_dates.R": JSON.stringify(shuffled) });
+    expect(dates[89]).toBe("2025-12-29");
+    await store.completeDailyTrail(1);
+    const kept = store.dailyCompletedDates;
+    expect(kept).toHaveLength(90);
+    expect(kept).toEqual([...dates.slice(1), "2026-01-05"]);
+  });
+
+  test("a damaged date list is replaced by today's date", async () => {
+    const { store, prefs } = setup({ "daily_dates.R": '{"oops":1}' });
+    await expect(store.completeDailyTrail(0)).resolves.toBe(true);
+    expect(prefs.get("daily_dates.R")).toBe('["2026-01-05"]');
+  });
+});
+
+describe("completeStopWithStars", () => {
+  test.each([
+    // stars held before, stars now, newly gained
+    [0, 2, 2],
+    [2, 3, 1],
+    [3, 2, 0],
+    [1, 9, 2],
+  ])("with %i stars before, a run of %i gains %i", async (before, stars, gained) => {
+    const stored = new JourneyProgress({ stopStars: [["highveld_sunflower", before]] });
+    const { store } = setup({ "journey_progress.R": JSON.stringify(stored.toJson()) });
+    await expect(store.completeStopWithStars("highveld_sunflower", stars)).resolves.toBe(gained);
+    expect(store.stickerStars).toBe(5 * gained);
+    expect(store.journey.starsFor("highveld_sunflower")).toBe(Math.max(before, Math.min(stars, 3)));
+  });
+
+  test("a locked stop still records its stars; a free-run id changes nothing", async () => {
+    const { store } = setup();
+    await expect(store.completeStopWithStars("kruger_gate", 2)).resolves.toBe(2);
+    expect(store.journey.highestUnlockedIndex).toBe(0);
+    expect(store.journey.isStopCompleted("kruger_gate")).toBe(false);
+    await expect(store.completeStopWithStars("free_cape", 3)).resolves.toBe(0);
+    expect(store.stickerStars).toBe(10);
+  });
+});
+
+describe("launch language", () => {
+  test.each([
+    ["af_ZA", "af"],
+    ["AF-za", "af"],
+    ["en-GB", "en"],
+    ["  en  ", "en"],
+    ["af", "af"],
+    ["de", null],
+    ["-af", null],
+    ["  ", null],
+    ["", null],
+    [null, null],
+    [undefined, null],
+  ])("normalizeLang(%j) is %j", (text, lang) => {
+    expect(ProgressStore.normalizeLang(text)).toBe(lang);
+  });
+
+  test.each<[string, string | null, string | null, Record<string, PrefValue>, boolean, string]>([
+    ["first launch on an Afrikaans device", "af", null, {}, true, "af"],
+    ["first launch on a German device", "de-DE", null, {}, true, "en"],
+    ["first launch without a device language", null, null, {}, true, "en"],
+    ["a later launch keeps the choice", "af", null, { locale_code: "en" }, false, "en"],
+    ["the address wins over the choice", "en", "af-ZA", { locale_code: "en" }, true, "af"],
+    ["the address wins over the device", "af", "EN", {}, true, "en"],
+    ["an unknown address language is ignored", "af", "xx", {}, true, "af"],
+  ])("%s", async (_case, platform, query, initial, changed, stored) => {
+    const { store, prefs } = setup(initial);
+    await expect(store.applyLaunchLanguage(platform, query)).resolves.toBe(changed);
+    expect(prefs.get("locale_code")).toBe(stored);
+    expect(store.localeCode).toBe(stored);
+  });
+});
+
+describe("back-to-back writes without waiting", () => {
+  test("read-modify-write operations accumulate", async () => {
+    const { store } = setup({ grade_band: "1" });
+    const pending = [
+      store.addStickerStars(1),
+      store.addStickerStars(2),
+      store.recordScore(30),
+      store.recordScore(20),
+      store.recordScore(50),
+      store.completeStopWithStars("highveld_sunflower", 3),
+      store.completeStopWithStars("highveld_pretoria", 1),
+      store.completeDailyTrail(4),
+      store.completeDailyTrail(4),
+      store.addPlaySeconds(10),
+      store.addPlaySeconds(15),
+      store.allowMorePlayToday(),
+      store.allowMorePlayToday(),
+    ];
+    expect(store.stickerStars).toBe(3 + 15 + 5 + 12 + 4);
+    expect([store.bestScore, store.runsCompleted]).toEqual([50, 3]);
+    expect(store.journey.highestUnlockedIndex).toBe(2);
+    expect([store.playSecondsToday, store.playBonusSecondsToday]).toEqual([25, 1800]);
+    await Promise.all(pending);
+    expect(store.stickerStars).toBe(39);
+  });
+
+  test("stale counters of yesterday are reset before today's seconds are added", () => {
+    const { store } = setup({
+      play_day: "2026-01-04",
+      play_seconds_today: 500,
+      play_bonus_seconds: 900,
+    });
+    void store.addPlaySeconds(10);
+    void store.addPlaySeconds(10);
+    void store.allowMorePlayToday();
+    expect([store.playSecondsToday, store.playBonusSecondsToday]).toEqual([20, 900]);
+  });
+
+  test("a grade change is seen by the next write at once", () => {
+    const { store, prefs } = setup();
+    void store.setGradeBand(GradeBand.two);
+    void store.addStickerStars(4);
+    expect(prefs.get("sticker_stars.2")).toBe(4);
+  });
+});
+
+describe("failing writes", () => {
+  test.each<[string, string, (s: ProgressStore) => Promise<unknown>]>([
+    ["saveAppearance", "kid_appearance", (s) => s.saveAppearance(new KidAppearance({ kidId: 1 }))],
+    [
+      "completeStopWithStars",
+      "journey_progress.R",
+      (s) => s.completeStopWithStars("highveld_pretoria", 3),
+    ],
+    ["completeDailyTrail", "daily_dates.R", (s) => s.completeDailyTrail(3)],
+    ["recordScore", "best_score.R", (s) => s.recordScore(500)],
+    ["addPlaySeconds", "play_day", (s) => s.addPlaySeconds(60)],
+    ["allowMorePlayToday", "play_day", (s) => s.allowMorePlayToday()],
+    ["setGradeBand", "grade_band", (s) => s.setGradeBand(GradeBand.two)],
+    ["addStickerStars", "sticker_stars.R", (s) => s.addStickerStars(3)],
+  ])("%s rejects when %s fails and goes no further", async (_name, failing, write) => {
+    const progress = new JourneyProgress();
+    progress.completeStop("highveld_sunflower");
+    const { store, prefs } = setup({
+      grade_band: "R",
+      "journey_progress.R": JSON.stringify(progress.toJson()),
+      "sticker_stars.R": 5,
+      "best_score.R": 80,
+      "runs_completed.R": 2,
+      "daily_dates.R": '["2026-01-04"]',
+      play_day: "2026-01-04",
+      play_seconds_today: 300,
+      play_bonus_seconds: 900,
+      best_score: 10,
+    });
+    const before = contents(prefs);
+    prefs.failWrites = (key) => key === failing;
+    await expect(write(store)).rejects.toThrow(failing);
+    expect(contents(prefs)).toEqual(before);
+  });
+
+  test("a store on refusing browser storage keeps live and stored progress the same", async () => {
+    const items = new Map<string, string>();
+    let refuse = false;
+    const storage: StorageLike = {
+      get length() {
+        return items.size;
+      },
+      key: (i) => [...items.keys()][i] ?? null,
+      getItem: (k) => items.get(k) ?? null,
+      setItem: (k, v) => {
+        if (refuse) throw new Error("QuotaExceededError");
+        items.set(k, v);
+      },
+      removeItem: (k) => {
+        items.delete(k);
+      },
+    };
+    const store = new ProgressStore(new LocalStoragePreferences(storage), () => JAN_5);
+    expect(store.persistent).toBe(true);
+    await store.completeStopWithStars("highveld_sunflower", 2);
+    refuse = true;
+    await expect(store.completeStopWithStars("highveld_pretoria", 3)).rejects.toThrow();
+    await expect(store.saveAppearance(new KidAppearance({ kidId: 0 }))).rejects.toThrow();
+    const reloaded = new ProgressStore(new LocalStoragePreferences(storage), () => JAN_5);
+    for (const s of [store, reloaded]) {
+      expect(readAll(s)).toMatchObject({ stickerStars: 10, hasCharacter: false, appearance: 3 });
+      expect(s.journey.highestUnlockedIndex).toBe(1);
+    }
+  });
+});
+
+test("a preferences store that shows writes only later still gets every write, in order", async () => {
+  const inner = new MemoryPreferences();
+  const order: string[] = [];
+  const late = (key: string, write: () => Promise<void>) =>
+    Promise.resolve().then(() => {
+      order.push(key);
+      return write();
+    });
+  const prefs: Preferences = {
+    getString: (k) => inner.getString(k),
+    getInt: (k) => inner.getInt(k),
+    getBool: (k) => inner.getBool(k),
+    containsKey: (k) => inner.containsKey(k),
+    get: (k) => inner.get(k),
+    setString: (k, v) => late(k, () => inner.setString(k, v)),
+    setInt: (k, v) => late(k, () => inner.setInt(k, v)),
+    setBool: (k, v) => late(k, () => inner.setBool(k, v)),
+    remove: (k) => late(k, () => inner.remove(k)),
+  };
+  const store = new ProgressStore(prefs, () => JAN_5);
+  await store.saveAppearance(new KidAppearance({ kidId: 1 }));
+  await store.addPlaySeconds(12);
+  expect(order).toEqual([
+    "kid_appearance",
+    "has_character",
+    "play_day",
+    "play_seconds_today",
+    "play_bonus_seconds",
+    "play_seconds_today",
+  ]);
+  expect([store.appearance.kidId, store.hasCharacter, store.playSecondsToday]).toEqual([
+    1,
+    true,
+    12,
+  ]);
+});
+
+describe("open", () => {
+  test("falls back to memory where the browser's storage is missing", async () => {
+    const store = await ProgressStore.open();
+    expect(store.persistent).toBe(false);
+    expect(store.prefs).toBeInstanceOf(MemoryPreferences);
+    expect(Math.abs(store.today.getTime() - Date.now())).toBeLessThan(60_000);
+  });
+});
+
+describe("damaged stored values never break a getter", () => {
+  const jsonKeys = ["journey_progress.R", "kid_appearance", "daily_dates.R"];
+  const member = fc.oneof(
+    fc.jsonValue(),
+    fc.integer({ min: -5, max: 20 }),
+    fc.double(),
+    fc.constantFrom("highveld_sunflower", "meerkat", "2026-01-05", "toString"),
+  );
+  const shaped = fc.record(
+    {
+      highestUnlockedIndex: member,
+      rescuedAnimalIds: fc.oneof(member, fc.array(member)),
+      completedStopIds: fc.oneof(member, fc.array(member)),
+      stopStars: fc.oneof(
+        member,
+        fc.dictionary(
+          fc.constantFrom("highveld_sunflower", "cape_beach", "x", "__proto__"),
+          member,
+        ),
+      ),
+      kidId: member,
+      gender: member,
+      skinTone: member,
+      skin: member,
+    },
+    { requiredKeys: [] },
+  );
+  const storedText = fc.oneof(
+    fc.string(),
+    fc.json(),
+    shaped.map((v) => JSON.stringify(v)),
+    fc.array(member).map((v) => JSON.stringify(v)),
+  );
+
+  test("random text under the JSON keys reads as its value or the default", () => {
+    fc.assert(
+      fc.property(fc.constantFrom(...jsonKeys), storedText, (key, text) => {
+        const { store } = setup({ [key]: text });
+        const all = readAll(store);
+        let decoded: unknown;
+        try {
+          decoded = JSON.parse(text);
+        } catch {
+          decoded = undefined;
+        }
+        if (key === "daily_dates.R") {
+          if (!Array.isArray(decoded)) expect(all.dailyCompletedDates).toEqual([]);
+          else {
+            expect(all.dailyCompletedDates).toHaveLength(decoded.length);
+            decoded.forEach((d, i) => {
+              if (typeof d === "string") expect(all.dailyCompletedDates[i]).toBe(d);
+            });
+          }
+        } else if (key === "kid_appearance") {
+          let expected = 3;
+          try {
+            expected = KidAppearance.fromJson(decoded).kidId;
+          } catch {}
+          expect(all.appearance).toBe(expected);
+          expect(all.appearance).toBeGreaterThanOrEqual(0);
+          expect(all.appearance).toBeLessThanOrEqual(4);
+        } else {
+          let expected = FRESH_JOURNEY;
+          try {
+            expected = JSON.stringify(JourneyProgress.fromJson(decoded).toJson());
+          } catch {}
+          expect(all.journey).toBe(expected);
+        }
+      }),
+    );
+  });
+
+  test("values of any type under any key give the value or the default", () => {
+    const anyValue = fc.oneof(
+      fc.string(),
+      fc.constantFrom("R", "1", "2", "en", "af", "2026-01-05", "", "[]", "{}"),
+      fc.integer({ min: -100_000, max: 100_000 }),
+      fc.double(),
+      fc.boolean(),
+    );
+    const keys = Object.values(StoreKeys).flatMap((k) => [k, `${k}.R`]);
+    fc.assert(
+      fc.property(fc.dictionary(fc.constantFrom(...keys), anyValue), (initial) => {
+        const { store } = setup(initial);
+        const all = readAll(store);
+        const int = (k: string, d: number) => {
+          const v = initial[k];
+          return typeof v === "number" && Number.isInteger(v) ? v : d;
+        };
+        const bool = (k: string, d: boolean) => {
+          const v = initial[k];
+          return typeof v === "boolean" ? v : d;
+        };
+        const grade = initial.grade_band;
+        const band = typeof grade === "string" ? gradeBandFromCode(grade) : GradeBand.r;
+        expect(all.gradeBand).toBe(band);
+        expect(all.voiceEnabled).toBe(bool("voice_enabled", true));
+        expect(all.showSponsorBoards).toBe(bool("sponsor_boards", true));
+        expect(all.hasCharacter).toBe(bool("has_character", false));
+        expect(all.timeCapMinutes).toBe(int("time_cap_minutes", 0));
+        const locale = initial.locale_code;
+        expect(all.localeCode).toBe(typeof locale === "string" ? locale : "en");
+        if (band === GradeBand.r) {
+          expect(all.stickerStars).toBe(int("sticker_stars.R", 0));
+          expect(all.bestScore).toBe(int("best_score.R", 0));
+          expect(all.runsCompleted).toBe(int("runs_completed.R", 0));
+        }
+        const today = initial.play_day === "2026-01-05";
+        expect(all.playSecondsToday).toBe(today ? int("play_seconds_today", 0) : 0);
+        expect(all.playBonusSecondsToday).toBe(today ? int("play_bonus_seconds", 0) : 0);
+        expect(Number.isInteger(all.playMinutesToday)).toBe(true);
+        expect(typeof all.isPlayBlocked).toBe("boolean");
+      }),
+    );
+  });
+});

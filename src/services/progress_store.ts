@@ -1,0 +1,432 @@
+import { KidAppearance } from "../journey/character";
+import { JourneyProgress } from "../journey/journey";
+import { GradeBand, gradeBandCode, gradeBandFromCode } from "../questions/question_models";
+import { dateKeyOf } from "../util/date_key";
+import {
+  LocalStoragePreferences,
+  MemoryPreferences,
+  type Preferences,
+  type PrefValue,
+} from "./preferences";
+
+/** Every persisted key. The graded ones get "." and the band letter appended. */
+export const StoreKeys = Object.freeze({
+  journeyProgress: "journey_progress",
+  kidAppearance: "kid_appearance",
+  hasCharacter: "has_character",
+  gradeBand: "grade_band",
+  localeCode: "locale_code",
+  voiceEnabled: "voice_enabled",
+  sponsorBoards: "sponsor_boards",
+  timeCapMinutes: "time_cap_minutes",
+  playDay: "play_day",
+  playSecondsToday: "play_seconds_today",
+  playBonusSeconds: "play_bonus_seconds",
+  stickerStars: "sticker_stars",
+  bestScore: "best_score",
+  runsCompleted: "runs_completed",
+  dailyDates: "daily_dates",
+} as const);
+
+/** Keys of older versions, kept without a band suffix; moved to the grade slot in this order. */
+const LEGACY_KEYS: readonly string[] = Object.freeze([
+  StoreKeys.bestScore,
+  StoreKeys.runsCompleted,
+  StoreKeys.journeyProgress,
+  StoreKeys.stickerStars,
+]);
+
+const TIME_CAP_CHOICES: readonly number[] = [0, 15, 30, 45, 60];
+const BONUS_SECONDS_PER_GRANT = 900;
+const STICKER_STARS_PER_NEW_STAR = 5;
+const DAILY_FIRST_COMPLETION_STARS = 8;
+const MAX_DAILY_DATES = 90;
+
+/** Writes as issued: whether the view took all of them at once, and when they are done. */
+interface Issued {
+  readonly atOnce: boolean;
+  readonly done: Promise<void>;
+}
+
+const NOTHING: Issued = Object.freeze({ atOnce: true, done: Promise.resolve() });
+
+/**
+ * Issues steps in order. While each step is taken into the preferences' view at once, the next
+ * is issued in the same synchronous turn, so calls made back to back without waiting read each
+ * other's writes. A step that is not (it failed, or the view is slow to show it) makes the rest
+ * wait for its completion, and they are dropped if it fails: a later key never claims what an
+ * earlier one failed to keep.
+ */
+function sequence(steps: ReadonlyArray<() => Issued>): Issued {
+  const parts: Promise<void>[] = [];
+  let waitFor: Promise<void> | null = null;
+  for (const step of steps) {
+    if (waitFor === null) {
+      const issued = step();
+      parts.push(issued.done);
+      if (!issued.atOnce) waitFor = issued.done;
+    } else {
+      waitFor = waitFor.then(() => step().done);
+      parts.push(waitFor);
+    }
+  }
+  return { atOnce: waitFor === null, done: Promise.all(parts).then(() => undefined) };
+}
+
+/** Text of one stored list element; objects as JSON, since their own toString may be damaged. */
+function elementText(value: unknown): string {
+  return typeof value === "object" && value !== null ? JSON.stringify(value) : String(value);
+}
+
+/**
+ * The one owner of everything kept between launches. Getters read the preferences afresh and
+ * never fail; writers complete later and are visible to reads at once.
+ */
+export class ProgressStore {
+  constructor(
+    readonly prefs: Preferences,
+    readonly clock: () => Date = () => new Date(),
+  ) {}
+
+  /**
+   * Builds the store on the given preferences, else on the browser's storage, else in memory
+   * when that storage cannot be used; then moves legacy values.
+   */
+  static async open(prefs?: Preferences): Promise<ProgressStore> {
+    const chosen = prefs ?? LocalStoragePreferences.tryOpen() ?? new MemoryPreferences();
+    const store = new ProgressStore(chosen, () => new Date());
+    try {
+      await store.migrateLegacyIfNeeded();
+    } catch {
+      // The legacy values stay where they are and are moved on a later try.
+    }
+    return store;
+  }
+
+  /** Whether values outlive this launch (false when kept in memory only). */
+  get persistent(): boolean {
+    return !(this.prefs instanceof MemoryPreferences);
+  }
+
+  // Getters
+
+  get todayKey(): string {
+    return dateKeyOf(this.clock());
+  }
+
+  get today(): Date {
+    return this.clock();
+  }
+
+  get gradeBand(): GradeBand {
+    const code = this.prefs.getString(StoreKeys.gradeBand);
+    return code === null ? GradeBand.r : gradeBandFromCode(code);
+  }
+
+  get hasGrade(): boolean {
+    return this.prefs.containsKey(StoreKeys.gradeBand);
+  }
+
+  get localeCode(): string {
+    return this.prefs.getString(StoreKeys.localeCode) ?? "en";
+  }
+
+  get hasLocale(): boolean {
+    return this.prefs.containsKey(StoreKeys.localeCode);
+  }
+
+  get voiceEnabled(): boolean {
+    return this.prefs.getBool(StoreKeys.voiceEnabled) ?? true;
+  }
+
+  get showSponsorBoards(): boolean {
+    return this.prefs.getBool(StoreKeys.sponsorBoards) ?? true;
+  }
+
+  get hasCharacter(): boolean {
+    return this.prefs.getBool(StoreKeys.hasCharacter) ?? false;
+  }
+
+  get appearance(): KidAppearance {
+    const text = this.prefs.getString(StoreKeys.kidAppearance);
+    if (text) {
+      try {
+        return KidAppearance.fromJson(JSON.parse(text));
+      } catch {
+        // Damaged text stays stored until the next save; the default kid is shown meanwhile.
+      }
+    }
+    return new KidAppearance();
+  }
+
+  get journey(): JourneyProgress {
+    const text = this.prefs.getString(this._slot(StoreKeys.journeyProgress));
+    if (text) {
+      try {
+        return JourneyProgress.fromJson(JSON.parse(text));
+      } catch {
+        // As for the appearance: a fresh progress until the next save.
+      }
+    }
+    return new JourneyProgress();
+  }
+
+  get stickerStars(): number {
+    return this.prefs.getInt(this._slot(StoreKeys.stickerStars)) ?? 0;
+  }
+
+  get bestScore(): number {
+    return this.prefs.getInt(this._slot(StoreKeys.bestScore)) ?? 0;
+  }
+
+  get runsCompleted(): number {
+    return this.prefs.getInt(this._slot(StoreKeys.runsCompleted)) ?? 0;
+  }
+
+  get dailyCompletedDates(): string[] {
+    const text = this.prefs.getString(this._slot(StoreKeys.dailyDates));
+    if (!text) return [];
+    try {
+      const decoded: unknown = JSON.parse(text);
+      return Array.isArray(decoded) ? decoded.map(elementText) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  get lastDailyCompleted(): string | null {
+    let last: string | null = null;
+    for (const key of this.dailyCompletedDates) {
+      if (last === null || key > last) last = key;
+    }
+    return last;
+  }
+
+  isDailyComplete(dateKey: string = this.todayKey): boolean {
+    return this.dailyCompletedDates.includes(dateKey);
+  }
+
+  get timeCapMinutes(): number {
+    return this.prefs.getInt(StoreKeys.timeCapMinutes) ?? 0;
+  }
+
+  get playSecondsToday(): number {
+    return this._counterToday(StoreKeys.playSecondsToday);
+  }
+
+  get playBonusSecondsToday(): number {
+    return this._counterToday(StoreKeys.playBonusSeconds);
+  }
+
+  get playMinutesToday(): number {
+    return Math.floor(this.playSecondsToday / 60);
+  }
+
+  get effectiveCapSeconds(): number {
+    const cap = this.prefs.getInt(StoreKeys.timeCapMinutes);
+    if (cap === null || cap < 1) return 0;
+    return cap * 60 + this.playBonusSecondsToday;
+  }
+
+  get isPlayBlocked(): boolean {
+    if (this.timeCapMinutes < 1) return false;
+    return this.playSecondsToday >= this.effectiveCapSeconds;
+  }
+
+  /** The key of a per-grade value for the grade band stored now, e.g. "best_score.1". */
+  _slot(base: string): string {
+    return `${base}.${gradeBandCode(this.gradeBand)}`;
+  }
+
+  // Writers
+
+  setGradeBand(band: GradeBand): Promise<void> {
+    return sequence([
+      () => this._put(StoreKeys.gradeBand, gradeBandCode(band)),
+      () => this._migrate(),
+    ]).done;
+  }
+
+  setLocaleCode(code: string): Promise<void> {
+    return this._put(StoreKeys.localeCode, code === "af" ? "af" : "en").done;
+  }
+
+  setVoiceEnabled(enabled: boolean): Promise<void> {
+    return this._put(StoreKeys.voiceEnabled, enabled === true).done;
+  }
+
+  setShowSponsorBoards(show: boolean): Promise<void> {
+    return this._put(StoreKeys.sponsorBoards, show === true).done;
+  }
+
+  setTimeCapMinutes(minutes: number): Promise<void> {
+    return this._put(StoreKeys.timeCapMinutes, TIME_CAP_CHOICES.includes(minutes) ? minutes : 0)
+      .done;
+  }
+
+  saveAppearance(appearance: KidAppearance): Promise<void> {
+    return sequence([
+      () => this._put(StoreKeys.kidAppearance, JSON.stringify(appearance.clamp().toJson())),
+      () => this._put(StoreKeys.hasCharacter, true),
+    ]).done;
+  }
+
+  saveJourney(progress: JourneyProgress): Promise<void> {
+    return this._saveJourney(progress).done;
+  }
+
+  addStickerStars(n: number): Promise<void> {
+    return this._addStickerStars(n).done;
+  }
+
+  recordScore(score: number): Promise<void> {
+    return sequence([
+      () =>
+        score > this.bestScore
+          ? this._put(this._slot(StoreKeys.bestScore), Math.trunc(score))
+          : NOTHING,
+      () => this._put(this._slot(StoreKeys.runsCompleted), this.runsCompleted + 1),
+    ]).done;
+  }
+
+  /** Completes a stop and keeps its best rating; yields the newly gained stars (0..3). */
+  completeStopWithStars(stopId: string, stars: number): Promise<number> {
+    const progress = this.journey;
+    progress.completeStop(stopId);
+    const gained = progress.recordStars(stopId, stars);
+    return sequence([
+      () => this._saveJourney(progress),
+      () => (gained > 0 ? this._addStickerStars(STICKER_STARS_PER_NEW_STAR * gained) : NOTHING),
+    ]).done.then(() => gained);
+  }
+
+  /** Records today's trail as done; yields whether it was newly completed today. */
+  completeDailyTrail(stars: number): Promise<boolean> {
+    const today = this.todayKey;
+    const dates = this.dailyCompletedDates;
+    const isNew = !dates.includes(today);
+    const steps: Array<() => Issued> = [];
+    if (isNew) {
+      dates.push(today);
+      dates.sort();
+      if (dates.length > MAX_DAILY_DATES) dates.splice(0, dates.length - MAX_DAILY_DATES);
+      steps.push(() => this._put(this._slot(StoreKeys.dailyDates), JSON.stringify(dates)));
+    }
+    const total = stars + (isNew ? DAILY_FIRST_COMPLETION_STARS : 0);
+    steps.push(() => (total > 0 ? this._addStickerStars(total) : NOTHING));
+    return sequence(steps).done.then(() => isNew);
+  }
+
+  addPlaySeconds(seconds: number): Promise<void> {
+    if (!(seconds > 0)) return Promise.resolve();
+    return sequence([
+      () => this._rollDay(),
+      () => this._put(StoreKeys.playSecondsToday, this.playSecondsToday + Math.trunc(seconds)),
+    ]).done;
+  }
+
+  /** Grants 15 more minutes for today only. */
+  allowMorePlayToday(): Promise<void> {
+    return sequence([
+      () => this._rollDay(),
+      () =>
+        this._put(StoreKeys.playBonusSeconds, this.playBonusSecondsToday + BONUS_SECONDS_PER_GRANT),
+    ]).done;
+  }
+
+  _ensurePlayDay(): Promise<void> {
+    return this._rollDay().done;
+  }
+
+  migrateLegacyIfNeeded(): Promise<void> {
+    return this._migrate().done;
+  }
+
+  /**
+   * Stores the language named by the launch address, else on a first launch the device's
+   * (English when it is neither); yields whether anything was stored.
+   */
+  applyLaunchLanguage(
+    platformLanguage: string | null | undefined,
+    queryLanguage: string | null | undefined,
+  ): Promise<boolean> {
+    const fromQuery = ProgressStore.normalizeLang(queryLanguage);
+    if (fromQuery !== null) return this.setLocaleCode(fromQuery).then(() => true);
+    if (this.hasLocale) return Promise.resolve(false);
+    const fromPlatform = ProgressStore.normalizeLang(platformLanguage) ?? "en";
+    return this.setLocaleCode(fromPlatform).then(() => true);
+  }
+
+  /** "af" or "en" for a language tag such as "af_ZA" or "en-GB"; null for any other. */
+  static normalizeLang(text: string | null | undefined): "af" | "en" | null {
+    if (typeof text !== "string") return null;
+    const tag = text.trim().toLowerCase().replaceAll("_", "-");
+    if (tag === "") return null;
+    const language = tag.split("-")[0];
+    return language === "af" || language === "en" ? language : null;
+  }
+
+  // Internals
+
+  private _counterToday(key: string): number {
+    if (this.prefs.getString(StoreKeys.playDay) !== this.todayKey) return 0;
+    return this.prefs.getInt(key) ?? 0;
+  }
+
+  private _rollDay(): Issued {
+    const today = this.todayKey;
+    if (this.prefs.getString(StoreKeys.playDay) === today) return NOTHING;
+    return sequence([
+      () => this._put(StoreKeys.playDay, today),
+      () => this._put(StoreKeys.playSecondsToday, 0),
+      () => this._put(StoreKeys.playBonusSeconds, 0),
+    ]);
+  }
+
+  private _saveJourney(progress: JourneyProgress): Issued {
+    return this._put(this._slot(StoreKeys.journeyProgress), JSON.stringify(progress.toJson()));
+  }
+
+  private _addStickerStars(n: number): Issued {
+    if (!(n > 0)) return NOTHING;
+    return this._put(this._slot(StoreKeys.stickerStars), this.stickerStars + Math.trunc(n));
+  }
+
+  private _migrate(): Issued {
+    const prefs = this.prefs;
+    if (!prefs.containsKey(StoreKeys.gradeBand)) return NOTHING;
+    const present = LEGACY_KEYS.filter((key) => prefs.containsKey(key));
+    if (present.length === 0) return NOTHING;
+    const letter = gradeBandCode(this.gradeBand);
+    const steps: Array<() => Issued> = [];
+    for (const legacy of present) {
+      const graded = `${legacy}.${letter}`;
+      steps.push(() => {
+        if (prefs.containsKey(graded)) return NOTHING;
+        const value = prefs.get(legacy);
+        const copyable =
+          typeof value === "string" || (typeof value === "number" && Number.isInteger(value));
+        return copyable ? this._put(graded, value) : NOTHING;
+      });
+      // Removed only once the copy is kept, so a failed copy never loses the legacy value.
+      steps.push(() => this._put(legacy, null));
+    }
+    return sequence(steps);
+  }
+
+  /** One write (null removes); `atOnce` tells whether the view shows it already. */
+  private _put(key: string, value: PrefValue | null): Issued {
+    const prefs = this.prefs;
+    try {
+      let done: Promise<void>;
+      if (value === null) done = prefs.remove(key);
+      else if (typeof value === "string") done = prefs.setString(key, value);
+      else if (typeof value === "boolean") done = prefs.setBool(key, value);
+      else done = prefs.setInt(key, value);
+      const atOnce = value === null ? !prefs.containsKey(key) : prefs.get(key) === value;
+      return { atOnce, done };
+    } catch (error) {
+      return { atOnce: false, done: Promise.reject(error) };
+    }
+  }
+}

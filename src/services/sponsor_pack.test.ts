@@ -1,0 +1,408 @@
+import { readFileSync } from "node:fs";
+import fc from "fast-check";
+import { afterEach, describe, expect, test } from "vitest";
+import { MemoryAssetBundle } from "../platform/asset_bundle";
+import { SeededRandom } from "../util/random";
+import {
+  parseDate,
+  pickWeighted,
+  SPONSOR_FILE,
+  SponsorEntry,
+  SponsorPack,
+  SponsorRuntime,
+} from "./sponsor_pack";
+
+const board = (extra: Record<string, unknown> = {}) => ({
+  id: "acme",
+  image: "acme.webp",
+  ...extra,
+});
+const packOf = (...boards: unknown[]) => SponsorPack.fromJson(JSON.stringify({ sponsors: boards }));
+const day = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+
+describe("SponsorPack.fromJson", () => {
+  test.each([
+    ['{"sponsors": []}', 0],
+    ["{}", 0],
+    ['{"sponsors": null}', 0],
+    ['{"sponsors": [1, "x", null, [], true, {"id": "a", "image": "a.webp"}]}', 1],
+  ])("%s gives %i entries", (text, count) => {
+    expect(SponsorPack.fromJson(text).entries).toHaveLength(count);
+  });
+
+  test("reads every member of a board, and ignores name and house", () => {
+    const [entry] = packOf({
+      id: "acme",
+      name: "Acme Books",
+      image: "acme.webp",
+      regions: ["kruger", "cape"],
+      weight: 4,
+      start: "2026-01-10",
+      end: "2026-02-28",
+      house: true,
+    }).entries;
+    expect(entry).toMatchObject({ id: "acme", image: "acme.webp", weight: 4 });
+    expect(entry.regions).toEqual(["kruger", "cape"]);
+    expect(entry.start).toEqual(day(2026, 1, 10));
+    expect(entry.end).toEqual(day(2026, 2, 28));
+  });
+
+  test("keeps file order", () => {
+    const ids = packOf(board({ id: "b" }), board({ id: "a" }), board({ id: "c" })).entries.map(
+      (e) => e.id,
+    );
+    expect(ids).toEqual(["b", "a", "c"]);
+  });
+
+  test.each([
+    ["no id", { image: "a.webp" }],
+    ["null id", { id: null, image: "a.webp" }],
+    ["empty id", { id: "", image: "a.webp" }],
+    ["no image", { id: "a" }],
+    ["empty image", { id: "a", image: "" }],
+    ["image in a subfolder", { id: "a", image: "x/a.webp" }],
+    ["image leaving the folder", { id: "a", image: "../art/kid.webp" }],
+    ["image with a backslash", { id: "a", image: "..\\a.webp" }],
+    ["image with ..", { id: "a", image: "a..webp" }],
+    ["image with an encoded dot segment", { id: "a", image: "%2e%2e" }],
+  ])("skips a board with %s", (_name, raw) => {
+    expect(packOf(raw, board()).entries.map((e) => e.id)).toEqual(["acme"]);
+  });
+
+  test.each([
+    [{ id: 42, image: "b.webp" }, "42", "b.webp"],
+    [{ id: 1.5, image: true }, "1.5", "true"],
+    [{ id: ["x"], image: "b.webp" }, '["x"]', "b.webp"],
+  ])("takes %j as text", (raw, id, image) => {
+    expect(packOf(raw).entries[0]).toMatchObject({ id, image });
+  });
+
+  test("takes region elements as text", () => {
+    expect(packOf(board({ regions: ["cape", 7, null] })).entries[0].regions).toEqual([
+      "cape",
+      "7",
+      "",
+    ]);
+  });
+
+  test.each([
+    [undefined, 1],
+    [null, 1],
+    [0, 1],
+    [-2, 1],
+    [-0.5, 1],
+    [2.7, 2],
+    [5, 5],
+    [1e300, 0x7fffffff],
+  ])("weight %p counts as %i", (weight, expected) => {
+    expect(packOf(board({ weight })).entries[0].weight).toBe(expected);
+  });
+
+  test.each([
+    ["not JSON", "{sponsors: []}", /not JSON/],
+    ["empty text", "", /not JSON/],
+    ["a top-level array", "[]", /top level is not an object/],
+    ["a top-level null", "null", /top level is not an object/],
+    ["a top-level string", '"x"', /top level is not an object/],
+    ["sponsors not an array", '{"sponsors": {"id": "a"}}', /"sponsors" is not an array/],
+    ["regions as a text", JSON.stringify({ sponsors: [board({ regions: "cape" })] }), /"regions"/],
+    ["weight as a text", JSON.stringify({ sponsors: [board({ weight: "3" })] }), /"weight"/],
+    ["weight as a bool", JSON.stringify({ sponsors: [board({ weight: true })] }), /"weight"/],
+    [
+      "a date part that is no integer",
+      JSON.stringify({ sponsors: [board({ start: "2026-xx-05" })] }),
+      /month of date "2026-xx-05" is not an integer/,
+    ],
+    [
+      "a bad date on a board that would be skipped anyway",
+      JSON.stringify({ sponsors: [{ id: "", end: "2026-01-1.5" }] }),
+      /day of date/,
+    ],
+  ])("fails on %s", (_name, text, message) => {
+    expect(() => SponsorPack.fromJson(text)).toThrow(message);
+  });
+
+  test("names the board that failed", () => {
+    expect(() => packOf(board(), board({ weight: "x" }))).toThrow(
+      'Sponsor pack: board 2: "weight" is not a number',
+    );
+  });
+});
+
+describe("parseDate", () => {
+  test.each([
+    [null, null],
+    [undefined, null],
+    ["", null],
+    ["2026", null],
+    ["2026-01", null],
+    ["20260110", null],
+    ["2026-01-10", day(2026, 1, 10)],
+    ["2026-1-5", day(2026, 1, 5)],
+    [" 2026 - 01 - 05 ", day(2026, 1, 5)],
+    ["2026-01-05-extra", day(2026, 1, 5)],
+    ["2024-02-29", day(2024, 2, 29)],
+    ["0099-12-31", new Date(new Date(99, 11, 31).setFullYear(99))],
+  ])("%j gives %s", (text, expected) => {
+    expect(parseDate(text)).toEqual(expected);
+  });
+
+  test.each([
+    ["2026-xx-05", /not an integer/],
+    ["2026-01-", /not an integer/],
+    ["2026-01-1e1", /not an integer/],
+    ["2026-01-0x1", /not an integer/],
+    ["-2026-01-05", /not an integer/],
+    ["2026-13-01", /month .* out of range/],
+    ["2026-00-01", /month .* out of range/],
+    ["2026-13-40", /month .* out of range/],
+    ["2026-02-29", /day .* out of range/],
+    ["2026-04-31", /day .* out of range/],
+    ["2026-01-00", /day .* out of range/],
+    ["0-01-01", /year .* out of range/],
+    ["99999-01-01", /year .* out of range/],
+  ])("%j fails the load instead of rolling over", (text, message) => {
+    expect(() => parseDate(text)).toThrow(message);
+  });
+
+  test.each([20260110, true, ["2026", "01", "10"], { y: 2026 }])(
+    "a date that is not a text (%j) fails the load",
+    (value) => {
+      expect(() => parseDate(value)).toThrow(/is not a text/);
+    },
+  );
+});
+
+describe("SponsorEntry.isActiveOn", () => {
+  const entry = SponsorEntry.fromJson(board({ start: "2026-01-10", end: "2026-01-12" }));
+
+  test.each([
+    [day(2026, 1, 9, 23, 59), false],
+    [day(2026, 1, 10), true],
+    [day(2026, 1, 10, 23, 59), true],
+    [day(2026, 1, 11, 12), true],
+    [day(2026, 1, 12, 23, 59), true],
+    [day(2026, 1, 13), false],
+  ])("%s: %s", (date, active) => {
+    expect(entry.isActiveOn(date)).toBe(active);
+  });
+
+  test("open bounds", () => {
+    const onlyStart = SponsorEntry.fromJson(board({ start: "2026-01-10" }));
+    const onlyEnd = SponsorEntry.fromJson(board({ end: "2026-01-10" }));
+    const always = SponsorEntry.fromJson(board());
+    expect([onlyStart, onlyEnd, always].map((e) => e.isActiveOn(day(1990, 1, 1)))).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect([onlyStart, onlyEnd, always].map((e) => e.isActiveOn(day(2099, 1, 1)))).toEqual([
+      true,
+      false,
+      true,
+    ]);
+  });
+});
+
+describe("active and pick", () => {
+  const pack = packOf(
+    board({ id: "kruger_only", regions: ["kruger"], weight: 3 }),
+    board({ id: "everywhere" }),
+    board({ id: "january", start: "2026-01-10", end: "2026-01-12" }),
+  );
+
+  test.each([
+    ["kruger", day(2026, 1, 11), ["kruger_only", "everywhere", "january"]],
+    ["cape", day(2026, 1, 11), ["everywhere", "january"]],
+    ["cape", day(2026, 1, 13), ["everywhere"]],
+    ["", day(2026, 1, 13), ["everywhere"]],
+  ])("in %s on %s: %j", (region, date, ids) => {
+    expect(pack.active(date, region).map((e) => e.id)).toEqual(ids);
+  });
+
+  test("a board kept to kruger is never picked on the cape trail", () => {
+    for (let seed = -500; seed < 500; seed++) {
+      expect(pack.pick(day(2026, 1, 11), "cape", seed)?.id).not.toBe("kruger_only");
+    }
+  });
+
+  test("no candidates gives none", () => {
+    const kruger = packOf(board({ regions: ["kruger"] }));
+    expect(kruger.pick(day(2026, 1, 11), "cape", 1)).toBeNull();
+    expect(SponsorPack.empty().pick(day(2026, 1, 11), "cape", 1)).toBeNull();
+  });
+
+  test("equal seeds give the same board; weights decide how often", () => {
+    const date = day(2026, 1, 13);
+    const counts = new Map<string, number>();
+    for (let seed = 0; seed < 4000; seed++) {
+      const id = pack.pick(date, "kruger", seed)?.id ?? "none";
+      expect(pack.pick(date, "kruger", seed)?.id).toBe(id);
+      counts.set(id, (counts.get(id) ?? 0) + 1);
+    }
+    expect(counts.get("kruger_only")).toBeGreaterThan(2700);
+    expect(counts.get("kruger_only")).toBeLessThan(3300);
+    expect(counts.get("everywhere")).toBe(4000 - (counts.get("kruger_only") ?? 0));
+  });
+
+  test("the draw is one nextInt of the total from a generator seeded with the seed", () => {
+    const two = packOf(board({ id: "a", weight: 3 }), board({ id: "b" }));
+    for (const seed of [0, 1, 7, -42, 123456789]) {
+      const r = new SeededRandom(seed).nextInt(4);
+      expect(two.pick(day(2026, 1, 1), "cape", seed)?.id).toBe(r < 3 ? "a" : "b");
+    }
+  });
+});
+
+describe("pickWeighted", () => {
+  const candidates = [
+    { id: "first", weight: 3 },
+    { id: "second", weight: 1 },
+  ];
+
+  test.each([
+    [0, "first"],
+    [1, "first"],
+    [2, "first"],
+    [3, "second"],
+    [4, "second"],
+  ])("draw %i gives %s", (r, id) => {
+    expect(pickWeighted(candidates, r)?.id).toBe(id);
+  });
+
+  test("no candidates gives none", () => {
+    expect(pickWeighted([], 0)).toBeNull();
+  });
+});
+
+describe("SponsorPack.load", () => {
+  test("reads the packaged file through the bundle", async () => {
+    const bundle = new MemoryAssetBundle({
+      [SPONSOR_FILE]: JSON.stringify({ sponsors: [board()] }),
+    });
+    const pack = await SponsorPack.load(bundle);
+    expect(pack.entries.map((e) => e.id)).toEqual(["acme"]);
+  });
+
+  test("a missing file fails naming it", async () => {
+    await expect(SponsorPack.load(new MemoryAssetBundle({}))).rejects.toThrow(
+      `Asset not found: ${SPONSOR_FILE}`,
+    );
+  });
+
+  test("a bad file fails the load", async () => {
+    const bundle = new MemoryAssetBundle({ [SPONSOR_FILE]: "[]" });
+    await expect(SponsorPack.load(bundle)).rejects.toThrow(/top level/);
+  });
+
+  test("the shipped placeholder file loads", async () => {
+    const text = readFileSync(
+      new URL("../../public/assets/sponsors/sponsors.json", import.meta.url),
+    );
+    const pack = await SponsorPack.load(new MemoryAssetBundle({ [SPONSOR_FILE]: text.toString() }));
+    expect(pack.entries).toBeInstanceOf(Array);
+  });
+});
+
+describe("SponsorRuntime", () => {
+  afterEach(() => SponsorRuntime.apply(false, SponsorPack.empty()));
+
+  test("starts with the empty pack", () => {
+    expect(SponsorRuntime.pack.entries).toHaveLength(0);
+    expect(SponsorRuntime.enabled).toBe(false);
+  });
+
+  test("an empty pack never enables boards", () => {
+    const pack = SponsorPack.fromJson('{"sponsors": []}');
+    SponsorRuntime.apply(true, pack);
+    expect(SponsorRuntime.enabled).toBe(false);
+    expect(SponsorRuntime.pack).toBe(pack);
+  });
+
+  test("switching off keeps the pack, so switching on needs only the same call again", () => {
+    const pack = packOf(board());
+    SponsorRuntime.apply(true, pack);
+    expect(SponsorRuntime.enabled).toBe(true);
+    SponsorRuntime.apply(false, pack);
+    expect(SponsorRuntime.enabled).toBe(false);
+    expect(SponsorRuntime.pack).toBe(pack);
+    SponsorRuntime.apply(true, SponsorRuntime.pack);
+    expect(SponsorRuntime.enabled).toBe(true);
+  });
+
+  test("apply puts the system clock back", () => {
+    SponsorRuntime.clock = () => day(2000, 1, 1);
+    SponsorRuntime.apply(true, packOf(board()));
+    expect(Math.abs(SponsorRuntime.clock().getTime() - Date.now())).toBeLessThan(60_000);
+  });
+});
+
+describe("properties", () => {
+  const outcome = (text: string): SponsorPack | Error => {
+    try {
+      return SponsorPack.fromJson(text);
+    } catch (error) {
+      return error as Error;
+    }
+  };
+
+  const checkOutcome = (result: SponsorPack | Error) => {
+    if (result instanceof SponsorPack) {
+      for (const entry of result.entries) {
+        expect(entry.id).not.toBe("");
+        expect(entry.image).not.toBe("");
+        expect(entry.image).not.toMatch(/[/\\]|\.\./);
+        expect(Number.isInteger(entry.weight)).toBe(true);
+        expect(entry.weight).toBeGreaterThanOrEqual(1);
+      }
+    } else {
+      // Our own failures only: a TypeError from the parser would be a crash.
+      expect(result).toBeInstanceOf(Error);
+      expect(result.constructor).toBe(Error);
+      expect(result.message).toMatch(/^Sponsor pack: /);
+    }
+  };
+
+  test("any text gives a pack or a load error", () => {
+    fc.assert(
+      fc.property(fc.string(), (text) => checkOutcome(outcome(text))),
+      { numRuns: 500 },
+    );
+  });
+
+  test("any JSON gives a pack or a load error", () => {
+    fc.assert(
+      fc.property(fc.json(), (text) => checkOutcome(outcome(text))),
+      { numRuns: 500 },
+    );
+  });
+
+  const member = fc.oneof(
+    fc.constant(undefined),
+    fc.jsonValue(),
+    fc.string(),
+    fc.constantFrom("2026-01-10", "2026-1-5", "2026-xx-05", "2026-02-30", "a/b.webp", "..", ""),
+  );
+  const boardArb = fc.record(
+    {
+      id: member,
+      image: member,
+      regions: fc.oneof(member, fc.array(fc.jsonValue(), { maxLength: 3 })),
+      weight: fc.oneof(member, fc.double(), fc.integer()),
+      start: member,
+      end: member,
+      name: member,
+      house: member,
+    },
+    { requiredKeys: [] },
+  );
+
+  test("board-shaped files give a pack or a load error", () => {
+    fc.assert(
+      fc.property(fc.array(fc.oneof(boardArb, fc.jsonValue()), { maxLength: 6 }), (boards) => {
+        checkOutcome(outcome(JSON.stringify({ sponsors: boards })));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
