@@ -29,13 +29,20 @@ export interface Served {
   close(): Promise<void>;
 }
 
-/** Serves the production build in dist/ on a free localhost port. */
-export async function serveBuild(): Promise<Served> {
-  if (!existsSync(resolve(root, "dist/index.html"))) {
-    throw new Error("dist/ is missing: run `npm run build` first (npm run test:e2e does).");
+/** Serves the production build in dist/ (or another built folder) on a free localhost port. */
+export async function serveBuild(outDir?: string): Promise<Served> {
+  const folder = outDir === undefined ? resolve(root, "dist") : resolve(outDir);
+  if (!existsSync(resolve(folder, "index.html"))) {
+    throw new Error(
+      outDir === undefined
+        ? "dist/ is missing: run `npm run build` first (npm run test:e2e does)."
+        : `${folder} holds no index.html: build it first.`,
+    );
   }
   const server: PreviewServer = await preview({
     root,
+    // Another folder is a fixture build: the app's own config has nothing to say about it.
+    ...(outDir === undefined ? {} : { configFile: false as const, build: { outDir: folder } }),
     logLevel: "silent",
     preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
   });
@@ -58,7 +65,6 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
-      "--autoplay-policy=no-user-gesture-required",
     ],
   });
 }

@@ -1,6 +1,14 @@
 import { render } from "preact";
+import { ConsoleDebugLog } from "./platform/debug_log";
+import { createWebAudioPlayer, installAudioUnlock } from "./platform/web_audio_player";
+import { setDefaultAudioPlayerFactory } from "./services/voice/asset_voice_pack";
+import { setDebugLog } from "./util/debug_log";
 
-// Placeholder root until the app shell lands: shows the name so the browser harness has a page.
+setDebugLog(new ConsoleDebugLog());
+setDefaultAudioPlayerFactory(createWebAudioPlayer);
+installAudioUnlock();
+
+// The app shell replaces this title page; until then it shows the name.
 function Root() {
   return (
     <main style={{ fontFamily: "sans-serif", textAlign: "center", paddingTop: "30vh" }}>

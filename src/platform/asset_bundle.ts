@@ -1,3 +1,4 @@
+import { errorText } from "../util/json";
 /** Reads packaged files by their path, such as "assets/questions/bank.json". */
 export interface AssetBundle {
   /** The file as UTF-8 text; rejects when it is missing or cannot be read. */
@@ -40,10 +41,6 @@ export function checkAssetPath(path: string): string {
 
 function notFound(path: string, detail: string): Error {
   return new Error(`Asset not found: ${path} (${detail})`);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The browser's packaged files, read with fetch relative to the page (or a given base URL). */

@@ -1,5 +1,11 @@
 import { type AssetBundle, checkAssetPath, defaultAssetBundle } from "../platform/asset_bundle";
+import { isJsonObject, textForm } from "../util/json";
 import { SeededRandom } from "../util/random";
+
+/** Text form with absent or null giving "". */
+function asText(value: unknown): string {
+  return value === undefined || value === null ? "" : textForm(value);
+}
 
 export const SPONSOR_FILE = "assets/sponsors/sponsors.json";
 export const SPONSOR_IMAGE_DIR = "assets/sponsors/";
@@ -9,21 +15,6 @@ const MAX_WEIGHT = 0x7fffffff;
 
 function fail(message: string): never {
   throw new Error(`Sponsor pack: ${message}`);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/**
- * A JSON value as text: strings as they are, numbers in their shortest decimal form, booleans as
- * "true"/"false", arrays and objects as their JSON text; absent or null gives "".
- */
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value) ?? "";
 }
 
 function readDatePart(part: string, what: string, source: string): number {
@@ -169,13 +160,13 @@ export class SponsorPack {
     } catch (error) {
       fail(`not JSON (${error instanceof Error ? error.message : String(error)})`);
     }
-    if (!isObject(root)) fail("the top level is not an object");
+    if (!isJsonObject(root)) fail("the top level is not an object");
     const boards = root.sponsors;
     if (boards === undefined || boards === null) return SponsorPack.empty();
     if (!Array.isArray(boards)) fail(`"sponsors" is not an array`);
     const entries: SponsorEntry[] = [];
     boards.forEach((board: unknown, index: number) => {
-      if (!isObject(board)) return;
+      if (!isJsonObject(board)) return;
       let entry: SponsorEntry;
       try {
         entry = SponsorEntry.fromJson(board);

@@ -13,3 +13,19 @@ export function member(obj: Record<string, unknown>, key: string): unknown {
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
+
+/**
+ * The text form of a decoded JSON value: strings as they are, numbers in decimal (7 gives "7"),
+ * booleans "true"/"false", null "null", arrays and objects their JSON text.
+ */
+export function textForm(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return JSON.stringify(value) ?? String(value);
+}
+
+/** The message of a caught failure, whatever was thrown. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

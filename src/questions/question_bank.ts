@@ -1,0 +1,45 @@
+import { type AssetBundle, defaultAssetBundle } from "../platform/asset_bundle";
+import { isJsonObject, member } from "../util/json";
+import { Question } from "./question_models";
+
+export const QUESTION_BANK_FILE = "assets/questions/bank.json";
+
+/** Every question of the packaged bank, in file order. */
+export class QuestionBank {
+  readonly questions: readonly Question[];
+
+  constructor(questions: readonly Question[]) {
+    this.questions = Object.freeze([...questions]);
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads and parses the packaged bank. The browser's bundle is only a default argument: it is
+   * built when load() runs without one (the root state at start-up), never at import, so this
+   * model stays free of fetch wherever a bundle is passed in.
+   */
+  static async load(bundle: AssetBundle = defaultAssetBundle()): Promise<QuestionBank> {
+    return QuestionBank.parse(await bundle.text(QUESTION_BANK_FILE));
+  }
+
+  /**
+   * Builds a bank from the file's JSON text, all or nothing: any entry that breaks the format
+   * throws an Error naming it, and no question is kept.
+   */
+  static parse(text: string): QuestionBank {
+    let root: unknown;
+    try {
+      root = JSON.parse(text);
+    } catch (error) {
+      const detail = error instanceof Error ? error.message : String(error);
+      throw new Error(`Question bank: not valid JSON (${detail})`);
+    }
+    if (!isJsonObject(root)) throw new Error("Question bank: the top level is not an object");
+    const entries = member(root, "questions");
+    if (entries === undefined || entries === null) {
+      throw new Error("Question bank: questions is missing");
+    }
+    if (!Array.isArray(entries)) throw new Error("Question bank: questions is not an array");
+    return new QuestionBank(entries.map((entry, i) => Question.fromJson(entry, `questions[${i}]`)));
+  }
+}

@@ -1,0 +1,533 @@
+import fc from "fast-check";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { type AssetBundle, checkAssetPath, MemoryAssetBundle } from "../../platform/asset_bundle";
+import type { AudioClipPlayer } from "../../platform/audio_player";
+import { MemoryDebugLog } from "../../platform/debug_log";
+import { setDebugLog } from "../../util/debug_log";
+import {
+  AssetVoicePack,
+  readVoiceManifest,
+  setDefaultAudioPlayerFactory,
+} from "./asset_voice_pack";
+import { SilentVoicePack, type VoicePack } from "./voice_pack";
+
+/** Records every call in order; the test fires completion and decides what fails. */
+class FakePlayer implements AudioClipPlayer {
+  readonly calls: string[] = [];
+  readonly listeners = new Set<() => void>();
+  duration: number | (() => Promise<number>) = 1000;
+  failPlay: ((path: string) => string | null) | null = null;
+  /** How many of the next stops reject. */
+  failStops = 0;
+
+  async play(path: string): Promise<void> {
+    this.calls.push(`play ${path}`);
+    const message = this.failPlay?.(path) ?? null;
+    if (message !== null) throw new Error(message);
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push("stop");
+    if (this.failStops > 0) {
+      this.failStops -= 1;
+      throw new Error("boom");
+    }
+  }
+
+  async durationMs(): Promise<number> {
+    this.calls.push("durationMs");
+    return typeof this.duration === "number" ? this.duration : this.duration();
+  }
+
+  onComplete(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async dispose(): Promise<void> {
+    this.calls.push("dispose");
+  }
+
+  complete(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const CLIPS = { a: "a.wav", b: "b.wav", c: "c.wav", d: "d.wav" };
+
+function manifest(clips: Record<string, unknown> = CLIPS): string {
+  return JSON.stringify({ version: 1, provider: "test", clips });
+}
+
+function makePack(clips: Record<string, string> = CLIPS): {
+  pack: AssetVoicePack;
+  player: FakePlayer;
+} {
+  const player = new FakePlayer();
+  const pack = new AssetVoicePack("en", new Map(Object.entries(clips)), "assets/voice/en", player);
+  return { pack, player };
+}
+
+/** Tracks whether a promise has settled. */
+function track(promise: Promise<void>): { done: boolean } {
+  const state = { done: false };
+  void promise.then(() => {
+    state.done = true;
+  });
+  return state;
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+let log: MemoryDebugLog;
+let previousLog: ReturnType<typeof setDebugLog>;
+
+beforeEach(() => {
+  log = new MemoryDebugLog();
+  previousLog = setDebugLog(log);
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setDebugLog(previousLog);
+});
+
+describe("AssetVoicePack.assetFolder", () => {
+  test.each([
+    ["af", true, "assets/voice/af"],
+    ["af", false, "assets/voice/af/boy"],
+    ["en", true, "assets/voice/en"],
+    ["en", false, "assets/voice/en/boy"],
+    ["de", true, "assets/voice/en"],
+    ["AF", false, "assets/voice/en/boy"],
+    ["", true, "assets/voice/en"],
+  ])("%j main=%s -> %s", (code, mainVoice, folder) => {
+    expect(AssetVoicePack.assetFolder(code, mainVoice)).toBe(folder);
+  });
+});
+
+describe("clipPath", () => {
+  test("joins the folder and the file name, subfolders included", () => {
+    const { pack } = makePack({ num_3: "numbers/num_3.wav", blank: "" });
+    expect(pack.clipPath("num_3")).toBe("assets/voice/en/numbers/num_3.wav");
+    expect(pack.clipPath("blank")).toBeNull();
+    expect(pack.clipPath("absent")).toBeNull();
+  });
+});
+
+describe("playing one clip", () => {
+  test("stops, listens, plays without the assets/ prefix, probes the duration, waits for the end", async () => {
+    const { pack, player } = makePack({ num_3: "numbers/num_3.wav" });
+    const run = track(pack.play("num_3"));
+    await flush();
+    expect(player.calls).toEqual(["stop", "play voice/en/numbers/num_3.wav"]);
+    expect(player.listeners.size).toBe(1);
+    await vi.advanceTimersByTimeAsync(39);
+    expect(player.calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(player.calls).toEqual(["stop", "play voice/en/numbers/num_3.wav", "durationMs"]);
+    expect(run.done).toBe(false);
+    player.complete();
+    await flush();
+    expect(run.done).toBe(true);
+    expect(player.listeners.size).toBe(0);
+    expect(log.lines).toEqual([]);
+  });
+
+  test("a clip that never reports its end is released at its duration plus 500 ms", async () => {
+    const { pack, player } = makePack();
+    player.duration = 1200;
+    const run = track(pack.play("a"));
+    await vi.advanceTimersByTimeAsync(40 + 1699);
+    expect(run.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(run.done).toBe(true);
+    expect(player.listeners.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test.each([
+    ["zero", () => Promise.resolve(0)],
+    ["NaN", () => Promise.resolve(Number.NaN)],
+    ["infinite", () => Promise.resolve(Number.POSITIVE_INFINITY)],
+    ["a rejection", () => Promise.reject(new Error("not ready"))],
+  ])("a duration of %s waits up to 6 s", async (_name, duration) => {
+    const { pack, player } = makePack();
+    player.duration = duration;
+    const run = track(pack.play("a"));
+    await vi.advanceTimersByTimeAsync(40 + 5999);
+    expect(run.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(run.done).toBe(true);
+    expect(log.lines).toEqual([]);
+  });
+
+  test("with an unknown duration the completion event still ends the wait", async () => {
+    const { pack, player } = makePack();
+    player.duration = 0;
+    const run = track(pack.play("a"));
+    await vi.advanceTimersByTimeAsync(2000);
+    player.complete();
+    await flush();
+    expect(run.done).toBe(true);
+    // The time limit's timer is cleared, not left to fire later.
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test("a completion that arrives during the duration probe counts", async () => {
+    const { pack, player } = makePack();
+    const run = track(pack.play("a"));
+    await vi.advanceTimersByTimeAsync(10);
+    player.complete();
+    await vi.advanceTimersByTimeAsync(30);
+    expect(run.done).toBe(true);
+  });
+});
+
+describe("playSequence", () => {
+  test("plays the clips one after another", async () => {
+    const { pack, player } = makePack();
+    const run = track(pack.playSequence(["a", "b"]));
+    await vi.advanceTimersByTimeAsync(40);
+    player.complete();
+    await vi.advanceTimersByTimeAsync(40);
+    player.complete();
+    await flush();
+    expect(run.done).toBe(true);
+    expect(player.calls).toEqual([
+      "stop",
+      "play voice/en/a.wav",
+      "durationMs",
+      "stop",
+      "play voice/en/b.wav",
+      "durationMs",
+    ]);
+  });
+
+  test("a newer sequence cuts the playing one after its current clip's stop", async () => {
+    const { pack, player } = makePack();
+    const first = track(pack.playSequence(["a", "b"]));
+    await vi.advanceTimersByTimeAsync(500);
+    const second = track(pack.playSequence(["c", "d"]));
+    expect(player.calls.at(-1)).toBe("stop");
+    await flush();
+    expect(first.done).toBe(true);
+    await vi.advanceTimersByTimeAsync(40);
+    player.complete();
+    await vi.advanceTimersByTimeAsync(40);
+    player.complete();
+    await flush();
+    expect(second.done).toBe(true);
+    expect(player.calls).toEqual([
+      "stop",
+      "play voice/en/a.wav",
+      "durationMs",
+      "stop",
+      "play voice/en/c.wav",
+      "durationMs",
+      "stop",
+      "play voice/en/d.wav",
+      "durationMs",
+    ]);
+  });
+
+  test("two calls in the same tick: the first never starts a clip", async () => {
+    const { pack, player } = makePack();
+    const first = track(pack.playSequence(["a", "b"]));
+    const second = track(pack.playSequence(["c"]));
+    await flush();
+    expect(first.done).toBe(true);
+    await vi.advanceTimersByTimeAsync(40);
+    player.complete();
+    await flush();
+    expect(second.done).toBe(true);
+    expect(player.calls).toEqual(["stop", "stop", "play voice/en/c.wav", "durationMs"]);
+  });
+
+  test("a cut during the duration probe asks for no duration", async () => {
+    const { pack, player } = makePack();
+    const first = track(pack.playSequence(["a"]));
+    await vi.advanceTimersByTimeAsync(20);
+    void pack.playSequence([]);
+    await flush();
+    expect(first.done).toBe(true);
+    expect(player.calls).toEqual(["stop", "play voice/en/a.wav"]);
+  });
+
+  test("a missing clip is logged and skipped", async () => {
+    const { pack, player } = makePack({ a: "a.wav", blank: "" });
+    const run = track(pack.playSequence(["nope", "blank", "a"]));
+    await vi.advanceTimersByTimeAsync(40);
+    player.complete();
+    await flush();
+    expect(run.done).toBe(true);
+    expect(log.lines).toEqual([
+      "Voice clip missing: nope (locale=en folder=assets/voice/en)",
+      "Voice clip missing: blank (locale=en folder=assets/voice/en)",
+    ]);
+    expect(player.calls).toEqual(["stop", "play voice/en/a.wav", "durationMs"]);
+  });
+
+  test.each([
+    {
+      name: "play rejects",
+      breakPlayer: (p: FakePlayer) => {
+        p.failPlay = (path) => (path.endsWith("b.wav") ? "boom" : null);
+      },
+      plays: ["play voice/en/a.wav", "play voice/en/b.wav", "play voice/en/c.wav"],
+    },
+    {
+      name: "stop rejects",
+      breakPlayer: (p: FakePlayer) => {
+        p.failStops = 1;
+      },
+      plays: ["play voice/en/a.wav", "play voice/en/c.wav"],
+    },
+  ])(
+    "$name: the clip is logged as failed and the sequence goes on",
+    async ({ breakPlayer, plays }) => {
+      const { pack, player } = makePack();
+      const run = track(pack.playSequence(["a", "b", "c"]));
+      await vi.advanceTimersByTimeAsync(40);
+      breakPlayer(player);
+      player.complete();
+      await vi.advanceTimersByTimeAsync(40);
+      player.complete();
+      await flush();
+      expect(run.done).toBe(true);
+      expect(log.lines).toEqual(["Voice play failed: b (boom)"]);
+      expect(player.calls.filter((call) => call.startsWith("play"))).toEqual(plays);
+      expect(player.listeners.size).toBe(0);
+    },
+  );
+
+  test("a player that throws instead of rejecting is handled the same way", async () => {
+    const { pack, player } = makePack();
+    player.stop = () => {
+      throw new Error("sync boom");
+    };
+    await expect(pack.playSequence(["a", "b"])).resolves.toBeUndefined();
+    expect(log.lines).toEqual([
+      "Voice play failed: a (sync boom)",
+      "Voice play failed: b (sync boom)",
+    ]);
+  });
+});
+
+describe("dispose", () => {
+  test("cuts the sequence, frees the player, and later calls play nothing", async () => {
+    const { pack, player } = makePack();
+    const run = track(pack.playSequence(["a", "b"]));
+    await vi.advanceTimersByTimeAsync(100);
+    await pack.dispose();
+    await flush();
+    expect(run.done).toBe(true);
+    expect(player.calls).toEqual(["stop", "play voice/en/a.wav", "durationMs", "dispose"]);
+    await pack.play("c");
+    await pack.playSequence(["a", "nope"]);
+    expect(player.calls.at(-1)).toBe("dispose");
+    expect(log.lines).toEqual([]);
+  });
+
+  test("a failing player dispose is ignored", async () => {
+    const { pack, player } = makePack();
+    player.dispose = () => Promise.reject(new Error("gone"));
+    await expect(pack.dispose()).resolves.toBeUndefined();
+  });
+});
+
+describe("readVoiceManifest", () => {
+  test.each([
+    ["no clips", `{"version": 1}`, {}],
+    ["null clips", `{"clips": null}`, {}],
+    ["no version", `{"clips": {"a": "a.wav"}}`, { a: "a.wav" }],
+    ["other keys ignored", `{"provider": {"x": 1}, "extra": [1], "clips": {}}`, {}],
+    [
+      "values in their text form",
+      `{"clips": {"n": 7, "t": true, "e": "", "z": null, "s": "sub/dir/x.wav"}}`,
+      { n: "7", t: "true", e: "", z: "", s: "sub/dir/x.wav" },
+    ],
+    [
+      "names that leave the folder are left out",
+      `{"clips": {"up": "../x.wav", "abs": "/x.wav", "url": "https://e.com/x.wav", "ok": "x.wav"}}`,
+      { ok: "x.wav" },
+    ],
+    ["odd ids are plain keys", `{"clips": {"__proto__": "p.wav"}}`, { ["__proto__"]: "p.wav" }],
+  ])("%s", (_name, text, clips) => {
+    expect(Object.fromEntries(readVoiceManifest(text))).toEqual(clips);
+  });
+
+  test.each([
+    ["not JSON", "{clips:", /not JSON/],
+    ["not an object", "[1, 2]", /top level is not an object/],
+    ["null", "null", /top level is not an object/],
+    ["text version", `{"version": "2", "clips": {}}`, /"version" is not a number/],
+    ["null version", `{"version": null}`, /"version" is not a number/],
+    ["clips an array", `{"clips": ["a.wav"]}`, /"clips" is not an object/],
+    ["clips a text", `{"clips": "a.wav"}`, /"clips" is not an object/],
+  ])("%s throws", (_name, text, message) => {
+    expect(() => readVoiceManifest(text)).toThrow(message);
+  });
+});
+
+describe("AssetVoicePack.load", () => {
+  /** A bundle that remembers which paths were read. */
+  function recordingBundle(files: Record<string, string>): { bundle: AssetBundle; read: string[] } {
+    const inner = new MemoryAssetBundle(files);
+    const read: string[] = [];
+    const bundle: AssetBundle = {
+      text: (path) => {
+        read.push(path);
+        return inner.text(path);
+      },
+      bytes: (path) => inner.bytes(path),
+    };
+    return { bundle, read };
+  }
+
+  test.each([
+    ["de", true, "en", "assets/voice/en"],
+    ["af", false, "af", "assets/voice/af/boy"],
+    ["af", true, "af", "assets/voice/af"],
+    ["en", false, "en", "assets/voice/en/boy"],
+  ])("%j main=%s reads the manifest of %s in %s", async (code, mainVoice, langCode, folder) => {
+    const { bundle, read } = recordingBundle({
+      [`${folder}/manifest.json`]: manifest({ num_3: "numbers/num_3.wav" }),
+    });
+    const pack = await AssetVoicePack.load(code, mainVoice, bundle, () => new FakePlayer());
+    expect(read).toEqual([`${folder}/manifest.json`]);
+    expect(pack).toBeInstanceOf(AssetVoicePack);
+    const assetPack = pack as AssetVoicePack;
+    expect(assetPack.langCode).toBe(langCode);
+    expect(assetPack.folder).toBe(folder);
+    expect(pack.clipPath("num_3")).toBe(`${folder}/numbers/num_3.wav`);
+  });
+
+  test.each([
+    ["missing file", null],
+    ["not JSON", "not json"],
+    ["not an object", `"clips"`],
+    ["clips not an object", `{"clips": 3}`],
+    ["text version", `{"version": "2", "clips": {"a": "a.wav"}}`],
+  ])("%s gives a silent pack and logs nothing", async (_name, text) => {
+    const files: Record<string, string> =
+      text === null ? {} : { "assets/voice/en/manifest.json": text };
+    const factory = vi.fn(() => new FakePlayer());
+    const pack = await AssetVoicePack.load("en", true, new MemoryAssetBundle(files), factory);
+    expect(pack).toBeInstanceOf(SilentVoicePack);
+    expect(factory).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([]);
+  });
+
+  test("a manifest without clips gives a working pack in which every clip is missing", async () => {
+    const bundle = new MemoryAssetBundle({ "assets/voice/af/manifest.json": `{"version": 1}` });
+    const pack = await AssetVoicePack.load("af", true, bundle, () => new FakePlayer());
+    expect(pack).toBeInstanceOf(AssetVoicePack);
+    await pack.play("what_is");
+    expect(log.lines).toEqual(["Voice clip missing: what_is (locale=af folder=assets/voice/af)"]);
+  });
+
+  test("a player factory that throws gives a silent pack", async () => {
+    const bundle = new MemoryAssetBundle({ "assets/voice/en/manifest.json": manifest() });
+    const pack = await AssetVoicePack.load("en", true, bundle, () => {
+      throw new Error("no audio");
+    });
+    expect(pack).toBeInstanceOf(SilentVoicePack);
+  });
+
+  test("without a factory it uses the installed default, which fails clearly until set", async () => {
+    const bundle = new MemoryAssetBundle({ "assets/voice/en/manifest.json": manifest() });
+    const unset = await AssetVoicePack.load("en", true, bundle);
+    await unset.play("a");
+    expect(log.lines).toEqual([
+      "Voice play failed: a (no audio player installed (cannot play voice/en/a.wav))",
+    ]);
+
+    const player = new FakePlayer();
+    const previous = setDefaultAudioPlayerFactory(() => player);
+    try {
+      const pack = await AssetVoicePack.load("en", true, bundle);
+      void pack.play("a");
+      await flush();
+      expect(player.calls).toEqual(["stop", "play voice/en/a.wav"]);
+    } finally {
+      setDefaultAudioPlayerFactory(previous);
+    }
+  });
+
+  test.each([
+    "en/manifest.json",
+    "af/manifest.json",
+    "en/boy/manifest.json",
+    "af/boy/manifest.json",
+  ])("the packaged public/assets/voice/%s is usable", async (file) => {
+    const { readFile } = await import("node:fs/promises");
+    const text = await readFile(
+      new URL(`../../../public/assets/voice/${file}`, import.meta.url),
+      "utf8",
+    );
+    expect(() => readVoiceManifest(text)).not.toThrow();
+  });
+});
+
+describe("SilentVoicePack", () => {
+  test("plays nothing, has no clips and completes at once", async () => {
+    const pack: VoicePack = new SilentVoicePack();
+    await expect(pack.play("a")).resolves.toBeUndefined();
+    await expect(pack.playSequence(["a", "b"])).resolves.toBeUndefined();
+    expect(pack.clipPath("question_prompt")).toBeNull();
+    await expect(pack.dispose()).resolves.toBeUndefined();
+  });
+});
+
+describe("manifest robustness", () => {
+  const member = fc.oneof(
+    fc.constant(undefined),
+    fc.jsonValue(),
+    fc.constantFrom(1, "2", null, "", "../x.wav", "a/b.wav", "%2e%2e/x.wav"),
+    fc.dictionary(fc.string(), fc.oneof(fc.jsonValue(), fc.constantFrom("..", "x.wav", ""))),
+  );
+  const manifestText = fc.oneof(
+    fc.string(),
+    fc.json(),
+    fc
+      .record({ version: member, provider: member, clips: member }, { requiredKeys: [] })
+      .map((record) => JSON.stringify(record)),
+  );
+
+  test("the reader gives a map of texts or throws an Error", () => {
+    fc.assert(
+      fc.property(manifestText, (text) => {
+        let clips: Map<string, string>;
+        try {
+          clips = readVoiceManifest(text);
+        } catch (error) {
+          expect(error).toBeInstanceOf(Error);
+          return;
+        }
+        expect(clips).toBeInstanceOf(Map);
+        for (const name of clips.values()) expect(typeof name).toBe("string");
+      }),
+    );
+  });
+
+  test("load always resolves to a pack whose paths stay in its folder", async () => {
+    vi.useRealTimers();
+    await fc.assert(
+      fc.asyncProperty(manifestText, fc.string(), async (text, id) => {
+        const bundle = new MemoryAssetBundle({ "assets/voice/en/manifest.json": text });
+        const pack = await AssetVoicePack.load("en", true, bundle, () => new FakePlayer());
+        expect(pack instanceof AssetVoicePack || pack instanceof SilentVoicePack).toBe(true);
+        if (pack instanceof AssetVoicePack) {
+          for (const key of [...pack.clips.keys(), id]) {
+            const path = pack.clipPath(key);
+            if (path === null) continue;
+            expect(path.startsWith("assets/voice/en/")).toBe(true);
+            expect(checkAssetPath(path)).toBe(path);
+          }
+        }
+      }),
+    );
+  });
+});

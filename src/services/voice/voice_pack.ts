@@ -1,0 +1,24 @@
+/** Speaks short recorded clips by id. */
+export interface VoicePack {
+  /** Plays one clip; the same as `playSequence([id])`. */
+  play(id: string): Promise<void>;
+  /** Plays the clips one after another; a newer call cuts an older one short. */
+  playSequence(ids: readonly string[]): Promise<void>;
+  /** Asset path of the clip, or null when the pack has none; callers use it to test for a clip. */
+  clipPath(id: string): string | null;
+  /** Stops for good and frees the audio player. */
+  dispose(): Promise<void>;
+}
+
+/** Stands in when no usable pack could be loaded: plays nothing and has no clips. */
+export class SilentVoicePack implements VoicePack {
+  async play(_id: string): Promise<void> {}
+
+  async playSequence(_ids: readonly string[]): Promise<void> {}
+
+  clipPath(_id: string): string | null {
+    return null;
+  }
+
+  async dispose(): Promise<void> {}
+}
