@@ -1,4 +1,8 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
+import { l10nKeys } from "../src/l10n/l10n";
 import { checkL10n, readShippedL10n } from "./check_l10n";
 
 const keys = ["play", "term", "time_cap_used"];
@@ -64,4 +68,27 @@ describe("checkL10n", () => {
     );
     expect(problems).toHaveLength(7);
   });
+});
+
+describe("keys the code looks up", () => {
+  // Screens read a few keys with t("...") directly; every such key must be in both files.
+  const root = fileURLToPath(new URL("../src/", import.meta.url));
+  const sources = readdirSync(root, { recursive: true, encoding: "utf8" }).filter(
+    (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f),
+  );
+  const looked = new Set<string>();
+  for (const file of sources) {
+    const text = readFileSync(join(root, file), "utf8");
+    for (const m of text.matchAll(/\bt\(\s*"([a-z0-9_]+)"\s*\)/g)) looked.add(m[1]);
+  }
+  const shipped = readShippedL10n();
+
+  test.each(["en", "af"] as const)(
+    "%s.json holds every key of the key list and every t() key",
+    (lang) => {
+      const table = JSON.parse(shipped[lang]) as Record<string, unknown>;
+      const missing = [...l10nKeys, ...looked].filter((k) => typeof table[k] !== "string");
+      expect(missing).toEqual([]);
+    },
+  );
 });

@@ -3,7 +3,7 @@ import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { MemoryAssetBundle } from "../platform/asset_bundle";
 import { QUESTION_BANK_FILE, QuestionBank } from "./question_bank";
-import { GradeBand, type Question } from "./question_models";
+import { GradeBand } from "./question_models";
 
 const shippedText = readFileSync(
   new URL("../../public/assets/questions/bank.json", import.meta.url),
@@ -104,80 +104,15 @@ describe("QuestionBank.load", () => {
   });
 });
 
+// The content checker (tools/check_bank.test.ts) recomputes every answer of the shipped bank;
+// here it only has to load whole through the real parser.
 describe("the shipped bank", () => {
-  const bank = QuestionBank.parse(shippedText);
-  const parsed = (JSON.parse(shippedText) as { questions: unknown[] }).questions;
-
   test("loads every entry", () => {
+    const bank = QuestionBank.parse(shippedText);
+    const parsed = (JSON.parse(shippedText) as { questions: unknown[] }).questions;
     expect(bank.questions).toHaveLength(parsed.length);
-  });
-
-  test.each([GradeBand.r, GradeBand.one, GradeBand.two])("band %i has at least six", (band) => {
-    const ofBand = bank.questions.filter((q) => q.grade === band);
-    expect(ofBand.length).toBeGreaterThanOrEqual(6);
-    expect(new Set(ofBand.map((q) => q.difficulty))).toEqual(new Set([1, 2, 3]));
-  });
-
-  test("ids are unique and every question is usable", () => {
-    expect(new Set(bank.questions.map((q) => q.id)).size).toBe(bank.questions.length);
-    for (const q of bank.questions) {
-      expect(q.id).not.toBe("");
-      expect(q.options).toHaveLength(3);
-      expect(q.correctIndex).toBeGreaterThanOrEqual(0);
-      expect(q.correctIndex).toBeLessThan(q.options.length);
-      for (const text of [q.prompt, ...q.options]) {
-        expect(text.en).not.toBe("");
-        expect(text.af).not.toBe("");
-      }
-      expect(new Set(q.options.map((o) => o.en)).size).toBe(3);
-    }
-  });
-
-  test("uses the picture aids the app draws", () => {
-    const kinds = new Set(bank.questions.map((q) => q.visual.kind));
-    for (const kind of ["count", "compare", "equation", "shape", "money", "clock"]) {
-      expect(kinds).toContain(kind);
-    }
-  });
-
-  // Recomputes the answer from the picture wherever the picture fixes it.
-  function expectedAnswer(q: Question): string | null {
-    const v = q.visual;
-    const money = (label: string) =>
-      label.startsWith("R") ? Number(label.slice(1)) * 100 : Number(label.slice(0, -1));
-    switch (v.kind) {
-      case "count":
-        return String(v.count);
-      case "equation":
-        return String(v.op === "+" ? v.aOr0 + v.bOr0 : v.aOr0 - v.bOr0);
-      case "number_compare":
-        return String(Math.max(v.leftOr0, v.rightOr0));
-      case "compare": {
-        const fewer = q.prompt.en.includes("fewer");
-        if (v.left === v.right) return "The same";
-        return v.leftOr0 > v.rightOr0 !== fewer ? "Left" : "Right";
-      }
-      case "money": {
-        const cents = v.coinsOrEmpty.reduce((sum, label) => sum + money(label), 0);
-        return cents % 100 === 0 ? `R${cents / 100}` : `${cents}c`;
-      }
-      case "shape":
-        return q.prompt.en.includes("sides") ? "3" : v.shape;
-      default:
-        return null;
-    }
-  }
-
-  test.each(bank.questions.map((q) => [q.id, q] as const))("%s has the right answer", (_, q) => {
-    const expected = expectedAnswer(q);
-    if (expected !== null) expect(q.options[q.correctIndex].en).toBe(expected);
-  });
-
-  test("equation prompts show the equation of their picture", () => {
-    for (const q of bank.questions.filter((q) => q.visual.kind === "equation")) {
-      const { a, op, b } = q.visual;
-      expect(q.prompt.en).toBe(`What is ${a} ${op} ${b}?`);
-      expect(q.prompt.af).toBe(`Wat is ${a} ${op} ${b}?`);
+    for (const band of [GradeBand.r, GradeBand.one, GradeBand.two]) {
+      expect(bank.questions.filter((q) => q.grade === band).length).toBeGreaterThanOrEqual(150);
     }
   });
 });

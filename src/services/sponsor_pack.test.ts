@@ -295,12 +295,30 @@ describe("SponsorPack.load", () => {
     await expect(SponsorPack.load(bundle)).rejects.toThrow(/top level/);
   });
 
-  test("the shipped placeholder file loads", async () => {
+  test("the shipped file holds a welcome board per region, the reading board and the house board", async () => {
     const text = readFileSync(
       new URL("../../public/assets/sponsors/sponsors.json", import.meta.url),
     );
     const pack = await SponsorPack.load(new MemoryAssetBundle({ [SPONSOR_FILE]: text.toString() }));
-    expect(pack.entries).toBeInstanceOf(Array);
+    expect(pack.entries.map((e) => e.image)).toEqual([
+      "welcome_highveld.webp",
+      "welcome_kruger.webp",
+      "welcome_drakensberg.webp",
+      "welcome_cape.webp",
+      "read_everyday.webp",
+      "quenlow_pretoria.webp",
+    ]);
+    const day = new Date(2026, 5, 1);
+    for (const region of ["highveld", "kruger", "drakensberg", "cape"]) {
+      expect(pack.active(day, region).map((e) => e.id)).toEqual([
+        `welcome_${region}`,
+        "read_everyday",
+        "quenlow_pretoria",
+      ]);
+    }
+    const raw = JSON.parse(text.toString()).sponsors as Array<{ house?: boolean }>;
+    expect(raw.filter((b) => b.house === true)).toHaveLength(1);
+    expect(raw[raw.length - 1].house).toBe(true);
   });
 });
 

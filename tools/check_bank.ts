@@ -1,0 +1,677 @@
+// Checks the question bank and its spoken lines: every computed answer recomputed from the
+// picture and the prompt, the texts of both languages, ids and voice ids, and the spread of the
+// bank over grade bands, terms, difficulties, strands, picture kinds and answer positions.
+// Run alone with: npx tsx tools/check_bank.ts
+import { readFileSync } from "node:fs";
+import { pathToFileURL } from "node:url";
+import { missingPatternItem, SIDE_TEXTS } from "./bank/families";
+import {
+  clockText,
+  FRACTION_NAMES,
+  fractionValueOf,
+  isShapeName,
+  MONEY_IN_CIRCULATION,
+  numberName,
+  randText,
+  SHAPE_NAMES,
+  SHAPE_PLURALS,
+  UNSPOKEN_SYMBOLS,
+} from "./bank/words";
+import { BANK_FILE, LINES_FILE } from "./make_bank";
+
+type Json = Record<string, unknown>;
+type Lang = "en" | "af";
+const LANGS: readonly Lang[] = ["en", "af"];
+
+export const MIN_PER_BAND = 150;
+export const MIN_PER_TERM = 30;
+export const MIN_PER_DIFFICULTY = 30;
+export const MIN_POSITION_SHARE = 0.22;
+export const MIN_THREE_OPTION_SHARE = 0.85;
+
+/** Allowed share of each strand within a grade band. */
+export const STRAND_SHARES: Readonly<Record<string, readonly [number, number]>> = {
+  numbers: [0.5, 0.7],
+  patterns: [0.07, 0.15],
+  space_shape: [0.09, 0.16],
+  measurement: [0.09, 0.16],
+  data: [0.03, 0.08],
+};
+
+const BASE_KINDS = [
+  "count",
+  "number_compare",
+  "shape",
+  "pattern",
+  "big_number",
+  "equation",
+  "money",
+];
+
+/** Picture kinds every grade band must show. */
+export const REQUIRED_KINDS: Readonly<Record<string, readonly string[]>> = {
+  R: [...BASE_KINDS, "compare"],
+  "1": [...BASE_KINDS, "compare", "clock"],
+  "2": [...BASE_KINDS, "clock", "fraction"],
+};
+
+const KNOWN_KINDS = new Set([
+  "count",
+  "compare",
+  "number_compare",
+  "shape",
+  "pattern",
+  "big_number",
+  "equation",
+  "money",
+  "clock",
+  "fraction",
+]);
+
+function isObject(value: unknown): value is Json {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown, lang: Lang): string {
+  if (!isObject(value)) return "";
+  const text = value[lang];
+  return typeof text === "string" ? text : "";
+}
+
+function intOf(value: unknown): number | null {
+  return typeof value === "number" && Number.isInteger(value) ? value : null;
+}
+
+function numbersIn(text: string): number[] {
+  return [...text.matchAll(/\d+/g)].map((m) => Number(m[0]));
+}
+
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+function share(part: number, whole: number): string {
+  return `${Math.round((part / whole) * 1000) / 10}%`;
+}
+
+interface Item {
+  id: string;
+  type: string;
+  prompt: Record<Lang, string>;
+  answer: Record<Lang, string>;
+  options: Record<Lang, string>[];
+  visual: Json | null;
+}
+
+/** Expects the right option to read `want` in both languages. */
+function answerIs(item: Item, want: string | Record<Lang, string>, what: string): string[] {
+  const target = typeof want === "string" ? { en: want, af: want } : want;
+  return LANGS.filter((lang) => item.answer[lang] !== target[lang]).map(
+    (lang) => `${what}: the ${lang} answer is "${item.answer[lang]}", expected "${target[lang]}"`,
+  );
+}
+
+function needKind(item: Item, kind: string): Json | null {
+  return item.visual !== null && item.visual.kind === kind ? item.visual : null;
+}
+
+function visualInt(item: Item, field: string): number | null {
+  return item.visual === null ? null : intOf(item.visual[field]);
+}
+
+/** Problems of an add or subtract question: the sum from the equation picture, shown in the prompt. */
+function checkSum(item: Item): string[] {
+  const v = needKind(item, "equation");
+  const a = visualInt(item, "a");
+  const b = visualInt(item, "b");
+  if (v === null || a === null || b === null) return ["needs an equation picture with a and b"];
+  const add = item.type === "add";
+  const op = v.op;
+  if (add ? op !== "+" : op !== "−" && op !== "-") {
+    return [`the picture's operator ${JSON.stringify(op)} does not fit type ${item.type}`];
+  }
+  const result = add ? a + b : a - b;
+  if (result < 0) return [`${a} − ${b} is negative`];
+  const problems: string[] = [];
+  for (const lang of LANGS) {
+    const prompt = item.prompt[lang];
+    const shown = /(\d+)\s*([+\-−])\s*(\d+)/.exec(prompt);
+    const agrees = shown
+      ? Number(shown[1]) === a && Number(shown[3]) === b && (shown[2] === "+") === add
+      : sameList(numbersIn(prompt).slice(0, 2), [a, b]);
+    if (!agrees) problems.push(`the ${lang} prompt does not show ${a} ${op} ${b}`);
+    const money = /R\d/.test(prompt);
+    const answer = (money ? /^R(\d+)$/ : /^(\d+)$/).exec(item.answer[lang]);
+    if (answer === null || Number(answer[1]) !== result) {
+      problems.push(
+        `the ${lang} answer "${item.answer[lang]}" is not ${money ? "R" : ""}${result}`,
+      );
+    }
+  }
+  return problems;
+}
+
+function checkPlaceValue(item: Item): string[] {
+  const en = item.prompt.en;
+  const shownValue = visualInt(item, "value");
+  const onPicture = (n: number) =>
+    item.visual !== null && shownValue !== n ? [`the picture shows ${shownValue}, not ${n}`] : [];
+  let m = /^(\d+) is 1 ten and how many ones\?$/.exec(en);
+  if (m) return [...answerIs(item, String(Number(m[1]) - 10), "ones"), ...onPicture(Number(m[1]))];
+  m = /^What number is (?:(\d+) hundreds?, )?(\d+) tens? and (\d+) ones?\?$/.exec(en);
+  if (m) {
+    const n = Number(m[1] ?? 0) * 100 + Number(m[2]) * 10 + Number(m[3]);
+    return answerIs(item, String(n), "place value");
+  }
+  m = /^What is the value of the (\d) in (\d+)\?$/.exec(en);
+  if (m) {
+    const digits = m[2].split("");
+    const at = digits.indexOf(m[1]);
+    if (at < 0 || digits.lastIndexOf(m[1]) !== at) return [`${m[1]} is not one digit of ${m[2]}`];
+    const value = Number(m[1]) * 10 ** (digits.length - 1 - at);
+    return [...answerIs(item, String(value), "place value"), ...onPicture(Number(m[2]))];
+  }
+  m = /^Which number is missing\? (\d+) = (.+)$/.exec(en);
+  if (m) {
+    const terms = m[2].split(" + ");
+    if (terms.filter((t) => t === "__").length !== 1) return ["needs one gap"];
+    const known = terms.filter((t) => t !== "__").map(Number);
+    const gap = Number(m[1]) - known.reduce((s, t) => s + t, 0);
+    return [...answerIs(item, String(gap), "expanded form"), ...onPicture(Number(m[1]))];
+  }
+  return ["the prompt has no known place-value form"];
+}
+
+function checkMissing(item: Item): string[] {
+  const en = item.prompt.en;
+  let m = /(\d+) and how many more make (\d+)\?/.exec(en) ?? /(\d+) \+ __ = (\d+)/.exec(en);
+  if (m) return answerIs(item, String(Number(m[2]) - Number(m[1])), "missing number");
+  m = /__ \+ (\d+) = (\d+)/.exec(en);
+  if (m) return answerIs(item, String(Number(m[2]) - Number(m[1])), "missing number");
+  m = /(\d+) [−-] __ = (\d+)/.exec(en);
+  if (m) return answerIs(item, String(Number(m[1]) - Number(m[2])), "missing number");
+  return ["the prompt has no known missing-number form"];
+}
+
+function checkSequence(item: Item): string[] {
+  const lists = LANGS.map((lang) => {
+    const text = item.prompt[lang];
+    return text.slice(text.lastIndexOf("?") + 1).trim();
+  });
+  if (lists[0] !== lists[1]) return ["the two languages show different sequences"];
+  const tokens = lists[0].split(",").map((t) => t.trim());
+  const gap = tokens.indexOf("__");
+  if (gap < 0 || tokens.lastIndexOf("__") !== gap || tokens.length < 4) {
+    return ["a sequence needs at least four cells with one gap"];
+  }
+  const values = tokens.map((t) => (t === "__" ? null : Number(t)));
+  let step: number | null = null;
+  for (let i = 1; i < values.length && step === null; i++) {
+    const [x, y] = [values[i - 1], values[i]];
+    if (x !== null && y !== null) step = y - x;
+  }
+  if (step === null || step === 0) return ["the sequence has no step"];
+  const first = values[0] ?? (values[1] as number) - step;
+  if (values.some((v, i) => v !== null && v !== first + i * step)) {
+    return ["the sequence does not keep one step"];
+  }
+  return answerIs(item, String(first + gap * step), "sequence");
+}
+
+/**
+ * The answer problems of one question, recomputed by its type. Types made by hand (shapes,
+ * position, measures, data) have no rule here; they get the general checks only.
+ */
+function checkAnswer(item: Item): string[] {
+  const en = item.prompt.en;
+  const v = item.visual;
+  switch (item.type) {
+    case "add":
+    case "subtract":
+      return checkSum(item);
+    case "count": {
+      const count = needKind(item, "count") && visualInt(item, "count");
+      if (count === null) return ["needs a count picture with a count"];
+      const shape = typeof v?.shape === "string" ? v.shape : "star";
+      const plural = isShapeName(shape) ? SHAPE_PLURALS[shape] : null;
+      const named = plural !== null && LANGS.every((l) => item.prompt[l].includes(plural[l]));
+      return [
+        ...answerIs(item, String(count), "count"),
+        ...(named ? [] : [`the prompt does not name the pictured ${shape}s`]),
+      ];
+    }
+    case "number_symbol": {
+      const value = needKind(item, "big_number") && visualInt(item, "value");
+      if (value === null) return ["needs a big_number picture"];
+      return answerIs(item, numberName(value), "number name");
+    }
+    case "number_name": {
+      const m = /^Which number is (.+)\?$/.exec(en);
+      const n = m
+        ? Array.from({ length: 201 }, (_, i) => i).find((i) => numberName(i).en === m[1])
+        : undefined;
+      if (n === undefined) return ["the prompt names no number"];
+      const af = `Watter getal is ${numberName(n).af}?`;
+      return [
+        ...answerIs(item, String(n), "number name"),
+        ...(item.prompt.af === af ? [] : [`the af prompt should read "${af}"`]),
+      ];
+    }
+    case "compare": {
+      const left = visualInt(item, "left");
+      const right = visualInt(item, "right");
+      if (left === null || right === null) return ["needs a picture with left and right"];
+      if (v?.kind === "compare") {
+        const more = /\bmore\b/.test(en) && item.prompt.af.includes(" meer ");
+        const fewer = /\bfewer\b/.test(en) && item.prompt.af.includes(" minder ");
+        if (more === fewer)
+          return ["the prompt asks neither for more nor for fewer in both languages"];
+        const side = left === right ? "same" : left > right === more ? "left" : "right";
+        return answerIs(item, SIDE_TEXTS[side], "comparison");
+      }
+      if (v?.kind !== "number_compare") return ["needs a compare or number_compare picture"];
+      const bigger = /\bbigger\b/.test(en) && item.prompt.af.includes("groter");
+      const smaller = /\bsmaller\b/.test(en) && item.prompt.af.includes("kleiner");
+      if (bigger === smaller) return ["the prompt asks neither for bigger nor for smaller"];
+      if (left === right) return ["the two numbers are equal"];
+      return answerIs(
+        item,
+        String(bigger ? Math.max(left, right) : Math.min(left, right)),
+        "comparison",
+      );
+    }
+    case "sign": {
+      const left = needKind(item, "number_compare") && visualInt(item, "left");
+      const right = visualInt(item, "right");
+      if (left === null || right === null) return ["needs a number_compare picture"];
+      const gap = `${left} __ ${right}`;
+      const shown = LANGS.every((l) => item.prompt[l].includes(gap));
+      const sign = left < right ? "<" : left > right ? ">" : "=";
+      return [
+        ...answerIs(item, sign, "sign"),
+        ...(shown ? [] : [`the prompt does not show ${gap}`]),
+      ];
+    }
+    case "order": {
+      const values = item.options.map((o) => Number(o.en));
+      if (values.some((n) => !Number.isInteger(n))) return ["every option must be a number"];
+      const biggest = en.includes("biggest") && item.prompt.af.includes("grootste");
+      const smallest = en.includes("smallest") && item.prompt.af.includes("kleinste");
+      if (biggest === smallest) return ["the prompt asks neither for the biggest nor the smallest"];
+      return answerIs(item, String(biggest ? Math.max(...values) : Math.min(...values)), "order");
+    }
+    case "after":
+    case "before":
+    case "between":
+    case "more_less": {
+      const patterns: Record<string, RegExp> = {
+        after: /just after (\d+)\?$/,
+        before: /just before (\d+)\?$/,
+        between: /between (\d+) and (\d+)\?$/,
+        more_less: /^What is (\d+) (more|less) than (\d+)\?$/,
+      };
+      const m = patterns[item.type].exec(en);
+      if (!m) return ["the prompt has no known form"];
+      let n: number;
+      let want: number;
+      if (item.type === "more_less") {
+        n = Number(m[3]);
+        want = m[2] === "more" ? n + Number(m[1]) : n - Number(m[1]);
+      } else if (item.type === "between") {
+        n = Number(m[1]);
+        if (Number(m[2]) !== n + 2) return ["exactly one number must lie between the two"];
+        want = n + 1;
+      } else {
+        n = Number(m[1]);
+        want = item.type === "after" ? n + 1 : n - 1;
+      }
+      const value = visualInt(item, "value");
+      const pictured = v === null || value === n ? [] : [`the picture shows ${value}, not ${n}`];
+      return [...answerIs(item, String(want), item.type), ...pictured];
+    }
+    case "place_value":
+      return checkPlaceValue(item);
+    case "missing_number":
+      return checkMissing(item);
+    case "double": {
+      const n = numbersIn(en)[0];
+      const pictured =
+        v === null || (v.a === n && v.b === n && v.op === "+")
+          ? []
+          : [`the picture is not ${n} + ${n}`];
+      return [...answerIs(item, String(2 * n), "double"), ...pictured];
+    }
+    case "half":
+    case "quarter": {
+      const n = numbersIn(en)[0];
+      const parts = item.type === "half" ? 2 : 4;
+      if (n === undefined || n % parts !== 0)
+        return [`${n} does not share into ${parts} equal parts`];
+      const count = visualInt(item, "count");
+      const pictured = v === null || count === n ? [] : [`the picture shows ${count}, not ${n}`];
+      return [...answerIs(item, String(n / parts), item.type), ...pictured];
+    }
+    case "repeated_addition": {
+      const chain = /\d+(?:\s*\+\s*\d+)+/.exec(en);
+      const terms = chain ? chain[0].split("+").map((t) => Number(t.trim())) : [];
+      if (terms.length < 2 || terms.some((t) => t !== terms[0]))
+        return ["the prompt adds no equal groups"];
+      return answerIs(item, String(terms.reduce((s, t) => s + t, 0)), "repeated addition");
+    }
+    case "money": {
+      const coins = needKind(item, "money") && v?.coins;
+      if (!Array.isArray(coins) || coins.length === 0) return ["needs a money picture with coins"];
+      const total = coins.reduce<number>(
+        (sum, c) => sum + (MONEY_IN_CIRCULATION.get(String(c)) ?? 0),
+        0,
+      );
+      return answerIs(item, randText(total), "money total");
+    }
+    case "clock": {
+      const hour = needKind(item, "clock") && visualInt(item, "hour");
+      const minute = visualInt(item, "minute");
+      if (hour === null || minute === null) return ["needs a clock with hour and minute"];
+      if (hour < 1 || hour > 12 || ![0, 15, 30, 45].includes(minute)) {
+        return [`the clock ${hour}:${minute} is not on the hour, half hour or a quarter`];
+      }
+      return answerIs(item, clockText(hour, minute), "time");
+    }
+    case "fraction": {
+      const parts = needKind(item, "fraction") && visualInt(item, "parts");
+      const shaded = visualInt(item, "shaded");
+      if (parts === null || shaded === null) return ["needs a fraction picture"];
+      const shown = / not /.test(en) ? parts - shaded : shaded;
+      const name = FRACTION_NAMES.get(`${shown}/${parts}`);
+      if (name === undefined) return [`no name for ${shown}/${parts}`];
+      const alike = item.options.filter((o) => fractionValueOf(o.en) === shown / parts).length;
+      return [
+        ...answerIs(item, name, "fraction"),
+        ...(alike > 1 ? ["another option names the same part"] : []),
+      ];
+    }
+    case "pattern": {
+      const items = needKind(item, "pattern") && v?.items;
+      if (!Array.isArray(items)) return ["needs a pattern picture"];
+      const cell = missingPatternItem(items.map(String));
+      if (cell === null || !isShapeName(cell))
+        return ["the pattern has no repeating unit that fills its gap"];
+      return answerIs(item, SHAPE_NAMES[cell], "pattern");
+    }
+    case "number_sequence":
+      return checkSequence(item);
+    case "measure_compare": {
+      const m =
+        /^(\w+) \w+ an? (\w+) with (\d+) blocks\. (\w+) \w+ an? \2 with (\d+) blocks\. Whose \2 is (\w+)\?$/.exec(
+          en,
+        );
+      if (!m) return ["the prompt has no known form"];
+      const [x, y] = [Number(m[3]), Number(m[5])];
+      const more = m[6] !== "shorter";
+      if (x === y)
+        return /same/.test(item.answer.en) ? [] : ["both have the same number of blocks"];
+      const winner = x > y === more ? m[1] : m[4];
+      return item.answer.en === `${winner}'s ${m[2]}`
+        ? []
+        : [`the answer should be ${winner}'s ${m[2]}`];
+    }
+    default:
+      return [];
+  }
+}
+
+function checkVisual(visual: Json): string[] {
+  const problems: string[] = [];
+  const kind = visual.kind;
+  if (typeof kind !== "string" || !KNOWN_KINDS.has(kind)) {
+    return [`unknown picture kind ${JSON.stringify(kind)}`];
+  }
+  if (visual.coins !== undefined) {
+    if (!Array.isArray(visual.coins)) problems.push("coins is not a list");
+    else {
+      for (const coin of visual.coins) {
+        if (!MONEY_IN_CIRCULATION.has(String(coin)))
+          problems.push(`${coin} is not a coin or note in circulation`);
+      }
+    }
+  }
+  if (kind === "count" || kind === "shape") {
+    const shape = visual.shape;
+    if (shape !== undefined && (typeof shape !== "string" || !isShapeName(shape))) {
+      problems.push(`unknown shape ${JSON.stringify(shape)}`);
+    }
+  }
+  for (const field of [
+    "count",
+    "left",
+    "right",
+    "value",
+    "a",
+    "b",
+    "hour",
+    "minute",
+    "parts",
+    "shaded",
+  ]) {
+    const value = visual[field];
+    if (value !== undefined && (intOf(value) === null || (value as number) < 0)) {
+      problems.push(`picture field ${field} is not a whole number`);
+    }
+  }
+  return problems;
+}
+
+interface BandTally {
+  total: number;
+  terms: Map<number, number>;
+  difficulties: Map<number, number>;
+  strands: Map<string, number>;
+  kinds: Set<string>;
+  threeOptions: number;
+  positions: number[];
+}
+
+function tallyBands(questions: readonly Json[]): Map<string, BandTally> {
+  const bands = new Map<string, BandTally>();
+  for (const q of questions) {
+    const grade = String(q.grade);
+    let band = bands.get(grade);
+    if (band === undefined) {
+      band = {
+        total: 0,
+        terms: new Map(),
+        difficulties: new Map(),
+        strands: new Map(),
+        kinds: new Set(),
+        threeOptions: 0,
+        positions: [0, 0, 0, 0],
+      };
+      bands.set(grade, band);
+    }
+    const bump = <K>(map: Map<K, number>, key: K) => map.set(key, (map.get(key) ?? 0) + 1);
+    band.total++;
+    bump(band.terms, q.term as number);
+    bump(band.difficulties, q.difficulty as number);
+    bump(band.strands, String(q.strand));
+    if (isObject(q.visual) && typeof q.visual.kind === "string") band.kinds.add(q.visual.kind);
+    if (Array.isArray(q.options) && q.options.length === 3) band.threeOptions++;
+    const at = intOf(q.correctIndex);
+    if (at !== null && at >= 0 && at < 4) band.positions[at]++;
+  }
+  return bands;
+}
+
+function checkBands(questions: readonly Json[]): string[] {
+  const problems: string[] = [];
+  const bands = tallyBands(questions);
+  for (const grade of ["R", "1", "2"]) {
+    const band = bands.get(grade);
+    const name = `band ${grade}`;
+    if (band === undefined) {
+      problems.push(`${name}: no questions`);
+      continue;
+    }
+    if (band.total < MIN_PER_BAND) {
+      problems.push(`${name}: ${band.total} questions, at least ${MIN_PER_BAND} needed`);
+    }
+    for (const term of [1, 2, 3, 4]) {
+      const n = band.terms.get(term) ?? 0;
+      if (n < MIN_PER_TERM)
+        problems.push(`${name}: ${n} questions in term ${term}, at least ${MIN_PER_TERM}`);
+    }
+    for (const level of [1, 2, 3]) {
+      const n = band.difficulties.get(level) ?? 0;
+      if (n < MIN_PER_DIFFICULTY) {
+        problems.push(
+          `${name}: ${n} questions of difficulty ${level}, at least ${MIN_PER_DIFFICULTY}`,
+        );
+      }
+    }
+    for (const [strand, [lo, hi]] of Object.entries(STRAND_SHARES)) {
+      const n = band.strands.get(strand) ?? 0;
+      if (n < lo * band.total || n > hi * band.total) {
+        problems.push(
+          `${name}: strand ${strand} has ${share(n, band.total)}, expected ${lo * 100}-${hi * 100}%`,
+        );
+      }
+    }
+    for (const kind of REQUIRED_KINDS[grade]) {
+      if (!band.kinds.has(kind)) problems.push(`${name}: no question with a ${kind} picture`);
+    }
+    if (band.threeOptions < MIN_THREE_OPTION_SHARE * band.total) {
+      problems.push(
+        `${name}: only ${share(band.threeOptions, band.total)} of questions have three options`,
+      );
+    }
+    for (const at of [0, 1, 2]) {
+      if (band.positions[at] < MIN_POSITION_SHARE * band.total) {
+        problems.push(
+          `${name}: the right answer is option ${at + 1} in only ${share(band.positions[at], band.total)}`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * Every problem of the bank's questions (as decoded from bank.json) and the spoken lines (as
+ * decoded from question_lines.json). An empty list means the bank is fine.
+ */
+export function checkBank(questions: readonly unknown[], lines: unknown): string[] {
+  const problems: string[] = [];
+  const ids = new Set<string>();
+  const voiceIds = new Set<string>();
+  const spoken = isObject(lines) ? lines : {};
+  if (!isObject(lines)) problems.push("lines: not an object");
+  const good: Json[] = [];
+
+  questions.forEach((raw, index) => {
+    if (!isObject(raw)) {
+      problems.push(`questions[${index}]: not an object`);
+      return;
+    }
+    good.push(raw);
+    const id = typeof raw.id === "string" && raw.id !== "" ? raw.id : `questions[${index}]`;
+    const report = (problem: string) => problems.push(`${id}: ${problem}`);
+    if (id === `questions[${index}]`) report("has no id");
+    else if (ids.has(id)) report("duplicate id");
+    ids.add(id);
+
+    if (!["R", "1", "2"].includes(String(raw.grade))) report(`grade ${JSON.stringify(raw.grade)}`);
+    const term = intOf(raw.term);
+    if (term === null || term < 1 || term > 4) report(`term ${JSON.stringify(raw.term)}`);
+    const level = intOf(raw.difficulty);
+    if (level === null || level < 1 || level > 3)
+      report(`difficulty ${JSON.stringify(raw.difficulty)}`);
+    if (!Object.hasOwn(STRAND_SHARES, String(raw.strand)))
+      report(`strand ${JSON.stringify(raw.strand)}`);
+    for (const key of ["topic", "type"]) {
+      if (typeof raw[key] !== "string" || raw[key] === "") report(`has no ${key}`);
+    }
+
+    const prompt = { en: textOf(raw.prompt, "en"), af: textOf(raw.prompt, "af") };
+    for (const lang of LANGS)
+      if (prompt[lang].trim() === "") report(`the ${lang} prompt is missing`);
+    if (!sameList(numbersIn(prompt.en), numbersIn(prompt.af))) {
+      report("the two prompts show different numbers");
+    }
+
+    const rawOptions = Array.isArray(raw.options) ? raw.options : [];
+    if (rawOptions.length < 2 || rawOptions.length > 4) {
+      report(`has ${rawOptions.length} options, 2 to 4 allowed`);
+    }
+    const options = rawOptions.map((o) => ({ en: textOf(o, "en"), af: textOf(o, "af") }));
+    options.forEach((option, i) => {
+      for (const lang of LANGS) {
+        if (option[lang].trim() === "") report(`option ${i + 1} has no ${lang} text`);
+        if (/^-|^−/.test(option[lang])) report(`option ${i + 1} is negative`);
+      }
+    });
+    for (const lang of LANGS) {
+      if (new Set(options.map((o) => o[lang])).size !== options.length) {
+        report(`two options read the same in ${lang}`);
+      }
+    }
+    const correct = intOf(raw.correctIndex);
+    const inRange = correct !== null && correct >= 0 && correct < options.length;
+    if (!inRange) report(`correctIndex ${JSON.stringify(raw.correctIndex)} is outside the options`);
+
+    const voiceId = typeof raw.voiceId === "string" ? raw.voiceId : "";
+    if (voiceId === "") report("has no voiceId");
+    else {
+      if (voiceIds.has(voiceId)) report(`duplicate voiceId ${voiceId}`);
+      voiceIds.add(voiceId);
+      const line = spoken[voiceId];
+      for (const lang of LANGS) {
+        const said = textOf(line, lang);
+        if (said.trim() === "") report(`no ${lang} spoken line`);
+        else if (UNSPOKEN_SYMBOLS.test(said))
+          report(`the ${lang} spoken line keeps a symbol: "${said}"`);
+      }
+    }
+
+    let visual: Json | null = null;
+    if (raw.visual !== undefined && raw.visual !== null) {
+      if (!isObject(raw.visual)) report("the picture is not an object");
+      else {
+        visual = raw.visual;
+        checkVisual(visual).forEach(report);
+      }
+    }
+    if (inRange && typeof raw.type === "string") {
+      const item: Item = { id, type: raw.type, prompt, answer: options[correct], options, visual };
+      checkAnswer(item).forEach(report);
+    }
+  });
+
+  for (const key of Object.keys(spoken)) {
+    if (!voiceIds.has(key)) problems.push(`lines: ${key} belongs to no question`);
+  }
+  return [...problems, ...checkBands(good)];
+}
+
+/** The committed bank file and lines file, decoded. */
+export function readShippedBank(): {
+  bankText: string;
+  linesText: string;
+  questions: unknown[];
+  lines: unknown;
+} {
+  const bankText = readFileSync(BANK_FILE, "utf8");
+  const linesText = readFileSync(LINES_FILE, "utf8");
+  const decoded = JSON.parse(bankText) as { questions?: unknown };
+  const questions = Array.isArray(decoded.questions) ? decoded.questions : [];
+  return { bankText, linesText, questions, lines: JSON.parse(linesText) };
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { questions, lines } = readShippedBank();
+  const problems = checkBank(questions, lines);
+  for (const problem of problems) console.log(problem);
+  console.log(
+    problems.length === 0
+      ? `Bank is fine (${questions.length} questions)`
+      : `${problems.length} problems`,
+  );
+  process.exitCode = problems.length === 0 ? 0 : 1;
+}

@@ -1,0 +1,143 @@
+// Builds the question bank and the spoken lines of its questions.
+// Run with: npx tsx tools/make_bank.ts
+import { writeFileSync } from "node:fs";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import type { BankEntry, Bilingual, EntryGrade, EntryStrand } from "./bank/entry";
+import { computedEntries, GRADES } from "./bank/families";
+import { handwrittenEntries } from "./bank/handwritten";
+import { spokenText } from "./bank/words";
+
+const HANDWRITTEN: readonly BankEntry[] = handwrittenEntries;
+
+export const BANK_FILE = fileURLToPath(
+  new URL("../public/assets/questions/bank.json", import.meta.url),
+);
+export const LINES_FILE = fileURLToPath(new URL("./voice/question_lines.json", import.meta.url));
+
+/** One question as the bank file writes it. */
+export interface BankQuestionJson {
+  id: string;
+  grade: EntryGrade;
+  term: number;
+  topic: string;
+  strand: string;
+  type: string;
+  prompt: Bilingual;
+  options: Bilingual[];
+  correctIndex: number;
+  voiceId: string;
+  visual?: Record<string, unknown>;
+  difficulty: number;
+}
+
+/** voiceId -> what the voice says, in both languages. */
+export type QuestionLines = Record<string, Bilingual>;
+
+export const STRAND_ORDER: readonly EntryStrand[] = [
+  "numbers",
+  "patterns",
+  "space_shape",
+  "measurement",
+  "data",
+];
+
+const KEY_FORM = /^[a-z0-9]+(?:_[a-z0-9]+)*$/;
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function sortKey(entry: BankEntry, id: string): [number, number, number, string] {
+  return [GRADES.indexOf(entry.grade), entry.term, STRAND_ORDER.indexOf(entry.strand), id];
+}
+
+function kindFirst(visual: Record<string, unknown>): Record<string, unknown> {
+  const { kind, ...rest } = visual;
+  return { kind, ...rest };
+}
+
+function bilingual(text: Bilingual): Bilingual {
+  return { en: text.en, af: text.af };
+}
+
+/**
+ * The whole bank from the computed families and the hand-written entries: ids
+ * "<grade>_<key>", voice ids "q_<id>", questions ordered by grade, term, strand and id, and the
+ * right answer put, question by question, in the position its grade band has used least so far,
+ * so every position is the right one about equally often.
+ */
+export function buildBank(handwritten: readonly BankEntry[] = HANDWRITTEN): {
+  questions: BankQuestionJson[];
+  lines: QuestionLines;
+} {
+  const entries = [...computedEntries(), ...handwritten];
+  const withIds = entries.map((entry) => {
+    if (!KEY_FORM.test(entry.key))
+      throw new Error(`Entry key is not lower snake case: ${entry.key}`);
+    if (entry.distractors.length < 1 || entry.distractors.length > 3) {
+      throw new Error(`Entry ${entry.key} needs 1 to 3 distractors`);
+    }
+    return { entry, id: `${entry.grade.toLowerCase()}_${entry.key}` };
+  });
+  const seen = new Set<string>();
+  for (const { id } of withIds) {
+    if (seen.has(id)) throw new Error(`Duplicate question id: ${id}`);
+    seen.add(id);
+  }
+  withIds.sort((x, y) => {
+    const a = sortKey(x.entry, x.id);
+    const b = sortKey(y.entry, y.id);
+    return a[0] - b[0] || a[1] - b[1] || a[2] - b[2] || compareText(a[3], b[3]);
+  });
+
+  const used = new Map<string, number[]>();
+  const questions: BankQuestionJson[] = [];
+  const lines: QuestionLines = {};
+  for (const { entry, id } of withIds) {
+    const count = entry.distractors.length + 1;
+    const tally = used.get(entry.grade) ?? [0, 0, 0, 0];
+    used.set(entry.grade, tally);
+    // The least used position so far in this band; the earliest one on a tie.
+    let correctIndex = 0;
+    for (let p = 1; p < count; p++) if (tally[p] < tally[correctIndex]) correctIndex = p;
+    tally[correctIndex]++;
+    const options = entry.distractors.map(bilingual);
+    options.splice(correctIndex, 0, bilingual(entry.answer));
+    const voiceId = `q_${id}`;
+    const question: BankQuestionJson = {
+      id,
+      grade: entry.grade,
+      term: entry.term,
+      topic: entry.topic,
+      strand: entry.strand,
+      type: entry.type,
+      prompt: bilingual(entry.prompt),
+      options,
+      correctIndex,
+      voiceId,
+      ...(entry.visual === undefined ? {} : { visual: kindFirst(entry.visual) }),
+      difficulty: entry.difficulty,
+    };
+    questions.push(question);
+    const said = entry.spoken ?? entry.prompt;
+    lines[voiceId] = { en: spokenText(said.en, "en"), af: spokenText(said.af, "af") };
+  }
+  return { questions, lines };
+}
+
+export function bankFileText(questions: readonly BankQuestionJson[]): string {
+  return `${JSON.stringify({ version: 1, questions }, null, 2)}\n`;
+}
+
+export function linesFileText(lines: QuestionLines): string {
+  return `${JSON.stringify(lines, null, 2)}\n`;
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { questions, lines } = buildBank();
+  writeFileSync(BANK_FILE, bankFileText(questions));
+  writeFileSync(LINES_FILE, linesFileText(lines));
+  console.log(
+    `Wrote ${questions.length} questions to ${BANK_FILE} and their lines to ${LINES_FILE}`,
+  );
+}

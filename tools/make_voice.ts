@@ -1,0 +1,418 @@
+// Makes the four voice packs under public/assets/voice/ with offline speech synthesis.
+// Needs: apt-get install espeak-ng festival festvox-us-slt-hts festvox-kallpc16k lame sox ffmpeg
+// Run: npx tsx tools/make_voice.ts [--only=en,en/boy,af,af/boy] [--force]
+//
+// A clip is made again only when its text or its voice's settings changed (tools/voice/cache.json).
+// A manifest entry that points anywhere but the generator's own file for that id is a recording:
+// it is kept as it stands.
+import { spawn } from "node:child_process";
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { writeFile } from "node:fs/promises";
+import { cpus, tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { QuestionBank } from "../src/questions/question_bank";
+import { readVoiceManifest } from "../src/services/voice/asset_voice_pack";
+import {
+  BANK_PATH,
+  ClipKind,
+  PACKS,
+  type PackInfo,
+  PUBLIC_DIR,
+  requiredClips,
+} from "./voice/clip_ids";
+import {
+  engineText,
+  FIXED_LINES,
+  festivalLexicon,
+  numberOfClipId,
+  numberWords,
+  type SpokenLang,
+} from "./voice/lines";
+import { medianPitchHz, readSamples } from "./voice/pitch";
+
+const TOOLS_DIR = dirname(fileURLToPath(import.meta.url));
+export const QUESTION_LINES_PATH = resolve(TOOLS_DIR, "voice/question_lines.json");
+const CACHE_PATH = resolve(TOOLS_DIR, "voice/cache.json");
+
+// Raise when the processing below changes, so every clip is made again.
+const PIPELINE = "v1";
+const SAMPLE_RATE = 22050;
+// 24 kbps mono keeps all four packs well inside their budget; lame would cut speech near 6 kHz
+// at that rate, so the band is held open to 7.5 kHz for the consonants.
+const LAME_ARGS = ["-m", "m", "--abr", "24", "--lowpass", "7.5", "-q", "2", "--resample", "22.05"];
+// Trim below -50 dBFS at both ends, then leave a short breath so soft onsets survive.
+const TRIM = ["silence", "1", "0.02", "0.3%", "reverse", "silence", "1", "0.02", "0.3%", "reverse"];
+const PAD = ["pad", "0.03", "0.06"];
+// Loudness: the speech frames' RMS is brought to this, with the peak held below PEAK_DB.
+const TARGET_RMS_DB = -19;
+const PEAK_DB = -1;
+
+interface VoiceSetup {
+  /** Written to the manifest's "provider". */
+  readonly provider: string;
+  /** The synthesis command for a text file and a WAV to write. */
+  synth(textFile: string, wavFile: string): [string, string[]];
+  /** sox effects applied to the synthesised speech before trimming. */
+  readonly effects: readonly string[];
+}
+
+// The boy: Festival's male diphone voice told to speak near 205 Hz, then raised further by sox
+// (which lifts the formants too, as a child's shorter vocal tract does).
+const KAL_YOUNG =
+  `(begin (voice_kal_diphone) ${festivalLexicon()} (set! int_lr_params '((target_f0_mean 205) ` +
+  "(target_f0_std 32) (model_f0_mean 170) (model_f0_std 34))))";
+const SLT = `(begin (voice_cmu_us_slt_arctic_hts) ${festivalLexicon()})`;
+
+const VOICES: Readonly<Record<string, VoiceSetup>> = {
+  en: {
+    provider: "festival cmu_us_slt_arctic_hts, sox pitch +350 cents",
+    synth: (text, wav) => ["text2wave", ["-eval", SLT, "-o", wav, text]],
+    effects: ["pitch", "350"],
+  },
+  "en/boy": {
+    provider: "festival kal_diphone at f0 205 Hz, sox pitch +450 cents, tempo 1.05",
+    synth: (text, wav) => ["text2wave", ["-eval", KAL_YOUNG, "-o", wav, text]],
+    effects: ["pitch", "450", "tempo", "-s", "1.05"],
+  },
+  af: {
+    provider: "espeak-ng af+f3 -p 55 -s 150",
+    synth: (text, wav) => [
+      "espeak-ng",
+      ["-v", "af+f3", "-p", "55", "-s", "150", "-w", wav, "-f", text],
+    ],
+    effects: [],
+  },
+  "af/boy": {
+    provider: "espeak-ng af+m3 -p 99 -s 160, sox pitch +600 cents",
+    synth: (text, wav) => [
+      "espeak-ng",
+      ["-v", "af+m3", "-p", "99", "-s", "160", "-w", wav, "-f", text],
+    ],
+    effects: ["pitch", "600"],
+  },
+};
+
+function run(command: string, args: readonly string[], input?: Buffer): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { stdio: ["pipe", "pipe", "pipe"] });
+    const out: Buffer[] = [];
+    const err: Buffer[] = [];
+    child.stdout.on("data", (chunk: Buffer) => out.push(chunk));
+    child.stderr.on("data", (chunk: Buffer) => err.push(chunk));
+    child.on("error", (error) => fail(new Error(`${command}: ${error.message}`)));
+    child.on("close", (code) => {
+      if (code === 0) done(Buffer.concat(out));
+      else
+        fail(new Error(`${command} exited with ${code}: ${Buffer.concat(err).toString().trim()}`));
+    });
+    child.stdin.on("error", () => {});
+    child.stdin.end(input ?? Buffer.alloc(0));
+  });
+}
+
+/** Gain that brings the speech frames to the target RMS without the peak passing PEAK_DB. */
+function levelGain(samples: Float32Array): number {
+  const frame = Math.round(SAMPLE_RATE * 0.02);
+  let peak = 0;
+  for (const s of samples) peak = Math.max(peak, Math.abs(s));
+  if (peak === 0) return 1;
+  const energies: number[] = [];
+  for (let start = 0; start + frame <= samples.length; start += frame) {
+    let sum = 0;
+    for (let i = start; i < start + frame; i++) sum += samples[i] * samples[i];
+    energies.push(sum / frame);
+  }
+  const loudest = Math.max(...energies, 0);
+  // Speech frames: within 30 dB of the loudest one.
+  const speech = energies.filter((e) => e >= loudest / 1000);
+  const rms = Math.sqrt(speech.reduce((a, e) => a + e, 0) / Math.max(1, speech.length));
+  const wanted = 10 ** (TARGET_RMS_DB / 20) / rms;
+  return Math.min(wanted, 10 ** (PEAK_DB / 20) / peak);
+}
+
+function toPcm16(samples: Float32Array, gain: number): Buffer {
+  const out = Buffer.alloc(samples.length * 2);
+  for (let i = 0; i < samples.length; i++) {
+    const v = Math.max(-1, Math.min(1, samples[i] * gain));
+    out.writeInt16LE(Math.round(v * 32767), i * 2);
+  }
+  return out;
+}
+
+let _counter = 0;
+
+async function makeClip(
+  voice: VoiceSetup,
+  text: string,
+  target: string,
+  tmp: string,
+): Promise<void> {
+  const n = _counter++;
+  const textFile = join(tmp, `${n}.txt`);
+  const wavFile = join(tmp, `${n}.wav`);
+  await writeFile(textFile, `${text}\n`);
+  const [command, args] = voice.synth(textFile, wavFile);
+  await run(command, args);
+  // 32-bit float out of sox, so no dither noise makes two runs differ.
+  const raw = await run("sox", [
+    wavFile,
+    ...["-t", "raw", "-e", "floating-point", "-b", "32", "-c", "1", "-r", String(SAMPLE_RATE), "-"],
+    ...voice.effects,
+    "norm",
+    "-3",
+    ...TRIM,
+    ...PAD,
+  ]);
+  rmSync(textFile);
+  rmSync(wavFile);
+  const samples = new Float32Array(raw.buffer, raw.byteOffset, raw.length >> 2).slice();
+  if (samples.length < SAMPLE_RATE * 0.1)
+    throw new Error(`clip for ${JSON.stringify(text)} came out empty`);
+  const pcm = toPcm16(samples, levelGain(samples));
+  mkdirSync(dirname(target), { recursive: true });
+  const rate = String(SAMPLE_RATE / 1000);
+  await run(
+    "lame",
+    [
+      "-r",
+      "-s",
+      rate,
+      "--bitwidth",
+      "16",
+      "--signed",
+      "--little-endian",
+      ...LAME_ARGS,
+      "--silent",
+      "-",
+      target,
+    ],
+    pcm,
+  );
+}
+
+/** voiceId to its spoken texts, as written by the bank generator. */
+export function readQuestionLines(text: string): Map<string, { en: string; af: string }> {
+  const root: unknown = JSON.parse(text);
+  if (typeof root !== "object" || root === null || Array.isArray(root)) {
+    throw new Error("question lines: the top level is not an object");
+  }
+  const lines = new Map<string, { en: string; af: string }>();
+  for (const [id, value] of Object.entries(root)) {
+    const line = value as { en?: unknown; af?: unknown } | null;
+    if (
+      typeof line?.en !== "string" ||
+      typeof line.af !== "string" ||
+      !line.en.trim() ||
+      !line.af.trim()
+    ) {
+      throw new Error(`question lines: ${id} needs non-empty "en" and "af" texts`);
+    }
+    lines.set(id, { en: line.en, af: line.af });
+  }
+  return lines;
+}
+
+const SAFE_ID = /^[a-z0-9_]+$/;
+
+/** The generator's own file name for a clip id. */
+function ownFileName(id: string, kind: ClipKind): string {
+  if (!SAFE_ID.test(id)) throw new Error(`clip id ${JSON.stringify(id)} is not lower snake case`);
+  return kind === ClipKind.question ? `q/${id}.mp3` : `${id}.mp3`;
+}
+
+function spokenText(
+  id: string,
+  kind: ClipKind,
+  lang: SpokenLang,
+  questionLines: ReadonlyMap<string, { en: string; af: string }>,
+): string {
+  if (kind === ClipKind.question) {
+    const line = questionLines.get(id);
+    if (line === undefined)
+      throw new Error(`no spoken text for question clip ${id} in ${QUESTION_LINES_PATH}`);
+    return engineText(line[lang], lang);
+  }
+  const number = numberOfClipId(id);
+  if (number !== null) return numberWords(number, lang);
+  const fixed = FIXED_LINES[id];
+  if (fixed === undefined) throw new Error(`no spoken text for clip ${id}`);
+  return engineText(fixed[lang], lang);
+}
+
+function hashOf(...parts: string[]): string {
+  return createHash("sha256").update(JSON.stringify(parts)).digest("hex").slice(0, 16);
+}
+
+function sortedObject<T>(entries: Iterable<[string, T]>): Record<string, T> {
+  return Object.fromEntries([...entries].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+}
+
+async function pool<T>(tasks: readonly (() => Promise<T>)[], size: number): Promise<T[]> {
+  const results: T[] = new Array(tasks.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) {
+      const i = next++;
+      results[i] = await tasks[i]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(size, tasks.length) }, worker));
+  return results;
+}
+
+// Sentences that tell how high a voice sounds.
+const PITCH_CLIPS = ["question_prompt", "well_done", "new_stars", "all_three_stars", "game_over"];
+
+function medianPitchOf(files: readonly string[]): number | null {
+  const parts = files.map((file) => readSamples(file));
+  if (parts.length === 0) return null;
+  const all = new Float32Array(parts.reduce((n, p) => n + p.samples.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    all.set(part.samples, at);
+    at += part.samples.length;
+  }
+  return medianPitchHz(all, parts[0].sampleRate);
+}
+
+interface PackReport {
+  name: string;
+  made: number;
+  kept: number;
+  recordings: number;
+  bytes: number;
+  pitchHz: number | null;
+}
+
+async function makePack(
+  info: PackInfo,
+  wanted: ReadonlyMap<string, ClipKind>,
+  questionLines: ReadonlyMap<string, { en: string; af: string }>,
+  cache: Map<string, string>,
+  force: boolean,
+  tmp: string,
+): Promise<PackReport> {
+  const voice = VOICES[info.name];
+  const folder = join(PUBLIC_DIR, info.folder);
+  const manifestPath = join(folder, "manifest.json");
+  let previous = new Map<string, string>();
+  if (existsSync(manifestPath)) {
+    try {
+      previous = readVoiceManifest(readFileSync(manifestPath, "utf8"));
+    } catch {
+      // An unusable manifest is simply made anew.
+    }
+  }
+  const clips = new Map<string, string>();
+  const tasks: (() => Promise<void>)[] = [];
+  let recordings = 0;
+  let kept = 0;
+  for (const [id, kind] of wanted) {
+    const own = ownFileName(id, kind);
+    const listed = previous.get(id);
+    if (
+      listed !== undefined &&
+      listed !== "" &&
+      listed !== own &&
+      existsSync(join(folder, listed))
+    ) {
+      clips.set(id, listed);
+      recordings++;
+      continue;
+    }
+    clips.set(id, own);
+    const text = spokenText(id, kind, info.lang, questionLines);
+    const key = `${info.name}:${id}`;
+    const hash = hashOf(
+      PIPELINE,
+      voice.provider,
+      JSON.stringify(voice.synth("T", "W")),
+      ...voice.effects,
+      ...LAME_ARGS,
+      text,
+    );
+    const target = join(folder, own);
+    if (!force && cache.get(key) === hash && existsSync(target)) {
+      kept++;
+      continue;
+    }
+    tasks.push(async () => {
+      await makeClip(voice, text, target, tmp);
+      cache.set(key, hash);
+    });
+  }
+  await pool(tasks, Math.max(1, Math.min(12, cpus().length - 2)));
+
+  // Drop the generator's files that no id needs any more; recordings elsewhere stay.
+  const listedFiles = new Set(clips.values());
+  const own = (dir: string, prefix: string) =>
+    existsSync(dir)
+      ? readdirSync(dir)
+          .filter((f) => f.endsWith(".mp3"))
+          .map((f) => `${prefix}${f}`)
+      : [];
+  for (const file of [...own(folder, ""), ...own(join(folder, "q"), "q/")]) {
+    if (!listedFiles.has(file)) rmSync(join(folder, file));
+  }
+  for (const key of [...cache.keys()]) {
+    const [name, id] = key.split(":");
+    if (name === info.name && !wanted.has(id)) cache.delete(key);
+  }
+
+  const manifest = { version: 1, provider: voice.provider, clips: sortedObject(clips) };
+  await writeFile(manifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
+  let bytes = 0;
+  for (const file of listedFiles) bytes += readFileSync(join(folder, file)).length;
+  const pitchHz = medianPitchOf(
+    PITCH_CLIPS.filter((id) => clips.has(id)).map((id) => join(folder, clips.get(id) ?? "")),
+  );
+  return { name: info.name, made: tasks.length, kept, recordings, bytes, pitchHz };
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const only = args
+    .find((a) => a.startsWith("--only="))
+    ?.slice("--only=".length)
+    .split(",");
+  const force = args.includes("--force");
+  const packs = PACKS.filter((p) => only === undefined || only.includes(p.name));
+  if (packs.length === 0)
+    throw new Error(`--only names no pack (${PACKS.map((p) => p.name).join(", ")})`);
+
+  const bank = QuestionBank.parse(readFileSync(BANK_PATH, "utf8"));
+  const wanted = requiredClips(bank.questions);
+  const questionLines = existsSync(QUESTION_LINES_PATH)
+    ? readQuestionLines(readFileSync(QUESTION_LINES_PATH, "utf8"))
+    : new Map<string, { en: string; af: string }>();
+  const cache = new Map<string, string>(
+    existsSync(CACHE_PATH)
+      ? Object.entries(JSON.parse(readFileSync(CACHE_PATH, "utf8")) as Record<string, string>)
+      : [],
+  );
+  const tmp = mkdtempSync(join(tmpdir(), "tumbeli-voice-"));
+  const started = Date.now();
+  try {
+    for (const info of packs) {
+      const report = await makePack(info, wanted, questionLines, cache, force, tmp);
+      const pitch = report.pitchHz === null ? "" : `, median f0 ${report.pitchHz.toFixed(0)} Hz`;
+      console.log(
+        `${report.name}: ${report.made} made, ${report.kept} unchanged, ${report.recordings} recorded; ` +
+          `${(report.bytes / 1024 / 1024).toFixed(2)} MiB${pitch}`,
+      );
+      await writeFile(CACHE_PATH, `${JSON.stringify(sortedObject(cache), null, 2)}\n`);
+    }
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+  console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
