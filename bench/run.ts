@@ -4,7 +4,10 @@ import { type BenchFigure, referenceLoopMs } from "./lib";
 
 // Each suite measures and reports; none fails on a figure.
 const suites: Array<{ name: string; load: () => Promise<{ run: () => Promise<BenchFigure[]> }> }> =
-  [{ name: "engine", load: () => import("./engine.bench") }];
+  [
+    { name: "engine", load: () => import("./engine.bench") },
+    { name: "painter", load: () => import("./painter.bench") },
+  ];
 
 async function main(): Promise<void> {
   const referenceMs = referenceLoopMs();

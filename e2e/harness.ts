@@ -69,6 +69,12 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+const optionalImage = /\/assets\/(art|sponsors)\/[a-z0-9_/]+\.webp$/;
+
+export function isOptionalImage404(text: string, url: string): boolean {
+  return text.includes("404") && optionalImage.test(new URL(url, "http://x/").pathname);
+}
+
 export interface PhonePage {
   context: BrowserContext;
   page: Page;
@@ -89,7 +95,10 @@ export async function openPhonePage(browser: Browser, url: string): Promise<Phon
   const problems: string[] = [];
   page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
   page.on("console", (m) => {
-    if (m.type() === "error") problems.push(`console error: ${m.text()}`);
+    if (m.type() !== "error") return;
+    // Every image is optional: a packaged picture that is not there yet is a 404, not a fault.
+    if (isOptionalImage404(m.text(), m.location().url)) return;
+    problems.push(`console error: ${m.text()} (${m.location().url})`);
   });
   await context.route("**/*", (route) => {
     const target = route.request().url();

@@ -1,0 +1,333 @@
+import { roundedRectPath } from "../../art/shapes";
+import { SpriteCache } from "../../art/sprite_cache";
+import { cssColor } from "../../util/color";
+import { EntityKind, ObstacleKind, type RunnerState, type WorldEntity } from "../game_state";
+
+/** Painter layers for what the child interacts with: stars, obstacles and the finish banner. */
+
+const TAU = Math.PI * 2;
+
+const starGlowOuter = cssColor(0x66ffffff);
+const starGlowMiddle = cssColor(0x99fff59d);
+const starGlowInner = cssColor(0xccffd54f);
+const starRim = cssColor(0xff3e2723);
+const starBody = cssColor(0xffffd54f);
+const starCore = cssColor(0xfffff8e1);
+const sparkleWhite = cssColor(0xffffffff);
+const sparkleGlint = cssColor(0xfffff8b4);
+const glowOuter = cssColor(0x55c62828);
+const glowMiddle = cssColor(0x66e53935);
+const glowInner = cssColor(0x88ff5252);
+const rockColor = cssColor(0xff8d8d8d);
+const logColor = cssColor(0xff6d4c41);
+const puddleColor = cssColor(0xff29b6f6, 0.85);
+const bannerColor = cssColor(0xfffff59d);
+const chequerColor = cssColor(0xff212121);
+
+const obstacleItemIds: readonly string[] = ["rock", "log", "puddle"];
+
+/** Glow side in logical px, and the resolution it is recorded at: the canvas ratio cap. */
+const glowSize = 80;
+const glowResolution = 2;
+
+const itemPaths = new Map<string, string>();
+
+function itemPath(id: string): string {
+  let path = itemPaths.get(id);
+  if (path === undefined) {
+    path = SpriteCache.item(id);
+    itemPaths.set(id, path);
+  }
+  return path;
+}
+
+/** A closed ten-point star around the origin, first point straight up. */
+export function _starPath(ctx: CanvasRenderingContext2D, outer: number, inner: number): void {
+  ctx.beginPath();
+  for (let k = 0; k < 10; k++) {
+    const angle = (k * Math.PI) / 5 - Math.PI / 2;
+    const r = k % 2 === 0 ? outer : inner;
+    const px = r * Math.cos(angle);
+    const py = r * Math.sin(angle);
+    if (k === 0) ctx.moveTo(px, py);
+    else ctx.lineTo(px, py);
+  }
+  ctx.closePath();
+}
+
+function fillCircle(
+  ctx: Pick<CanvasRenderingContext2D, "beginPath" | "arc" | "fill" | "fillStyle">,
+  x: number,
+  y: number,
+  r: number,
+  color: string,
+): void {
+  ctx.fillStyle = color;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
+}
+
+/**
+ * Draws the cached item image centred on (cx, cy) with its long side `box`, keeping its aspect
+ * ratio; false when the image is not cached (or has no size), so the caller draws its fallback.
+ */
+export function _drawItem(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  id: string,
+  box: number,
+): boolean {
+  const image = SpriteCache.get(itemPath(id));
+  if (image === null || !(image.width > 0 && image.height > 0)) return false;
+  const aspect = image.width / image.height;
+  const w = aspect >= 1 ? box : box * aspect;
+  const h = aspect >= 1 ? box / aspect : box;
+  ctx.drawImage(image, cx - w / 2, cy - h / 2, w, h);
+  return true;
+}
+
+/** A plus-shaped glint with a warm diagonal stroke. */
+export function _drawSparkle(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  opacity: number,
+): void {
+  const alpha = ctx.globalAlpha;
+  ctx.lineCap = "round";
+  ctx.globalAlpha = alpha * opacity;
+  ctx.strokeStyle = sparkleWhite;
+  ctx.lineWidth = 1.7;
+  ctx.beginPath();
+  ctx.moveTo(x, y - 4.4);
+  ctx.lineTo(x, y + 4.4);
+  ctx.moveTo(x - 4.4, y);
+  ctx.lineTo(x + 4.4, y);
+  ctx.stroke();
+  ctx.globalAlpha = alpha * 0.9 * opacity;
+  ctx.strokeStyle = sparkleGlint;
+  ctx.lineWidth = 1.15;
+  ctx.beginPath();
+  ctx.moveTo(x - 2.42, y - 2.42);
+  ctx.lineTo(x + 2.42, y + 2.42);
+  ctx.stroke();
+  ctx.globalAlpha = alpha;
+}
+
+/** A star at lane centre x and screen y, bobbing, pulsing and turning with the distance. */
+export function _drawAnimatedStar(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  entity: WorldEntity,
+  distance: number,
+): void {
+  const t = 0.055 * distance + 2.15 * entity.lane + 0.01 * (y - distance);
+  const s = 1 + 0.1 * Math.sin(t);
+  const cy = y + 3.6 * Math.sin(0.85 * t + 0.6);
+
+  fillCircle(ctx, x, cy, 30 * s, starGlowOuter);
+  fillCircle(ctx, x, cy, 22 * s, starGlowMiddle);
+  fillCircle(ctx, x, cy, 16 * s, starGlowInner);
+
+  const spin = 0.28 * t;
+  ctx.save();
+  ctx.translate(x, cy);
+  ctx.rotate(spin);
+  ctx.scale(s, s);
+  _starPath(ctx, 22, 9.2);
+  ctx.fillStyle = starRim;
+  ctx.fill();
+  if (!_drawItem(ctx, 0, 0, "star", 38)) {
+    _starPath(ctx, 18, 7.5);
+    ctx.fillStyle = starBody;
+    ctx.fill();
+    _starPath(ctx, 9, 3.8);
+    ctx.fillStyle = starCore;
+    ctx.fill();
+  }
+  ctx.restore();
+
+  for (let i = 0; i < 3; i++) {
+    const a = 0.7 * spin + (i * TAU) / 3 + 0.4;
+    const r = 26 + 3 * Math.sin(t + i);
+    const o = 0.45 + 0.5 * (0.5 + 0.5 * Math.sin(1.1 * t + 2 * i));
+    _drawSparkle(ctx, x + r * Math.cos(a), cy + r * Math.sin(a), o);
+  }
+}
+
+type GlowPicture = CanvasImageSource & { readonly width: number; readonly height: number };
+
+/** undefined: not tried yet; null: no offscreen surface here (drawn directly instead). */
+let glowPicture: GlowPicture | null | undefined;
+
+function drawGlowCircles(
+  ctx: Pick<CanvasRenderingContext2D, "beginPath" | "arc" | "fill" | "fillStyle">,
+  cx: number,
+  cy: number,
+): void {
+  fillCircle(ctx, cx, cy, 36, glowOuter);
+  fillCircle(ctx, cx, cy, 26, glowMiddle);
+  fillCircle(ctx, cx, cy, 16, glowInner);
+}
+
+function recordGlow(): GlowPicture | null {
+  const side = glowSize * glowResolution;
+  try {
+    if (typeof OffscreenCanvas === "function") {
+      const surface = new OffscreenCanvas(side, side);
+      const g = surface.getContext("2d");
+      if (g) {
+        g.scale(glowResolution, glowResolution);
+        drawGlowCircles(g, glowSize / 2, glowSize / 2);
+        return surface;
+      }
+    }
+    if (typeof document !== "undefined" && typeof document.createElement === "function") {
+      const surface = document.createElement("canvas");
+      surface.width = side;
+      surface.height = side;
+      const g = surface.getContext("2d");
+      if (g) {
+        g.scale(glowResolution, glowResolution);
+        drawGlowCircles(g, glowSize / 2, glowSize / 2);
+        return surface;
+      }
+    }
+  } catch {
+    // No usable offscreen surface: the glow is drawn shape by shape instead.
+  }
+  return null;
+}
+
+/** The obstacle glow, recorded once per process; null where no offscreen canvas exists. */
+export function _obstacleGlowPicture(): GlowPicture | null {
+  if (glowPicture === undefined) glowPicture = recordGlow();
+  return glowPicture;
+}
+
+/** For tests: forget the recorded glow so the next obstacle records it again. */
+export function _resetObstacleGlow(): void {
+  glowPicture = undefined;
+}
+
+function drawGlow(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  sx: number,
+  sy: number,
+): void {
+  const picture = _obstacleGlowPicture();
+  if (picture !== null) {
+    const w = glowSize * sx;
+    const h = glowSize * sy;
+    ctx.drawImage(picture, cx - w / 2, cy - h / 2, w, h);
+    return;
+  }
+  ctx.save();
+  ctx.translate(cx, cy);
+  ctx.scale(sx, sy);
+  drawGlowCircles(ctx, 0, 0);
+  ctx.restore();
+}
+
+/** The vector obstacle, for when its item image is missing. */
+export function _drawObstacle(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  kind: ObstacleKind,
+): void {
+  ctx.beginPath();
+  switch (kind) {
+    case ObstacleKind.log:
+      roundedRectPath(ctx, cx - 28, cy - 13, 56, 26, 10);
+      ctx.fillStyle = logColor;
+      break;
+    case ObstacleKind.puddle:
+      ctx.ellipse(cx, cy, 29, 11, 0, 0, TAU);
+      ctx.fillStyle = puddleColor;
+      break;
+    default:
+      ctx.ellipse(cx, cy, 22, 15, 0, 0, TAU);
+      ctx.fillStyle = rockColor;
+      break;
+  }
+  ctx.fill();
+}
+
+/** An obstacle at lane centre x and screen y on its pulsing red glow. */
+export function _drawAnimatedObstacle(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  entity: WorldEntity,
+  distance: number,
+): void {
+  const t = 0.05 * distance + 1.7 * entity.lane + 0.01 * (y - distance);
+  const cy = y + 2.2 * Math.sin(0.8 * t + 0.5);
+  const p = 1.12 + 0.16 * Math.sin(t);
+  const kind = entity.obstacleKind;
+  const rock = kind === ObstacleKind.rock;
+  drawGlow(ctx, x, cy, p * (rock ? 1.08 : 1.22), p * (rock ? 1 : 0.82));
+  const id = obstacleItemIds[kind] ?? "rock";
+  const box = kind === ObstacleKind.log ? 70 : 56;
+  if (!_drawItem(ctx, x, cy, id, box)) _drawObstacle(ctx, x, cy, kind);
+}
+
+export function _drawLaneObstacles(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  _height: number,
+  state: RunnerState,
+): void {
+  const laneWidth = width / 3;
+  const entities = state.entities;
+  for (let i = 0; i < entities.length; i++) {
+    const e = entities[i];
+    if (e.consumed || e.kind !== EntityKind.obstacle) continue;
+    _drawAnimatedObstacle(ctx, laneWidth * (e.lane + 0.5), e.y, e, state.distance);
+  }
+}
+
+export function _drawCollectibleStars(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  _height: number,
+  state: RunnerState,
+): void {
+  const laneWidth = width / 3;
+  const entities = state.entities;
+  for (let i = 0; i < entities.length; i++) {
+    const e = entities[i];
+    if (e.consumed || e.kind !== EntityKind.star) continue;
+    _drawAnimatedStar(ctx, laneWidth * (e.lane + 0.5), e.y, e, state.distance);
+  }
+}
+
+/** The chequered finish banner; it lies on the kid's line when the finish is reached. */
+export function _drawFinish(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  state: RunnerState,
+): void {
+  if (state.freeRun) return;
+  const y = 0.8 * height - (state.finishDistance - state.distance);
+  // The negated test also skips a NaN position.
+  if (!(y >= -40 && y <= height + 40)) return;
+  const inner = width - 16;
+  if (!(inner > 0)) return;
+  ctx.beginPath();
+  roundedRectPath(ctx, 8, y - 18, inner, 36, 12);
+  ctx.fillStyle = bannerColor;
+  ctx.fill();
+  const cell = inner / 10;
+  ctx.beginPath();
+  for (let k = 0; k < 10; k += 2) ctx.rect(8 + k * cell, y - 18, cell, 36);
+  ctx.fillStyle = chequerColor;
+  ctx.fill();
+}

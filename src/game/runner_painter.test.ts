@@ -1,0 +1,436 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { KidSprite } from "../art/kid_sprite";
+import { SpriteCache } from "../art/sprite_cache";
+import { KidAppearance } from "../journey/character";
+import { TrailAmbience, TrailMood } from "../journey/daily_trail";
+import type { SpriteImage } from "../platform/image_decoder";
+import { GradeBand } from "../questions/question_models";
+import { type CanvasCall, recordingCanvas } from "../testing/recording_canvas";
+import { cssColor } from "../util/color";
+import { EntityKind, RunnerState, WorldEntity } from "./game_state";
+import { RunnerCheer } from "./runner_cheer";
+import {
+  hurtBlinkFlag,
+  RegionTheme,
+  RunnerPainter,
+  type RunnerPainterOptions,
+} from "./runner_painter";
+
+const W = 390;
+const H = 844;
+
+function fakeImage(width: number, height: number): SpriteImage {
+  return { width, height } as unknown as SpriteImage;
+}
+
+function options(overrides: Partial<RunnerPainterOptions> = {}): RunnerPainterOptions {
+  const state = overrides.state ?? new RunnerState(GradeBand.one);
+  return {
+    state,
+    appearance: new KidAppearance({ kidId: 2 }),
+    regionId: "kruger",
+    ambience: new TrailAmbience(TrailMood.midday, false, false, false),
+    trailSeed: 7,
+    cheer: new RunnerCheer(),
+    lane: state.lane,
+    ...overrides,
+  };
+}
+
+function drawnImages(calls: CanvasCall[]): unknown[] {
+  return calls.filter((c) => c.op === "drawImage").map((c) => c.args[0]);
+}
+
+beforeEach(() => SpriteCache.clear());
+afterEach(() => {
+  vi.restoreAllMocks();
+  SpriteCache.clear();
+});
+
+describe("RegionTheme", () => {
+  test.each([
+    ["highveld", [0xff64b5f6, 0xfffff8e1, 0xff90a4ae, 0xffc8b84a, 0xffdce775, 0xffffb300]],
+    ["kruger", [0xffffb74d, 0xffffe0b2, 0xffbf8a4a, 0xffc48a3a, 0xffd7a15c, 0xff6d4c41]],
+    ["drakensberg", [0xff90caf9, 0xffe3f2fd, 0xff5c6bc0, 0xff7e9b6a, 0xff81c784, 0xff3949ab]],
+    ["cape", [0xff4fc3f7, 0xffb3e5fc, 0xff0277bd, 0xff26a69a, 0xfff4e2c0, 0xff00838f]],
+  ])("%s colours", (id, colours) => {
+    const t = RegionTheme.forId(id);
+    expect([t.skyTop, t.skyBottom, t.hills, t.bushes, t.ground, t.accent]).toEqual(colours);
+  });
+
+  test.each(["", "Kruger", "karoo", "cape "])("unknown id %j gets the highveld set", (id) => {
+    expect(RegionTheme.forId(id)).toBe(RegionTheme.highveld);
+  });
+});
+
+describe("hurt blink flag", () => {
+  test.each([
+    [0, false],
+    [-0.5, false],
+    [1.6, true], // 12 eighths
+    [1.5, true], // 12
+    [1.49, false], // 11
+    [0.25, true], // 2
+    [0.2, false], // 1
+    [0.124, true], // 0 whole eighths, still hurt
+  ])("invulnerableFor %d gives %s", (left, flag) => {
+    expect(hurtBlinkFlag(left)).toBe(flag);
+  });
+
+  test("alternates every eighth of a second over the 1.6 s of immunity", () => {
+    const flags: boolean[] = [];
+    for (let t = 1.6 - 1 / 16; t > 0; t -= 1 / 8) flags.push(hurtBlinkFlag(t));
+    expect(flags).toHaveLength(13);
+    flags.forEach((flag, i) => {
+      expect(flag).toBe(i % 2 === 0);
+    });
+  });
+});
+
+describe("shouldRepaint", () => {
+  const base = options();
+  const built = new RunnerPainter(base);
+
+  test("false when nothing differs", () => {
+    expect(new RunnerPainter({ ...base }).shouldRepaint(built)).toBe(false);
+    // Another appearance object for the same kid is no change.
+    const sameKid = new RunnerPainter({ ...base, appearance: new KidAppearance({ kidId: 2 }) });
+    expect(sameKid.shouldRepaint(built)).toBe(false);
+  });
+
+  test.each<[string, (o: RunnerPainterOptions) => RunnerPainterOptions]>([
+    ["lane", (o) => ({ ...o, lane: 2 })],
+    ["kid", (o) => ({ ...o, appearance: new KidAppearance({ kidId: 4 }) })],
+    ["region", (o) => ({ ...o, regionId: "cape" })],
+    ["trail seed", (o) => ({ ...o, trailSeed: 8 })],
+    // Compared by identity: an equal ambience object still counts as a change.
+    [
+      "ambience",
+      (o) => ({ ...o, ambience: new TrailAmbience(TrailMood.midday, false, false, false) }),
+    ],
+    ["state object", (o) => ({ ...o, state: new RunnerState(GradeBand.one) })],
+    ["cheer object", (o) => ({ ...o, cheer: new RunnerCheer() })],
+  ])("true when the %s differs", (_name, change) => {
+    expect(new RunnerPainter(change(base)).shouldRepaint(built)).toBe(true);
+  });
+
+  test.each<[string, (s: RunnerState, c: RunnerCheer) => void]>([
+    ["distance", (s) => (s.distance += 0.5)],
+    ["entity count", (s) => s.entities.push(new WorldEntity(0, 10, EntityKind.star))],
+    ["hurt blink", (s) => (s.invulnerableFor = 1.6)],
+    [
+      "cheer pose",
+      (_s, c) => {
+        c.start();
+        c.seek(0.5);
+      },
+    ],
+  ])("true when the captured %s differs", (_name, change) => {
+    const o = options();
+    const before = new RunnerPainter(o);
+    change(o.state, o.cheer);
+    expect(new RunnerPainter(o).shouldRepaint(before)).toBe(true);
+  });
+
+  test("poses are compared by value and captured at build time", () => {
+    const o = options();
+    o.cheer.start();
+    o.cheer.seek(0.6);
+    const first = new RunnerPainter(o);
+    const other = new RunnerCheer();
+    other.start();
+    other.seek(0.6);
+    // Same pose from another sequencer: only the cheer identity differs.
+    expect(first.poseAtBuild.equals(new RunnerPainter({ ...o, cheer: other }).poseAtBuild)).toBe(
+      true,
+    );
+    o.cheer.seek(0.9);
+    const second = new RunnerPainter(o);
+    expect(first.poseAtBuild).not.toEqual(second.poseAtBuild);
+    expect(second.shouldRepaint(first)).toBe(true);
+  });
+
+  test("a stopped cheer captures the resting pose", () => {
+    const p = new RunnerPainter(options());
+    expect(p.poseAtBuild.facingFront).toBe(false);
+    expect(p.poseAtBuild.scaleX).toBe(1);
+    expect(p.poseAtBuild.cheerFrame).toBe(-1);
+  });
+});
+
+describe("paint", () => {
+  test("draws the eight layers in order, stars and obstacles over the kid", () => {
+    const names = [
+      "_fallbackWorld",
+      "_drawTrailProps",
+      "_drawLaneDividers",
+      "_drawFinish",
+      "_drawAmbience",
+      "_drawLaneObstacles",
+      "_drawCollectibleStars",
+    ] as const;
+    const spies = names.map((n) => vi.spyOn(RunnerPainter.prototype, n));
+    const kid = vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
+    const c = recordingCanvas(W, H);
+    new RunnerPainter(options()).paint(c.ctx, W, H);
+    const order = [
+      ["_fallbackWorld", spies[0]],
+      ["_drawTrailProps", spies[1]],
+      ["_drawLaneDividers", spies[2]],
+      ["_drawFinish", spies[3]],
+      ["kid", kid],
+      ["_drawAmbience", spies[4]],
+      ["_drawLaneObstacles", spies[5]],
+      ["_drawCollectibleStars", spies[6]],
+    ] as const;
+    for (const [name, spy] of order) expect(spy, name).toHaveBeenCalledTimes(1);
+    const seen = [...order]
+      .sort((a, b) => a[1].mock.invocationCallOrder[0] - b[1].mock.invocationCallOrder[0])
+      .map(([name]) => name);
+    expect(seen).toEqual(order.map(([name]) => name));
+  });
+
+  test("passes the layers the distance and the run's props inputs", () => {
+    const props = vi.spyOn(RunnerPainter.prototype, "_drawTrailProps");
+    const ambience = vi.spyOn(RunnerPainter.prototype, "_drawAmbience");
+    vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
+    const o = options();
+    o.state.distance = 321;
+    new RunnerPainter(o).paint(recordingCanvas(W, H).ctx, W, H);
+    expect(props).toHaveBeenCalledWith(expect.anything(), W, H, 321);
+    expect(ambience).toHaveBeenCalledWith(expect.anything(), W, H, 321);
+  });
+
+  test("draws the kid at the lane read at paint time, with blink flag, pose and bob", () => {
+    const kid = vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
+    const o = options();
+    const painter = new RunnerPainter(o);
+    o.state.lane = 2;
+    o.state.distance = 31;
+    o.state.invulnerableFor = 1.5;
+    painter.paint(recordingCanvas(W, H).ctx, W, H);
+    const [, x, y, appearance, blinking, pose, bob, distance] = kid.mock.calls[0];
+    expect(x).toBeCloseTo((W / 3) * 2.5);
+    expect(y).toBeCloseTo(0.8 * H);
+    expect(appearance).toBe(o.appearance);
+    expect(blinking).toBe(true);
+    expect(pose.equals(painter.poseAtBuild)).toBe(true);
+    expect(bob).toBeCloseTo(5 * Math.sin(0.05 * 31));
+    expect(distance).toBe(31);
+  });
+
+  test("sets low-quality smoothing for images and skips an empty canvas", () => {
+    vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
+    const c = recordingCanvas(W, H);
+    const painter = new RunnerPainter(options());
+    painter.paint(c.ctx, 0, H);
+    expect(c.calls).toEqual([]);
+    painter.paint(c.ctx, W, H);
+    expect(c.only("set:imageSmoothingQuality")).toEqual([
+      { op: "set:imageSmoothingQuality", args: ["low"] },
+    ]);
+  });
+});
+
+describe("background", () => {
+  const far = fakeImage(960, 1400);
+  const near = fakeImage(960, 1500);
+  const run = fakeImage(960, 1600);
+
+  test.each<[string, SpriteImage[], SpriteImage | null]>([
+    ["none", [], null],
+    ["far only", [far], far],
+    ["near and far", [near, far], near],
+    ["all three", [run, near, far], run],
+    ["run only", [run], run],
+  ])("%s: draws the best image or the vector world", (_name, present, expected) => {
+    const paths = new Map([
+      [far, SpriteCache.bgFar("cape")],
+      [near, SpriteCache.bgNear("cape")],
+      [run, SpriteCache.bgRun("cape")],
+    ]);
+    for (const image of present) SpriteCache.put(paths.get(image) ?? "", image);
+    vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
+    const world = vi.spyOn(RunnerPainter.prototype, "_fallbackWorld");
+    const tile = vi.spyOn(RunnerPainter.prototype, "_tileVertical");
+    const c = recordingCanvas(W, H);
+    new RunnerPainter(options({ regionId: "cape" })).paint(c.ctx, W, H);
+    const backgrounds = new Set(
+      drawnImages(c.calls).filter((i) => [far, near, run].includes(i as SpriteImage)),
+    );
+    if (expected === null) {
+      expect(world).toHaveBeenCalledTimes(1);
+      expect(tile).not.toHaveBeenCalled();
+      expect(backgrounds.size).toBe(0);
+    } else {
+      expect(world).not.toHaveBeenCalled();
+      expect([...backgrounds]).toEqual([expected]);
+    }
+  });
+
+  test("an image of another region is not used", () => {
+    SpriteCache.put(SpriteCache.bgRun("highveld"), run);
+    vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
+    const world = vi.spyOn(RunnerPainter.prototype, "_fallbackWorld");
+    new RunnerPainter(options({ regionId: "cape" })).paint(recordingCanvas(W, H).ctx, W, H);
+    expect(world).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("_tileVertical", () => {
+  const painter = new RunnerPainter(options());
+  const rect = { x: 0, y: 0, width: W, height: H };
+
+  function tiles(image: SpriteImage, scroll: number): number[][] {
+    const c = recordingCanvas(W, H);
+    painter._tileVertical(c.ctx, image, rect, scroll);
+    return c.only("drawImage").map((d) => d.args.slice(1) as number[]);
+  }
+
+  test("a wide image is scaled to the height, centred and clipped", () => {
+    const c = recordingCanvas(W, H);
+    painter._tileVertical(c.ctx, fakeImage(1000, 500), rect, 100);
+    expect(c.only("rect")[0].args).toEqual([0, 0, W, H]);
+    expect(c.only("clip")).toHaveLength(1);
+    const scale = H / 500;
+    const left = (W - 1000 * scale) / 2;
+    expect(c.only("drawImage").map((d) => d.args.slice(1))).toEqual([
+      [left, 100 - H, 1000 * scale, H],
+      [left, 100, 1000 * scale, H],
+    ]);
+  });
+
+  test.each([
+    [0, [0]], // no offset: one tile from the top
+    [844, [0]], // a whole tile height wraps to no offset
+    [300, [300 - 844, 300]],
+    [-100, [744 - 844, 744]], // the offset is never negative
+  ])("scroll %d puts the tiles' tops at %j", (scroll, tops) => {
+    expect(tiles(fakeImage(1000, 500), scroll).map((t) => t[1])).toEqual(tops);
+  });
+
+  test("a tall image is scaled to the width and repeats every tile height", () => {
+    const tileHeight = 300 * (W / 100); // 1170, taller than the screen
+    const drawn = tiles(fakeImage(100, 300), 1500);
+    expect(drawn).toHaveLength(2);
+    const expected = [
+      [0, 330 - tileHeight, W, tileHeight],
+      [0, 330, W, tileHeight],
+    ];
+    drawn.forEach((tile, i) => {
+      tile.forEach((v, k) => {
+        expect(v).toBeCloseTo(expected[i][k]);
+      });
+    });
+  });
+
+  test.each([
+    [0, 100],
+    [100, 0],
+  ])("an image of %d x %d draws nothing", (w, h) => {
+    expect(tiles(fakeImage(w, h), 10)).toEqual([]);
+  });
+});
+
+describe("_fallbackWorld", () => {
+  test.each([
+    [0, [-H, 0]],
+    [1000, [1000 - H - H, 1000 - H]],
+    [H, [-H, 0]],
+    [-10, [H - 10 - H, H - 10]],
+  ])("scroll %d shifts the two scenery bands to %j", (scroll, shifts) => {
+    const c = recordingCanvas(W, H);
+    new RunnerPainter(options())._fallbackWorld(c.ctx, W, H, RegionTheme.cape, scroll);
+    expect(c.only("translate").map((t) => t.args)).toEqual(shifts.map((s) => [0, s]));
+    expect(c.only("rect")[0].args).toEqual([0, 0, W, H]);
+  });
+
+  test("each band draws sky, sun, hills, bushes and ground in the theme's colours", () => {
+    const c = recordingCanvas(W, H);
+    const theme = RegionTheme.drakensberg;
+    const painter = new RunnerPainter(options());
+    painter._sceneryBand(c.ctx, W, H, theme, 0);
+    const gradient = c.only("createLinearGradient")[0];
+    expect(gradient.args).toEqual([0, 0, 0, H]);
+    const fills = c.only("set:fillStyle").map((f) => f.args[0]);
+    expect((fills[0] as { stops: unknown[] }).stops).toEqual([
+      [0, cssColor(theme.skyTop)],
+      [1, cssColor(theme.skyBottom)],
+    ]);
+    expect(fills.slice(1)).toEqual([
+      cssColor(0xfffff59d, 0.95),
+      cssColor(theme.hills, 0.7),
+      cssColor(theme.bushes),
+      cssColor(theme.ground),
+    ]);
+    const arcs = c.only("arc").map((a) => a.args.slice(0, 3));
+    expect(arcs[0]).toEqual([0.82 * W, 0.14 * H, 28]);
+    expect(arcs.slice(1)).toEqual(
+      Array.from({ length: 7 }, (_, i) => [i * 0.32 * W + 40, 0.58 * H, 18]),
+    );
+    expect(c.only("fillRect").at(-1)?.args).toEqual([0, 0.7 * H, W, 0.3 * H]);
+    // Hills: start, 8 × 2 peaks and feet, two corners.
+    const hillLines = c.only("lineTo").map((l) => l.args);
+    expect(hillLines).toHaveLength(18);
+    expect(hillLines[0]).toEqual([0.08 * W, 0.42 * H - 50]);
+    expect(hillLines[2]).toEqual([0.28 * W + 0.08 * W, 0.42 * H - 28]);
+    expect(hillLines.slice(-2)).toEqual([
+      [W + 40, H],
+      [0, H],
+    ]);
+  });
+
+  test("the sky gradient is made once per height and region", () => {
+    const c = recordingCanvas(W, H);
+    const painter = new RunnerPainter(options());
+    painter._fallbackWorld(c.ctx, W, H, RegionTheme.kruger, 0);
+    painter._fallbackWorld(c.ctx, W, H, RegionTheme.kruger, 50);
+    expect(c.only("createLinearGradient")).toHaveLength(1);
+    painter._fallbackWorld(c.ctx, W, 700, RegionTheme.kruger, 50);
+    painter._fallbackWorld(c.ctx, W, 700, RegionTheme.cape, 50);
+    expect(c.only("createLinearGradient")).toHaveLength(3);
+  });
+
+  test("an unknown region paints in the highveld colours", () => {
+    vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
+    const c = recordingCanvas(W, H);
+    new RunnerPainter(options({ regionId: "karoo" })).paint(c.ctx, W, H);
+    const fills = c.only("set:fillStyle").map((f) => f.args[0]);
+    expect(fills).toContain(cssColor(RegionTheme.highveld.ground));
+    expect(fills).not.toContain(cssColor(RegionTheme.kruger.ground));
+  });
+});
+
+describe("lane dividers", () => {
+  function dashes(distance: number): number[][] {
+    const c = recordingCanvas(W, H);
+    new RunnerPainter(options())._drawLaneDividers(c.ctx, W, H, distance);
+    expect(c.only("set:strokeStyle")[0].args).toEqual([cssColor(0xffffffff, 0.28)]);
+    expect(c.only("set:lineWidth")[0].args).toEqual([4]);
+    expect(c.only("set:lineCap")[0].args).toEqual(["round"]);
+    const moves = c.only("moveTo");
+    const lines = c.only("lineTo");
+    return moves.map((m, i) => [...(m.args as number[]), ...(lines[i].args as number[])]);
+  }
+
+  test("at distance 0 the first dash is above the screen and the next starts at the top", () => {
+    const all = dashes(0);
+    const left = all.filter((d) => d[0] === W / 3);
+    const right = all.filter((d) => d[0] === (2 * W) / 3);
+    expect(left).toHaveLength(all.length / 2);
+    for (const column of [left, right]) {
+      expect(column[0].slice(1)).toEqual([-52, column[0][0], -30]);
+      expect(column[1].slice(1)).toEqual([0, column[0][0], 22]);
+      expect(column.at(-1)?.[1]).toBe(832); // last start above the bottom edge
+      expect(column).toHaveLength(18);
+    }
+  });
+
+  test.each([
+    [60, -44],
+    [52, -52],
+    [-5, -5],
+  ])("at distance %d the first dash starts at %d", (distance, first) => {
+    expect(dashes(distance)[0][1]).toBeCloseTo(first);
+  });
+});

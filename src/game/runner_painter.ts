@@ -1,0 +1,435 @@
+import { KidSprite } from "../art/kid_sprite";
+import { SpriteCache } from "../art/sprite_cache";
+import type { KidAppearance } from "../journey/character";
+import type { TrailAmbience } from "../journey/daily_trail";
+import type { SpriteImage } from "../platform/image_decoder";
+import { cssColor } from "../util/color";
+import { floorMod } from "../util/hash";
+import type { RunnerState } from "./game_state";
+import { drawAmbience } from "./painter/ambience";
+import { _drawCollectibleStars, _drawFinish, _drawLaneObstacles } from "./painter/entities";
+import { CheerPose, type RunnerCheer } from "./runner_cheer";
+import { drawTrailProps } from "./trail_decor";
+
+/**
+ * The highest device pixel ratio the run canvas is backed at. Phones report 3, but at 2 the trail
+ * already looks sharp at arm's length and a frame costs far less (docs/architecture.md, "Canvas
+ * resolution").
+ */
+export const maxDevicePixelRatio = 2;
+
+/** The colours of one region's trail; `accent` marks the region on the journey map. */
+export class RegionTheme {
+  static readonly highveld = new RegionTheme(
+    0xff64b5f6,
+    0xfffff8e1,
+    0xff90a4ae,
+    0xffc8b84a,
+    0xffdce775,
+    0xffffb300,
+  );
+  static readonly kruger = new RegionTheme(
+    0xffffb74d,
+    0xffffe0b2,
+    0xffbf8a4a,
+    0xffc48a3a,
+    0xffd7a15c,
+    0xff6d4c41,
+  );
+  static readonly drakensberg = new RegionTheme(
+    0xff90caf9,
+    0xffe3f2fd,
+    0xff5c6bc0,
+    0xff7e9b6a,
+    0xff81c784,
+    0xff3949ab,
+  );
+  static readonly cape = new RegionTheme(
+    0xff4fc3f7,
+    0xffb3e5fc,
+    0xff0277bd,
+    0xff26a69a,
+    0xfff4e2c0,
+    0xff00838f,
+  );
+
+  constructor(
+    readonly skyTop: number,
+    readonly skyBottom: number,
+    readonly hills: number,
+    readonly bushes: number,
+    readonly ground: number,
+    readonly accent: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Unknown ids get the highveld colours. */
+  static forId(regionId: string): RegionTheme {
+    switch (regionId) {
+      case "kruger":
+        return RegionTheme.kruger;
+      case "drakensberg":
+        return RegionTheme.drakensberg;
+      case "cape":
+        return RegionTheme.cape;
+      default:
+        return RegionTheme.highveld;
+    }
+  }
+}
+
+/** True on alternate eighths of a second while the kid is immune after a hit. */
+export function hurtBlinkFlag(invulnerableFor: number): boolean {
+  return invulnerableFor > 0 && Math.floor(invulnerableFor * 8) % 2 === 0;
+}
+
+export interface RunnerPainterOptions {
+  state: RunnerState;
+  appearance: KidAppearance;
+  regionId: string;
+  ambience: TrailAmbience;
+  trailSeed: number;
+  cheer: RunnerCheer;
+  lane: number;
+}
+
+export interface PaintRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const TAU = Math.PI * 2;
+const sunColor = cssColor(0xfffff59d, 0.95);
+const dividerColor = cssColor(0xffffffff, 0.28);
+
+const hillColors = new Map<number, string>();
+
+function hillColor(argb: number): string {
+  let color = hillColors.get(argb);
+  if (color === undefined) {
+    color = cssColor(argb, 0.7);
+    hillColors.set(argb, color);
+  }
+  return color;
+}
+
+/** One sky gradient per theme, rebuilt only when the context or the height changes. */
+interface SkyEntry {
+  ctx: CanvasRenderingContext2D | null;
+  height: number;
+  gradient: CanvasGradient | null;
+}
+const skyGradients = new Map<RegionTheme, SkyEntry>();
+
+function skyGradient(ctx: CanvasRenderingContext2D, height: number, theme: RegionTheme) {
+  let entry = skyGradients.get(theme);
+  if (entry === undefined) {
+    entry = { ctx: null, height: -1, gradient: null };
+    skyGradients.set(theme, entry);
+  }
+  if (entry.gradient === null || entry.ctx !== ctx || entry.height !== height) {
+    const g = ctx.createLinearGradient(0, 0, 0, height);
+    g.addColorStop(0, cssColor(theme.skyTop));
+    g.addColorStop(1, cssColor(theme.skyBottom));
+    entry.ctx = ctx;
+    entry.height = height;
+    entry.gradient = g;
+  }
+  return entry.gradient;
+}
+
+/** Background paths per region, best first: run, near, far. */
+const backgroundPaths = new Map<string, readonly string[]>();
+
+function backgroundImage(regionId: string): SpriteImage | null {
+  let paths = backgroundPaths.get(regionId);
+  if (paths === undefined) {
+    paths = [
+      SpriteCache.bgRun(regionId),
+      SpriteCache.bgNear(regionId),
+      SpriteCache.bgFar(regionId),
+    ];
+    backgroundPaths.set(regionId, paths);
+  }
+  for (let i = 0; i < paths.length; i++) {
+    const image = SpriteCache.get(paths[i]);
+    if (image !== null && image.width > 0 && image.height > 0) return image;
+  }
+  return null;
+}
+
+const screenRect: PaintRect = { x: 0, y: 0, width: 0, height: 0 };
+
+/**
+ * Draws one frame of a run: scenery, roadside props, lanes, finish, kid, ambience, obstacles and
+ * stars, in that order. Built anew on every rebuild of the run screen; it reads the live state.
+ */
+export class RunnerPainter {
+  readonly state: RunnerState;
+  readonly appearance: KidAppearance;
+  readonly regionId: string;
+  readonly ambience: TrailAmbience;
+  readonly trailSeed: number;
+  readonly cheer: RunnerCheer;
+  readonly lane: number;
+
+  readonly distanceAtBuild: number;
+  readonly poseAtBuild: CheerPose;
+  readonly entityCountAtBuild: number;
+  readonly hurtBlinkAtBuild: boolean;
+
+  constructor(options: RunnerPainterOptions) {
+    this.state = options.state;
+    this.appearance = options.appearance;
+    this.regionId = options.regionId;
+    this.ambience = options.ambience;
+    this.trailSeed = options.trailSeed;
+    this.cheer = options.cheer;
+    this.lane = options.lane;
+    this.distanceAtBuild = this.state.distance;
+    this.poseAtBuild = this._pose;
+    this.entityCountAtBuild = this.state.entities.length;
+    this.hurtBlinkAtBuild = hurtBlinkFlag(this.state.invulnerableFor);
+  }
+
+  /** The cheer's pose now, or the resting pose when no cheer plays. */
+  get _pose(): CheerPose {
+    return this.cheer.active ? this.cheer.currentPose : CheerPose.idle;
+  }
+
+  get _lane(): number {
+    return this.state.lane;
+  }
+
+  shouldRepaint(old: RunnerPainter): boolean {
+    return (
+      this.distanceAtBuild !== old.distanceAtBuild ||
+      this.lane !== old.lane ||
+      !this.poseAtBuild.equals(old.poseAtBuild) ||
+      this.entityCountAtBuild !== old.entityCountAtBuild ||
+      this.hurtBlinkAtBuild !== old.hurtBlinkAtBuild ||
+      this.appearance.kidId !== old.appearance.kidId ||
+      this.regionId !== old.regionId ||
+      this.trailSeed !== old.trailSeed ||
+      this.ambience !== old.ambience ||
+      this.state !== old.state ||
+      this.cheer !== old.cheer
+    );
+  }
+
+  /** Draws the frame into (0, 0)..(width, height) in logical pixels. */
+  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+    if (!(width > 0 && height > 0)) return;
+    const distance = this.state.distance;
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = "low";
+
+    const background = backgroundImage(this.regionId);
+    if (background !== null) {
+      screenRect.width = width;
+      screenRect.height = height;
+      this._tileVertical(ctx, background, screenRect, distance);
+    } else {
+      this._fallbackWorld(ctx, width, height, RegionTheme.forId(this.regionId), distance);
+    }
+    this._drawTrailProps(ctx, width, height, distance);
+    this._drawLaneDividers(ctx, width, height, distance);
+    this._drawFinish(ctx, width, height);
+    this._drawKid(ctx, width, height, distance);
+    this._drawAmbience(ctx, width, height, distance);
+    this._drawLaneObstacles(ctx, width, height);
+    this._drawCollectibleStars(ctx, width, height);
+  }
+
+  /** Covers `rect` with the image, centred across, repeating downwards as `scroll` grows. */
+  _tileVertical(
+    ctx: CanvasRenderingContext2D,
+    image: SpriteImage,
+    rect: PaintRect,
+    scroll: number,
+  ): void {
+    const iw = image.width;
+    const ih = image.height;
+    if (!(iw > 0 && ih > 0)) return;
+    const scale = Math.max(rect.width / iw, rect.height / ih);
+    const tileHeight = ih * scale;
+    if (!(tileHeight > 0 && Number.isFinite(tileHeight))) return;
+    const offset = floorMod(scroll, tileHeight);
+    const tileWidth = iw * scale;
+    const left = rect.x + (rect.width - tileWidth) / 2;
+    const bottom = rect.y + rect.height;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(rect.x, rect.y, rect.width, rect.height);
+    ctx.clip();
+    for (let top = offset > 0 ? rect.y + offset - tileHeight : rect.y; top < bottom; ) {
+      ctx.drawImage(image, left, top, tileWidth, tileHeight);
+      top += tileHeight;
+    }
+    ctx.restore();
+  }
+
+  /** Vector scenery that scrolls down and wraps every screen height. */
+  _fallbackWorld(
+    ctx: CanvasRenderingContext2D,
+    width: number,
+    height: number,
+    theme: RegionTheme,
+    scroll: number,
+  ): void {
+    const offset = floorMod(scroll, height);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, width, height);
+    ctx.clip();
+    this._sceneryBand(ctx, width, height, theme, offset - height);
+    this._sceneryBand(ctx, width, height, theme, offset);
+    ctx.restore();
+  }
+
+  _sceneryBand(
+    ctx: CanvasRenderingContext2D,
+    width: number,
+    height: number,
+    theme: RegionTheme,
+    shift: number,
+  ): void {
+    ctx.save();
+    ctx.translate(0, shift);
+    this._sky(ctx, width, height, theme);
+    this._farLayer(ctx, width, height, theme);
+    this._midLayer(ctx, width, height, theme);
+    this._ground(ctx, width, height, theme);
+    ctx.restore();
+  }
+
+  _sky(ctx: CanvasRenderingContext2D, width: number, height: number, theme: RegionTheme): void {
+    ctx.fillStyle = skyGradient(ctx, height, theme);
+    ctx.fillRect(0, 0, width, height);
+    ctx.fillStyle = sunColor;
+    ctx.beginPath();
+    ctx.arc(0.82 * width, 0.14 * height, 28, 0, TAU);
+    ctx.fill();
+  }
+
+  _farLayer(
+    ctx: CanvasRenderingContext2D,
+    width: number,
+    height: number,
+    theme: RegionTheme,
+  ): void {
+    const base = 0.42 * height;
+    ctx.fillStyle = hillColor(theme.hills);
+    ctx.beginPath();
+    ctx.moveTo(0, base + 40);
+    for (let i = 0; i < 8; i++) {
+      const x0 = i * 0.28 * width;
+      ctx.lineTo(x0 + 0.08 * width, i % 2 === 0 ? base - 50 : base - 28);
+      ctx.lineTo(x0 + 0.18 * width, base + 10);
+    }
+    ctx.lineTo(width + 40, height);
+    ctx.lineTo(0, height);
+    ctx.closePath();
+    ctx.fill();
+  }
+
+  _midLayer(
+    ctx: CanvasRenderingContext2D,
+    width: number,
+    height: number,
+    theme: RegionTheme,
+  ): void {
+    const y = 0.58 * height;
+    ctx.fillStyle = cssColor(theme.bushes);
+    // One path for the row: the bushes are opaque, so a single fill looks the same.
+    ctx.beginPath();
+    for (let i = 0; i < 7; i++) {
+      const x = i * 0.32 * width + 40;
+      ctx.moveTo(x + 18, y);
+      ctx.arc(x, y, 18, 0, TAU);
+    }
+    ctx.fill();
+  }
+
+  _ground(ctx: CanvasRenderingContext2D, width: number, height: number, theme: RegionTheme): void {
+    ctx.fillStyle = cssColor(theme.ground);
+    ctx.fillRect(0, 0.7 * height, width, 0.3 * height);
+  }
+
+  _drawTrailProps(
+    ctx: CanvasRenderingContext2D,
+    width: number,
+    height: number,
+    distance: number,
+  ): void {
+    drawTrailProps(
+      ctx,
+      width,
+      height,
+      distance,
+      this.regionId,
+      this.trailSeed,
+      this.state.entities,
+      this.ambience.mood,
+    );
+  }
+
+  /** Dashed borders between the three lanes, scrolling with the distance. */
+  _drawLaneDividers(
+    ctx: CanvasRenderingContext2D,
+    width: number,
+    height: number,
+    distance: number,
+  ): void {
+    const first = floorMod(distance, 52) - 52;
+    ctx.strokeStyle = dividerColor;
+    ctx.lineWidth = 4;
+    ctx.lineCap = "round";
+    ctx.beginPath();
+    for (let border = 1; border <= 2; border++) {
+      const x = (width / 3) * border;
+      for (let y = first; y < height; y += 52) {
+        ctx.moveTo(x, y);
+        ctx.lineTo(x, y + 22);
+      }
+    }
+    ctx.stroke();
+  }
+
+  _drawFinish(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+    _drawFinish(ctx, width, height, this.state);
+  }
+
+  _drawKid(ctx: CanvasRenderingContext2D, width: number, height: number, distance: number): void {
+    KidSprite.paintRunner(
+      ctx,
+      (width / 3) * (this._lane + 0.5),
+      0.8 * height,
+      this.appearance,
+      hurtBlinkFlag(this.state.invulnerableFor),
+      this._pose,
+      5 * Math.sin(0.05 * distance),
+      distance,
+    );
+  }
+
+  _drawAmbience(
+    ctx: CanvasRenderingContext2D,
+    width: number,
+    height: number,
+    distance: number,
+  ): void {
+    drawAmbience(ctx, width, height, distance, this.ambience, this.regionId, this.trailSeed);
+  }
+
+  _drawLaneObstacles(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+    _drawLaneObstacles(ctx, width, height, this.state);
+  }
+
+  _drawCollectibleStars(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+    _drawCollectibleStars(ctx, width, height, this.state);
+  }
+}

@@ -1,0 +1,493 @@
+import { SpriteCache } from "../art/sprite_cache";
+import { TrailMood } from "../journey/daily_trail";
+import type { SpriteImage } from "../platform/image_decoder";
+import { type SponsorEntry, SponsorRuntime } from "../services/sponsor_pack";
+import { cssColor } from "../util/color";
+import { floorMod, stableHash } from "../util/hash";
+import { SeededRandom } from "../util/random";
+import type { WorldEntity } from "./game_state";
+
+/** One kind of roadside prop or board. */
+export class TrailPropSpec {
+  constructor(
+    readonly id: string,
+    /** "prop:" + prop id, "animal:" + animal id or "sponsor:" + board file name. */
+    readonly image: string,
+    readonly height: number,
+    readonly bobs: boolean,
+    readonly isSponsor: boolean,
+    readonly flipOnRight: boolean,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** A prop at its slot: `at` is its trail distance, `jitter` a fraction of the screen width. */
+export class PlacedProp {
+  constructor(
+    readonly spec: TrailPropSpec,
+    readonly at: number,
+    readonly left: boolean,
+    readonly jitter: number,
+    readonly scale: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** A prop's place across the screen, in pixels. */
+export class TrailPropLayout {
+  constructor(
+    readonly centerX: number,
+    readonly width: number,
+    readonly height: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The prop's rectangle in the outer quarter of its side, leaning against the trail edge. */
+  static place(
+    left: boolean,
+    aspect: number,
+    height: number,
+    viewWidth: number,
+    jitter: number,
+  ): TrailPropLayout {
+    _layoutInto(_scratch, left, aspect, height, viewWidth, jitter);
+    return new TrailPropLayout(_scratch.centerX, _scratch.width, _scratch.height);
+  }
+}
+
+interface MutableLayout {
+  centerX: number;
+  width: number;
+  height: number;
+}
+
+const _scratch: MutableLayout = { centerX: 0, width: 0, height: 0 };
+
+function _clamp(value: number, a: number, b: number): number {
+  const lo = Math.min(a, b);
+  const hi = Math.max(a, b);
+  return Math.min(Math.max(value, lo), hi);
+}
+
+function _layoutInto(
+  out: MutableLayout,
+  left: boolean,
+  aspect: number,
+  height: number,
+  viewWidth: number,
+  jitter: number,
+): void {
+  const ratio = aspect > 0 ? aspect : 1;
+  const w0 = viewWidth;
+  const margin = Math.max(8, 0.02 * w0);
+  const edge = left ? 0.245 * w0 : 0.755 * w0;
+  const room = Math.max(left ? edge - margin : w0 - margin - edge, 16);
+  let w = height * ratio;
+  let h = height;
+  if (w > room) {
+    w = room;
+    h = room / ratio;
+  }
+  const lean = edge + jitter * w0;
+  out.width = w;
+  out.height = h;
+  out.centerX = left
+    ? _clamp(lean, margin + w, edge) - w / 2
+    : _clamp(lean, edge, w0 - margin - w) + w / 2;
+}
+
+function _prop(id: string, height: number, bobs = false): TrailPropSpec {
+  return new TrailPropSpec(id, `prop:${id}`, height, bobs, false, true);
+}
+
+const _highveld: readonly TrailPropSpec[] = Object.freeze([
+  _prop("taxi", 112),
+  _prop("windmill", 230),
+  _prop("spaza", 155),
+  _prop("jacaranda", 235),
+  _prop("cosmos", 105),
+  _prop("meerkat", 135, true),
+]);
+
+const _kruger: readonly TrailPropSpec[] = Object.freeze([
+  _prop("acacia", 225),
+  _prop("baobab", 235),
+  _prop("jeep", 118),
+  _prop("impala", 135, true),
+  _prop("giraffe", 255, true),
+  _prop("elephant", 170, true),
+  _prop("zebra", 140, true),
+]);
+
+const _drakensberg: readonly TrailPropSpec[] = Object.freeze([
+  _prop("rocks", 150),
+  _prop("waterfall", 195),
+  _prop("rondavel", 160),
+  _prop("aloe", 135),
+  _prop("eland", 150, true),
+]);
+
+const _cape: readonly TrailPropSpec[] = Object.freeze([
+  _prop("lighthouse", 250),
+  _prop("protea", 120),
+  _prop("vineyard", 135),
+  _prop("boat", 125),
+  _prop("penguin", 125, true),
+]);
+
+/** The board shown in a sponsor slot when no sponsor entry applies. */
+export const plainBoardSpec = new TrailPropSpec(
+  "sign_billboard",
+  "prop:billboard",
+  140,
+  false,
+  true,
+  false,
+);
+
+const _boardSpecs = new WeakMap<SponsorEntry, TrailPropSpec>();
+
+/** The board spec of a sponsor entry, one object per entry. */
+export function sponsorBoardSpec(entry: SponsorEntry): TrailPropSpec {
+  let spec = _boardSpecs.get(entry);
+  if (spec === undefined) {
+    spec = new TrailPropSpec(
+      `sponsor_${entry.id}`,
+      `sponsor:${entry.image}`,
+      168,
+      false,
+      true,
+      false,
+    );
+    _boardSpecs.set(entry, spec);
+  }
+  return spec;
+}
+
+export const slotSpacing = 190;
+export const maxVisibleProps = 8;
+
+/**
+ * How many earlier slots a slot's prop must differ from, when the catalogue allows: about the
+ * stretch of trail one screen shows.
+ */
+export const repeatWindow = 7;
+
+// The walk along the current trail. Each slot is decided once, in slot order from slot 0, so a
+// prop never changes while it is on screen; the last `_ring` decisions are kept.
+const _ring = 64;
+let _walkRegion = "";
+let _walkSeed = Number.NaN;
+let _walkCatalogue: readonly TrailPropSpec[] = _highveld;
+let _walked = 0;
+const _choice = new Int16Array(_ring);
+const _onLeft = new Uint8Array(_ring);
+const _jitter = new Float64Array(_ring);
+const _scale = new Float64Array(_ring);
+const _placed: (PlacedProp | null)[] = new Array<PlacedProp | null>(_ring).fill(null);
+
+function _shownBefore(slot: number, index: number): boolean {
+  for (let j = Math.max(0, slot - repeatWindow); j < slot; j++) {
+    if (_choice[j % _ring] === index) return true;
+  }
+  return false;
+}
+
+/** The first entry unlike the choice and the props just before; else any unlike the choice. */
+function _replacement(slot: number, chosen: number, n: number): number {
+  for (let k = 0; k < n; k++) if (k !== chosen && !_shownBefore(slot, k)) return k;
+  for (let k = 0; k < n; k++) if (k !== chosen) return k;
+  return chosen;
+}
+
+function _decideSlot(slot: number): void {
+  const r = slot % _ring;
+  _placed[r] = null;
+  _choice[r] = -1;
+  if (slot % 8 === 3) return;
+  const n = _walkCatalogue.length;
+  const random = new SeededRandom(TrailPropCatalog.slotSeed(_walkSeed, slot, _walkRegion));
+  if (random.nextDouble() < 0.05) return;
+  let chosen = random.nextInt(n);
+  let left = slot % 2 === 0;
+  if (random.nextDouble() < 0.18) left = !left;
+  if (n > 1 && _shownBefore(slot, chosen)) chosen = _replacement(slot, chosen, n);
+  _choice[r] = chosen;
+  _onLeft[r] = left ? 1 : 0;
+  _jitter[r] = (random.nextDouble() - 0.5) * 0.018;
+  _scale[r] = 0.94 + 0.14 * random.nextDouble();
+}
+
+/** The catalogue prop of a slot that is not a sponsor slot, or null for an empty slot. */
+function _catalogueProp(
+  catalogue: readonly TrailPropSpec[],
+  regionId: string,
+  trailSeed: number,
+  slot: number,
+): PlacedProp | null {
+  const seed = trailSeed >>> 0;
+  if (
+    regionId !== _walkRegion ||
+    seed !== _walkSeed ||
+    catalogue !== _walkCatalogue ||
+    slot < _walked - _ring
+  ) {
+    _walkRegion = regionId;
+    _walkSeed = seed;
+    _walkCatalogue = catalogue;
+    _walked = 0;
+  }
+  while (_walked <= slot) _decideSlot(_walked++);
+  const r = slot % _ring;
+  const index = _choice[r];
+  if (index < 0) return null;
+  const at = slotSpacing * slot;
+  let placed = _placed[r];
+  if (placed === null || placed.at !== at) {
+    placed = new PlacedProp(catalogue[index], at, _onLeft[r] === 1, _jitter[r], _scale[r]);
+    _placed[r] = placed;
+  }
+  return placed;
+}
+
+interface SponsorBoard {
+  pack: unknown;
+  day: number;
+  region: string;
+  seed: number;
+  placed: PlacedProp;
+}
+
+const _maxCachedBoards = 64;
+
+// The board of each sponsor slot, kept for the pack, day and region it was picked for.
+const _boards = new Map<number, SponsorBoard>();
+
+function _dayNumber(date: Date): number {
+  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
+function _sponsorBoard(regionId: string, trailSeed: number, i: number, now: Date): PlacedProp {
+  const pack = SponsorRuntime.pack;
+  const day = _dayNumber(now);
+  const seed = TrailPropCatalog.slotSeed(trailSeed, i, regionId);
+  const cached = _boards.get(i);
+  if (
+    cached !== undefined &&
+    cached.pack === pack &&
+    cached.day === day &&
+    cached.region === regionId &&
+    cached.seed === seed
+  ) {
+    return cached.placed;
+  }
+  const entry = pack.pick(now, regionId, seed);
+  const spec = entry === null ? plainBoardSpec : sponsorBoardSpec(entry);
+  const placed = new PlacedProp(spec, slotSpacing * i, Math.floor(i / 8) % 2 === 0, 0, 1);
+  if (_boards.size >= _maxCachedBoards) _boards.clear();
+  _boards.set(i, { pack, day, region: regionId, seed, placed });
+  return placed;
+}
+
+let _sortDistance = 0;
+
+function _byNearest(a: PlacedProp, b: PlacedProp): number {
+  return Math.abs(a.at - _sortDistance) - Math.abs(b.at - _sortDistance);
+}
+
+function _topFirst(a: PlacedProp, b: PlacedProp): number {
+  return b.at - a.at;
+}
+
+function _visibleInto(
+  out: PlacedProp[],
+  regionId: string,
+  trailSeed: number,
+  distance: number,
+  viewHeight: number,
+): PlacedProp[] {
+  out.length = 0;
+  const catalogue = TrailPropCatalog.forRegion(regionId);
+  if (catalogue.length === 0) return out;
+  const first = Math.floor((distance - 0.2 * viewHeight - 240) / slotSpacing);
+  const last = Math.ceil((distance + 0.8 * viewHeight + 220) / slotSpacing);
+  let now: Date | null = null;
+  for (let i = Math.max(first, 0); i <= last; i++) {
+    if (i % 8 === 3) {
+      if (!SponsorRuntime.enabled) continue;
+      if (now === null) now = SponsorRuntime.clock();
+      out.push(_sponsorBoard(regionId, trailSeed, i, now));
+      continue;
+    }
+    const prop = _catalogueProp(catalogue, regionId, trailSeed, i);
+    if (prop !== null) out.push(prop);
+  }
+  if (out.length > maxVisibleProps) {
+    _sortDistance = distance;
+    out.sort(_byNearest);
+    out.length = maxVisibleProps;
+  }
+  return out;
+}
+
+const _regionHashes = new Map<string, number>();
+
+function _regionHash(regionId: string): number {
+  let h = _regionHashes.get(regionId);
+  if (h === undefined) {
+    h = stableHash(regionId);
+    if (_regionHashes.size < 64) _regionHashes.set(regionId, h);
+  }
+  return h;
+}
+
+/** The per-region roadside catalogue and the props near the visible stretch of a trail. */
+// biome-ignore lint/complexity/noStaticOnlyClass: a static lookup over constant tables.
+export class TrailPropCatalog {
+  static forRegion(regionId: string): readonly TrailPropSpec[] {
+    switch (regionId) {
+      case "kruger":
+        return _kruger;
+      case "drakensberg":
+        return _drakensberg;
+      case "cape":
+        return _cape;
+      default:
+        return _highveld;
+    }
+  }
+
+  /** The 29-bit seed of slot `i`, mixed from the trail seed, the slot and the region. */
+  static slotSeed(trailSeed: number, i: number, regionId: string): number {
+    let h = ((trailSeed >>> 0) ^ Math.imul(i >>> 0, 0x9e3779b9)) >>> 0;
+    h = (h ^ _regionHash(regionId)) >>> 0;
+    h = (h ^ (h << 13)) & 0x1fffffff;
+    h = (h ^ (h >>> 17)) & 0x1fffffff;
+    return h;
+  }
+
+  /** The props of the slots around the visible stretch, at most 8, nearest kept. */
+  static visible(
+    regionId: string,
+    trailSeed: number,
+    distance: number,
+    viewHeight: number,
+  ): PlacedProp[] {
+    return _visibleInto([], regionId, trailSeed, distance, viewHeight);
+  }
+}
+
+const _imagePaths = new Map<string, string>();
+
+function _pathOf(key: string): string {
+  let path = _imagePaths.get(key);
+  if (path !== undefined) return path;
+  if (key.startsWith("animal:")) path = SpriteCache.animal(key.slice(7));
+  else if (key.startsWith("prop:")) path = SpriteCache.prop(key.slice(5));
+  else if (key.startsWith("sponsor:")) path = SpriteCache.sponsor(key.slice(8));
+  else path = key;
+  if (_imagePaths.size < 256) _imagePaths.set(key, path);
+  return path;
+}
+
+/** The cached image of a prop image key, or null when it is not loaded. */
+export function propImage(key: string): SpriteImage | null {
+  return SpriteCache.get(_pathOf(key));
+}
+
+const _noEntities: readonly WorldEntity[] = Object.freeze([]);
+const _frameProps: PlacedProp[] = [];
+const _layout: MutableLayout = { centerX: 0, width: 0, height: 0 };
+// Shapes cast only their shadow: drawn this far to the left, the shadow offset brings it back.
+const _shadowShift = 10000;
+const _shadowColor = 0x3a000000;
+const _tau = Math.PI * 2;
+
+/**
+ * The roadside props and sponsor boards, drawn in logical pixels right after the background.
+ * `entities` are the run's stars and obstacles, which props in the outer lanes step aside for;
+ * `mood` gives props their golden-hour shadows.
+ */
+export function drawTrailProps(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  distance: number,
+  regionId: string,
+  trailSeed: number,
+  entities: readonly WorldEntity[] = _noEntities,
+  mood: TrailMood | null = null,
+): void {
+  const props = _visibleInto(_frameProps, regionId, trailSeed, distance, height);
+  if (props.length === 0) return;
+  props.sort(_topFirst);
+  const golden = mood === TrailMood.goldenHour;
+  let deviceScale = 1;
+  if (golden) {
+    const t = ctx.getTransform();
+    deviceScale = Math.hypot(t.a, t.b) || 1;
+  }
+  for (let p = 0; p < props.length; p++) {
+    const prop = props[p];
+    const spec = prop.spec;
+    if (spec.isSponsor && !SponsorRuntime.enabled) continue;
+    const image = propImage(spec.image);
+    if (image === null || !(image.width > 0) || !(image.height > 0)) continue;
+    const at = prop.at;
+    let bob = 0;
+    if (spec.bobs) {
+      bob = 2.4 * Math.sin(0.05 * distance + 0.01 * at);
+      if (floorMod(Math.floor((distance + at) / 140), 11) === 0) bob -= 1.2;
+    }
+    let y = 0.8 * height + (distance - at);
+    if (y < -280 || y > height + 100) continue;
+    _layoutInto(
+      _layout,
+      prop.left,
+      image.width / image.height,
+      spec.height * prop.scale,
+      width,
+      prop.jitter,
+    );
+    const w = _layout.width;
+    const h = _layout.height;
+    const cx = _layout.centerX;
+    const lane = prop.left ? 0 : 2;
+    for (let k = 0; k < entities.length; k++) {
+      const entity = entities[k];
+      if (entity.lane !== lane || entity.consumed) continue;
+      const ey = entity.y;
+      if (y - h >= ey + 36 || y <= ey - 36) continue;
+      const up = y - (ey - 40);
+      const down = ey + 40 - (y - h);
+      if (up >= down) y += down;
+      else y -= up;
+    }
+    const top = y - h + bob;
+    if (golden) {
+      ctx.save();
+      ctx.shadowColor = cssColor(_shadowColor);
+      ctx.shadowBlur = 20 * deviceScale;
+      ctx.shadowOffsetX = _shadowShift * deviceScale;
+      ctx.shadowOffsetY = 0;
+      ctx.fillStyle = "#000";
+      ctx.beginPath();
+      const sx = (prop.left ? cx + 34 : cx - 34) - _shadowShift;
+      ctx.ellipse(sx, y - 4, 0.725 * w, Math.max(18, 0.18 * h) / 2, 0, 0, _tau);
+      ctx.fill();
+      ctx.restore();
+    }
+    if (!prop.left && spec.flipOnRight) {
+      ctx.save();
+      ctx.translate(cx, 0);
+      ctx.scale(-1, 1);
+      ctx.drawImage(image, -w / 2, top, w, h);
+      ctx.restore();
+    } else {
+      ctx.drawImage(image, cx - w / 2, top, w, h);
+    }
+  }
+}

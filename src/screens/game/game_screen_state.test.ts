@@ -1,0 +1,748 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { EntityKind, RunPhase, WorldEntity } from "../../game/game_state";
+import { collisionLine, GateAnswerOutcome } from "../../game/runner_engine";
+import { DailyTrail } from "../../journey/daily_trail";
+import { JourneyCatalog, type StopDef } from "../../journey/journey";
+import { ManualFrameTicker } from "../../platform/frame_ticker";
+import { QuestionEngine } from "../../questions/question_engine";
+import {
+  fallbackQuestion,
+  GradeBand,
+  LocalizedText,
+  Question,
+  QuestionVisual,
+} from "../../questions/question_models";
+import { MemoryPreferences } from "../../services/preferences";
+import { ProgressStore } from "../../services/progress_store";
+import type { VoicePack } from "../../services/voice/voice_pack";
+import { GameScreenState } from "./game_screen_state";
+
+const VIEW_H = 800;
+const LINE_Y = collisionLine * VIEW_H;
+const FIRST_STOP = JourneyCatalog.allStops[0];
+const LAST_STOP = JourneyCatalog.allStops[15];
+const TODAY = new Date(2025, 2, 7, 10, 0, 0);
+
+class FakeVoice implements VoicePack {
+  readonly played: string[][] = [];
+  constructor(readonly clips: ReadonlySet<string>) {}
+  play(id: string): Promise<void> {
+    this.played.push([id]);
+    return Promise.resolve();
+  }
+  playSequence(ids: readonly string[]): Promise<void> {
+    this.played.push([...ids]);
+    return Promise.resolve();
+  }
+  clipPath(id: string): string | null {
+    return this.clips.has(id) ? `assets/voice/en/${id}.mp3` : null;
+  }
+  dispose(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+const ALL_CLIPS = new Set(["question_prompt", "q_r_1", "cheer", "well_done", "try_again"]);
+
+function text(t: string): LocalizedText {
+  return new LocalizedText(t, t);
+}
+
+function question(id: string, options: string[], correctIndex = 1): Question {
+  return new Question(
+    id,
+    GradeBand.r,
+    1,
+    "numbers",
+    "numbers",
+    "count",
+    text(`How many? ${id}`),
+    options.map(text),
+    correctIndex,
+    id,
+    QuestionVisual.empty,
+    1,
+  );
+}
+
+interface Setup {
+  stop?: StopDef;
+  freeRun?: boolean;
+  daily?: boolean;
+  dailySeed?: number;
+  prefs?: MemoryPreferences;
+  clips?: ReadonlySet<string>;
+  bank?: Question[];
+}
+
+function setup(options: Setup = {}) {
+  const prefs = options.prefs ?? new MemoryPreferences();
+  const store = new ProgressStore(prefs, () => TODAY);
+  const voice = new FakeVoice(options.clips ?? ALL_CLIPS);
+  const questions = new QuestionEngine(options.bank ?? [question("q_r_1", ["1", "2", "3"])], 0);
+  const onExit = vi.fn();
+  const onNextStop = vi.fn();
+  let ticker: ManualFrameTicker | null = null;
+  let rebuilds = 0;
+  const c = new GameScreenState(
+    {
+      store,
+      voice,
+      questions,
+      localeCode: "en",
+      onExit,
+      stop: options.stop ?? FIRST_STOP,
+      onNextStop,
+      freeRun: options.freeRun ?? false,
+      daily: options.daily ?? false,
+      dailySeed: options.dailySeed,
+    },
+    {
+      tickerFactory: (cb) => {
+        ticker = new ManualFrameTicker(cb);
+        return ticker;
+      },
+      rebuild: () => {
+        rebuilds += 1;
+      },
+      viewHeight: () => VIEW_H,
+    },
+  );
+  c.start();
+  const t = ticker as unknown as ManualFrameTicker;
+  return {
+    c,
+    s: c._state,
+    store,
+    prefs,
+    voice,
+    questions,
+    onExit,
+    onNextStop,
+    ticker: t,
+    rebuilds: () => rebuilds,
+    /** Two frames: the first only sets the clock, the second steps the run by `ms`. */
+    step(ms = 16) {
+      if (c._lastTick === 0) t.tick(16);
+      t.tick(ms);
+    },
+  };
+}
+
+type Run = ReturnType<typeof setup>;
+
+/** Puts the runner just short of the finish with the given hearts and stars, then crosses it. */
+function finish(run: Run, hearts: number, stars: number): void {
+  run.s.hearts = hearts;
+  run.s.starsCollected = stars;
+  run.s.score = stars * 10;
+  run.s.distance = run.s.finishDistance - 0.5;
+  run.step(16);
+  expect(run.s.phase).toBe(RunPhase.levelComplete);
+}
+
+/** Loses the last heart on an obstacle in the runner's lane. */
+function loseLastHeart(run: Run): void {
+  run.s.hearts = 1;
+  run.s.invulnerableFor = 0;
+  run.s.entities.push(new WorldEntity(run.s.lane, LINE_Y, EntityKind.obstacle));
+  run.step(16);
+  expect(run.s.phase).toBe(RunPhase.gameOver);
+}
+
+/** Takes the fifth star and lets the dialog open after the frame. */
+function openGate(run: Run): void {
+  run.s.starsCollected = 4;
+  run.s.entities.push(new WorldEntity(run.s.lane, LINE_Y, EntityKind.star));
+  run.step(16);
+  expect(run.s.phase).toBe(RunPhase.questionGate);
+  expect(run.c.dialog).toBeNull();
+  vi.advanceTimersByTime(0);
+  expect(run.c.dialog).not.toBeNull();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("frames", () => {
+  test("the first frame after start has dt 0; the next one steps the run", () => {
+    const run = setup();
+    run.ticker.tick(16);
+    expect(run.s.distance).toBe(0);
+    expect(run.c._playCarry).toBe(0);
+    run.ticker.tick(16);
+    expect(run.s.distance).toBeCloseTo(run.s.speed * 0.016);
+    expect(run.c._playCarry).toBeCloseTo(0.016);
+  });
+
+  test("a frame 2 s late advances the run by 0.05 s and counts 0.05 s of play", () => {
+    const run = setup();
+    run.ticker.tick(16);
+    run.ticker.tick(2000);
+    expect(run.s.distance).toBeCloseTo(run.s.speed * 0.05);
+    expect(run.c._playCarry).toBeCloseTo(0.05);
+  });
+
+  test("0.96 s of play and 0.05 s more hand 1 s to the store and keep 0.01 s", () => {
+    const run = setup();
+    run.ticker.tick(16);
+    run.c._playCarry = 0.96;
+    run.ticker.tick(66);
+    expect(run.store.playSecondsToday).toBe(1);
+    expect(run.c._playCarry).toBeCloseTo(0.01);
+  });
+
+  test.each([
+    ["paused", RunPhase.paused],
+    ["gameOver", RunPhase.gameOver],
+    ["levelComplete", RunPhase.levelComplete],
+  ])("frames in phase %s move nothing and count no play time", (_name, phase) => {
+    const run = setup();
+    run.step(16);
+    const distance = run.s.distance;
+    const carry = run.c._playCarry;
+    run.s.phase = phase;
+    for (let i = 0; i < 5; i++) run.ticker.tick(16);
+    expect(run.s.distance).toBe(distance);
+    expect(run.c._playCarry).toBe(carry);
+  });
+
+  test("the HUD is rebuilt only when its signature changes", () => {
+    const run = setup();
+    run.step(16);
+    const before = run.rebuilds();
+    for (let i = 0; i < 10; i++) run.ticker.tick(16);
+    expect(run.rebuilds()).toBe(before);
+    run.s.entities.push(new WorldEntity(run.s.lane, LINE_Y, EntityKind.star));
+    run.ticker.tick(16);
+    expect(run.s.starsCollected).toBe(1);
+    expect(run.rebuilds()).toBe(before + 1);
+  });
+
+  test("every frame bumps the paint tick and calls the paint listeners", () => {
+    const run = setup();
+    const painted = vi.fn();
+    run.c.onPaint(painted);
+    run.ticker.tick(16);
+    run.s.phase = RunPhase.paused;
+    run.ticker.tick(16);
+    expect(painted).toHaveBeenCalledTimes(2);
+    expect(run.c._paintTick).toBe(2);
+  });
+});
+
+describe("endings", () => {
+  test("a new stop finished with 3 hearts and 9 stars: rating 3, 3 new, 15 sticker stars, rescue", async () => {
+    const run = setup();
+    finish(run, 3, 9);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.c._starsEarned).toBe(3);
+    expect(run.c._newStars).toBe(3);
+    expect(run.c._rescuedAnimalId).toBe(FIRST_STOP.animalId);
+    expect(run.voice.played.at(-1)).toEqual(["all_three_stars"]);
+    expect(run.store.stickerStars).toBe(15);
+    expect(run.store.journey.isStopCompleted(FIRST_STOP.id)).toBe(true);
+    expect(run.store.journey.starsFor(FIRST_STOP.id)).toBe(3);
+    expect(run.store.runsCompleted).toBe(1);
+    expect(run.store.bestScore).toBe(90);
+
+    // The same stop again with the same rating: nothing new.
+    run.c._restart();
+    expect(run.c._rescuedAnimalId).toBeNull();
+    finish(run, 3, 9);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.c._newStars).toBe(0);
+    expect(run.c._rescuedAnimalId).toBeNull();
+    expect(run.voice.played.at(-1)).toEqual(["well_done"]);
+    expect(run.store.stickerStars).toBe(15);
+    expect(run.store.runsCompleted).toBe(2);
+  });
+
+  test("a better rating on a finished stop says new_stars and adds 5 per new star", async () => {
+    const run = setup();
+    finish(run, 2, 3); // rating 1
+    run.c._restart();
+    finish(run, 2, 9); // rating 2
+    await vi.advanceTimersByTimeAsync(0);
+    expect([run.c._starsEarned, run.c._newStars]).toEqual([2, 1]);
+    expect(run.voice.played.at(-1)).toEqual(["new_stars"]);
+    expect(run.store.stickerStars).toBe(5 + 5);
+  });
+
+  test("today's trail finished twice: bonus 8 the first time, none the second", async () => {
+    const trail = DailyTrail.forDay(TODAY, GradeBand.r);
+    const run = setup({ stop: trail.stop, daily: true, dailySeed: trail.seed });
+    finish(run, 2, 6);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.c._dailyBonus).toBe(8);
+    expect([run.c._starsEarned, run.c._newStars, run.c._rescuedAnimalId]).toEqual([0, 0, null]);
+    expect(run.store.stickerStars).toBe(6 + 8);
+    expect(run.store.isDailyComplete()).toBe(true);
+    expect(run.voice.played.at(-1)).toEqual(["well_done"]);
+    run.c._restart();
+    finish(run, 3, 4);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.c._dailyBonus).toBe(0);
+    expect(run.store.stickerStars).toBe(6 + 8 + 4);
+    expect(run.store.journey.isStopCompleted(trail.stop.id)).toBe(false);
+  });
+
+  test.each([
+    ["lost its hearts", false, "game_over"],
+    ["was stopped by the child", true, "well_done"],
+  ])("a free run that %s says its clip and banks its stars", async (_name, stopped, clip) => {
+    const run = setup({ stop: JourneyCatalog.freeRunStop("cape"), freeRun: true });
+    run.step(16);
+    run.s.starsCollected = 7;
+    run.s.score = 70;
+    if (stopped) run.c._endFreeRun();
+    else loseLastHeart(run);
+    for (let i = 0; i < 3; i++) run.ticker.tick(16);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.s.phase).toBe(RunPhase.gameOver);
+    expect(run.voice.played).toEqual([[clip]]);
+    expect(run.store.stickerStars).toBe(7);
+    expect(run.store.runsCompleted).toBe(1);
+    expect(run.store.bestScore).toBe(70);
+    // Stopping again (the pause card's button after the end) books nothing more.
+    run.c._endFreeRun();
+    expect(run.store.runsCompleted).toBe(1);
+  });
+
+  test("hearts lost on a journey stop record the score only", async () => {
+    const run = setup();
+    run.step(16);
+    run.s.starsCollected = 3;
+    run.s.score = 30;
+    loseLastHeart(run);
+    run.ticker.tick(16);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.voice.played).toEqual([["game_over"]]);
+    expect(run.store.runsCompleted).toBe(1);
+    expect(run.store.bestScore).toBe(30);
+    expect(run.store.stickerStars).toBe(0);
+    expect(run.store.journey.isStopCompleted(FIRST_STOP.id)).toBe(false);
+  });
+
+  test("quitting from the pause card books nothing", async () => {
+    const run = setup();
+    run.step(16);
+    run.s.starsCollected = 3;
+    run.c.togglePause();
+    run.ticker.tick(16);
+    run.c.exit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.onExit).toHaveBeenCalledTimes(1);
+    expect(run.store.runsCompleted).toBe(0);
+    expect(run.store.stickerStars).toBe(0);
+    expect(run.voice.played).toEqual([]);
+  });
+
+  test("a failing store write is not noticed by the run", async () => {
+    const prefs = new MemoryPreferences({}, { failWrites: true });
+    const run = setup({ prefs });
+    finish(run, 3, 9);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.c._starsEarned).toBe(3);
+    expect(run.voice.played.at(-1)).toEqual(["all_three_stars"]);
+  });
+});
+
+describe("question gates", () => {
+  test("a right answer: +20, cheer, no countdown, 1 s of immunity, the clock restarted", async () => {
+    const run = setup();
+    openGate(run);
+    expect(run.ticker.isRunning).toBe(false);
+    expect(run.c._gateOpen).toBe(true);
+    expect(run.voice.played).toEqual([["question_prompt", "q_r_1"]]);
+    const score = run.s.score;
+    const starts = run.ticker.starts;
+    run.c.dialog?.onResult(GateAnswerOutcome.correct, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.c.dialog).toBeNull();
+    expect(run.s.score).toBe(score + 20);
+    expect(run.voice.played.at(-1)).toEqual(["cheer", "well_done"]);
+    expect(run.c._cheer.active).toBe(true);
+    expect(run.c._countdown).toBeNull();
+    expect(run.s.phase).toBe(RunPhase.playing);
+    expect(run.s.invulnerableFor).toBe(1);
+    expect(run.ticker.starts).toBe(starts + 1);
+    // The first frame after the dialog does not move the run; the cheer is timed from it.
+    const distance = run.s.distance;
+    run.ticker.tick(16);
+    expect(run.s.distance).toBe(distance);
+    expect(run.c._cheerStart).toBe(16);
+    run.ticker.tick(16);
+    expect(run.s.distance).toBeGreaterThan(distance);
+    expect(run.c._cheer.elapsed).toBeCloseTo(0.016);
+  });
+
+  test("with a pack that lacks the cheer clip a right answer says only well_done", async () => {
+    const run = setup({ clips: new Set(["question_prompt", "q_r_1", "well_done"]) });
+    openGate(run);
+    run.c.dialog?.onResult(GateAnswerOutcome.correct, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.voice.played.at(-1)).toEqual(["well_done"]);
+  });
+
+  test("wrong then right: try_again, the answer booked right, bonus as the dialog says", async () => {
+    const run = setup();
+    const answer = vi.spyOn(run.questions, "answer");
+    openGate(run);
+    run.c.dialog?.onTryAgain();
+    expect(run.voice.played.at(-1)).toEqual(["try_again"]);
+    const score = run.s.score;
+    run.c.dialog?.onResult(GateAnswerOutcome.correct, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answer).toHaveBeenCalledTimes(1);
+    expect(answer.mock.calls[0][1]).toBe(1);
+    expect(run.s.score).toBe(score + 20);
+    expect(run.c._cheer.active).toBe(true);
+  });
+
+  test.each([["two wrong answers"], ["Skip"]])(
+    "%s: one wrong answer booked, no bonus, 3-2-1 over 1.05 s, then the run goes on",
+    async () => {
+      const run = setup();
+      const answer = vi.spyOn(run.questions, "answer");
+      openGate(run);
+      const score = run.s.score;
+      run.c.dialog?.onResult(GateAnswerOutcome.giveUpContinue, false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answer).toHaveBeenCalledTimes(1);
+      expect(answer.mock.calls[0][1]).toBe(2);
+      expect(run.s.score).toBe(score);
+      expect(run.c._cheer.active).toBe(false);
+      const digits: Array<number | null> = [run.c._countdown];
+      // Steering, taps and frames do nothing while the digits show.
+      const lane = run.s.lane;
+      run.c._steerLeft();
+      run.c._onTapUp({ x: 10 }, { width: 390 });
+      expect(run.s.lane).toBe(lane);
+      expect(run.ticker.isRunning).toBe(false);
+      await vi.advanceTimersByTimeAsync(350);
+      digits.push(run.c._countdown);
+      await vi.advanceTimersByTimeAsync(350);
+      digits.push(run.c._countdown);
+      expect(run.s.phase).toBe(RunPhase.questionGate);
+      await vi.advanceTimersByTimeAsync(349);
+      expect(run.c._countdown).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      digits.push(run.c._countdown);
+      expect(digits).toEqual([3, 2, 1, null]);
+      expect(run.s.phase).toBe(RunPhase.playing);
+      expect(run.s.invulnerableFor).toBe(1);
+      expect(run.ticker.isRunning).toBe(true);
+      expect(run.c._playCarry).toBe(0);
+    },
+  );
+
+  test("with the voice off nothing is spoken and the dialog has no replay button", async () => {
+    const prefs = new MemoryPreferences({ voice_enabled: false });
+    const run = setup({ prefs });
+    expect(run.store.voiceEnabled).toBe(false);
+    openGate(run);
+    expect(run.c.dialog?.showReplay).toBe(false);
+    run.c.dialog?.onTryAgain();
+    run.c.dialog?.onReplay();
+    run.c.dialog?.onResult(GateAnswerOutcome.correct, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.voice.played).toEqual([]);
+    expect(run.c._cheer.active).toBe(true);
+  });
+
+  test("the replay button speaks the question again without the prompt", () => {
+    const run = setup();
+    openGate(run);
+    expect(run.c.dialog?.showReplay).toBe(true);
+    run.c.dialog?.onReplay();
+    expect(run.voice.played.at(-1)).toEqual(["q_r_1"]);
+  });
+
+  test.each([
+    ["has one option", () => [question("q_r_1", ["7"], 0)]],
+    ["has none", () => []],
+  ])("a question that %s is replaced by the fallback question", async (_name, bank) => {
+    const run = setup({ bank: bank() });
+    const answer = vi.spyOn(run.questions, "answer");
+    openGate(run);
+    expect(run.c.dialog?.question).toBe(fallbackQuestion);
+    run.c.dialog?.onResult(GateAnswerOutcome.correct, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answer).toHaveBeenCalledWith(fallbackQuestion, 1);
+  });
+
+  test("a question engine that throws gives the fallback question; a failing booking is ignored", async () => {
+    const run = setup();
+    vi.spyOn(run.questions, "next").mockImplementation(() => {
+      throw new Error("no questions");
+    });
+    vi.spyOn(run.questions, "answer").mockImplementation(() => {
+      throw new Error("broken");
+    });
+    openGate(run);
+    expect(run.c.dialog?.question).toBe(fallbackQuestion);
+    const score = run.s.score;
+    run.c.dialog?.onResult(GateAnswerOutcome.correct, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.s.score).toBe(score + 20);
+    expect(run.s.phase).toBe(RunPhase.playing);
+  });
+
+  test("a second result from the dialog is ignored", async () => {
+    const run = setup();
+    openGate(run);
+    const dialog = run.c.dialog;
+    const score = run.s.score;
+    dialog?.onResult(GateAnswerOutcome.correct, true);
+    dialog?.onResult(GateAnswerOutcome.correct, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.s.score).toBe(score + 20);
+  });
+
+  test("a dialog that cannot be shown drops the gate and resumes through the countdown", async () => {
+    const run = setup();
+    openGate(run);
+    run.c.dialog?.onFailed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.c._pendingGate).toBeNull();
+    expect(run.c._countdown).toBe(3);
+    await vi.advanceTimersByTimeAsync(1050);
+    expect(run.s.phase).toBe(RunPhase.playing);
+  });
+
+  test("a screen closed while the dialog or the countdown is up leaves the run alone", async () => {
+    const run = setup();
+    openGate(run);
+    run.c.dialog?.onResult(GateAnswerOutcome.giveUpContinue, false);
+    await vi.advanceTimersByTimeAsync(350);
+    run.c.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(run.s.phase).toBe(RunPhase.questionGate);
+    expect(run.ticker.isRunning).toBe(false);
+  });
+
+  test("the dialog opens only after the frame and only once however often the screen rebuilds", () => {
+    const run = setup();
+    const next = vi.spyOn(run.questions, "next");
+    run.s.starsCollected = 4;
+    run.s.entities.push(new WorldEntity(run.s.lane, LINE_Y, EntityKind.star));
+    run.step(16);
+    run.c._rebuild();
+    run.c._rebuild();
+    run.ticker.tick(16);
+    expect(next).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    run.c._rebuild();
+    vi.advanceTimersByTime(0);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  test("a star and the last heart in one frame open no gate after the restart", () => {
+    const run = setup();
+    run.step(16);
+    run.s.starsCollected = 4;
+    run.s.hearts = 1;
+    // The obstacle is checked after the star in the same frame.
+    run.s.entities.push(new WorldEntity(run.s.lane, LINE_Y, EntityKind.star));
+    run.s.entities.push(new WorldEntity(run.s.lane, LINE_Y + 1, EntityKind.obstacle));
+    run.ticker.tick(16);
+    expect(run.s.phase).toBe(RunPhase.gameOver);
+    run.c._restart();
+    run.ticker.tick(16);
+    run.ticker.tick(16);
+    vi.advanceTimersByTime(0);
+    expect(run.s.phase).toBe(RunPhase.playing);
+    expect(run.c.dialog).toBeNull();
+  });
+
+  test("a free run stopped while its gate waits for the dialog shows no dialog", () => {
+    const run = setup({ stop: JourneyCatalog.freeRunStop("highveld"), freeRun: true });
+    run.s.starsCollected = 4;
+    run.s.entities.push(new WorldEntity(run.s.lane, LINE_Y, EntityKind.star));
+    run.step(16);
+    expect(run.s.phase).toBe(RunPhase.questionGate);
+    run.c._endFreeRun();
+    vi.advanceTimersByTime(0);
+    expect(run.c.dialog).toBeNull();
+    expect(run.s.phase).toBe(RunPhase.gameOver);
+  });
+});
+
+describe("steering", () => {
+  test.each([
+    [RunPhase.playing, 0],
+    [RunPhase.paused, 1],
+    [RunPhase.questionGate, 1],
+    [RunPhase.gameOver, 1],
+    [RunPhase.levelComplete, 1],
+  ])("Arrow Left in phase %i is handled; the lane becomes %i", (phase, lane) => {
+    const run = setup();
+    run.s.phase = phase;
+    expect(run.c._onKey({ code: "ArrowLeft", key: "ArrowLeft", repeat: false })).toBe(true);
+    expect(run.s.lane).toBe(lane);
+  });
+
+  test.each([
+    ["ArrowLeft", 0],
+    ["KeyA", 0],
+    ["ArrowRight", 2],
+    ["KeyD", 2],
+  ])("%s steers to lane %i", (code, lane) => {
+    const run = setup();
+    expect(run.c._onKey({ code, repeat: false })).toBe(true);
+    expect(run.s.lane).toBe(lane);
+  });
+
+  test("held-key repeats are handled but do not steer; other keys are ignored", () => {
+    const run = setup();
+    expect(run.c._onKey({ code: "ArrowRight", repeat: true })).toBe(true);
+    expect(run.s.lane).toBe(1);
+    expect(run.c._onKey({ code: "Space", key: " " })).toBe(false);
+    expect(run.c._onKey({ code: "Digit1", key: "1" })).toBe(false);
+  });
+
+  test.each([
+    [150, 1],
+    [-150, 1],
+    [-199.9, 1],
+    [-200, 0],
+    [-250, 0],
+    [250, 2],
+    [null, 1],
+  ])("a swipe of %s px/s leaves the runner in lane %i", (velocityX, lane) => {
+    const run = setup();
+    run.c._onSwipe({ velocityX });
+    expect(run.s.lane).toBe(lane);
+  });
+
+  test.each([
+    [10, 0],
+    [194, 0],
+    [195, 2],
+    [380, 2],
+  ])("a tap at x %i on a 390 px canvas steers to lane %i", (x, lane) => {
+    const run = setup();
+    run.c._onTapUp({ x }, { width: 390 });
+    expect(run.s.lane).toBe(lane);
+  });
+
+  test("steering repaints the trail", () => {
+    const run = setup();
+    const painted = vi.fn();
+    run.c.onPaint(painted);
+    run.c._steerRight();
+    expect(painted).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("pause, restart and exits", () => {
+  test("the pause button toggles between playing and paused only", () => {
+    const run = setup();
+    run.c.togglePause();
+    expect(run.s.phase).toBe(RunPhase.paused);
+    run.c.togglePause();
+    expect(run.s.phase).toBe(RunPhase.playing);
+    run.s.phase = RunPhase.gameOver;
+    run.c.togglePause();
+    expect(run.s.phase).toBe(RunPhase.gameOver);
+  });
+
+  test("a hidden page pauses a run under way and nothing else", () => {
+    const run = setup();
+    run.c.pauseForHidden();
+    expect(run.s.phase).toBe(RunPhase.paused);
+    run.s.phase = RunPhase.levelComplete;
+    run.c.pauseForHidden();
+    expect(run.s.phase).toBe(RunPhase.levelComplete);
+  });
+
+  test("restart plays the stop again with three hearts; the carry and the seed stay", () => {
+    const run = setup();
+    run.step(16);
+    const seed = run.c._trailSeed;
+    loseLastHeart(run);
+    run.c._playCarry = 0.5;
+    run.c._restart();
+    expect(run.s.phase).toBe(RunPhase.playing);
+    expect([run.s.hearts, run.s.score, run.s.distance, run.s.lane]).toEqual([3, 0, 0, 1]);
+    expect(run.s.finishDistance).toBe(FIRST_STOP.length);
+    expect([run.c._ended, run.c._completed]).toEqual([false, false]);
+    expect(run.c._trailSeed).toBe(seed);
+    expect(run.c._playCarry).toBe(0.5);
+    expect(run.onExit).not.toHaveBeenCalled();
+  });
+
+  test("restart with the day's cap used up leaves through onExit", () => {
+    const prefs = new MemoryPreferences({
+      time_cap_minutes: 15,
+      play_seconds_today: 15 * 60,
+      play_day: "2025-03-07",
+    });
+    const run = setup({ prefs });
+    expect(run.store.isPlayBlocked).toBe(true);
+    loseLastHeart(run);
+    run.c._restart();
+    expect(run.onExit).toHaveBeenCalledTimes(1);
+    expect(run.s.phase).toBe(RunPhase.gameOver);
+  });
+
+  test.each([
+    ["the first stop", FIRST_STOP, JourneyCatalog.allStops[1].id],
+    ["the last stop", LAST_STOP, null],
+    ["a free run", JourneyCatalog.freeRunStop("kruger"), null],
+  ])("the stop after %s", (_name, stop, next) => {
+    const run = setup({ stop });
+    expect(run.c._nextStop?.id ?? null).toBe(next);
+    run.c.goToNextStop();
+    if (next === null) expect(run.onNextStop).not.toHaveBeenCalled();
+    else expect(run.onNextStop.mock.calls[0][0].id).toBe(next);
+  });
+
+  test("a daily run reseeds the questions with the day's seed and uses it for the roadside", () => {
+    const trail = DailyTrail.forDay(TODAY, GradeBand.r);
+    const ambience = trail.ambience;
+    const engine = new QuestionEngine([], GradeBand.r);
+    const reseed = vi.spyOn(engine, "reseed");
+    const setGrade = vi.spyOn(engine, "setGrade");
+    const store = new ProgressStore(new MemoryPreferences(), () => TODAY);
+    const c = new GameScreenState(
+      {
+        store,
+        voice: new FakeVoice(new Set()),
+        questions: engine,
+        localeCode: "en",
+        onExit: () => {},
+        stop: trail.stop,
+        onNextStop: () => {},
+        freeRun: false,
+        daily: true,
+        ambience,
+        dailySeed: trail.seed,
+      },
+      {
+        tickerFactory: (cb) => new ManualFrameTicker(cb),
+        rebuild: () => {},
+        viewHeight: () => 800,
+      },
+    );
+    expect(setGrade).toHaveBeenCalledWith(GradeBand.r);
+    expect(reseed).toHaveBeenCalledWith(trail.seed);
+    expect(setGrade.mock.invocationCallOrder[0]).toBeLessThan(reseed.mock.invocationCallOrder[0]);
+    expect(c._trailSeed).toBe(trail.seed);
+    expect(c._ambience).toBe(ambience);
+  });
+
+  test("dispose stops the frame clock for good", () => {
+    const run = setup();
+    run.c.dispose();
+    expect(run.ticker.isRunning).toBe(false);
+    run.c._armTicker();
+    expect(run.ticker.isRunning).toBe(false);
+  });
+});

@@ -1,0 +1,397 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { QuestionVisual } from "../../questions/question_models";
+import { cssColor } from "../../util/color";
+import {
+  _SafeQuestionVisual,
+  ClockPainter,
+  FractionPainter,
+  isNoteLabel,
+  QuestionVisualView,
+  ShapePainter,
+  showsObjectGroups,
+} from "./question_visuals";
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function visual(fields: Record<string, unknown>): QuestionVisual {
+  return QuestionVisual.fromJson(fields);
+}
+
+function show(fields: Record<string, unknown>) {
+  return render(<QuestionVisualView visual={visual(fields)} />);
+}
+
+const close = (a: number, b: number) => expect(a).toBeCloseTo(b, 6);
+
+describe("count grid", () => {
+  test.each([
+    [45, 40, 28],
+    [500, 40, 28],
+    [21, 21, 28],
+    [20, 20, 36],
+    [13, 13, 36],
+    [12, 12, 48],
+    [7, 7, 48],
+    [6, 6, 64],
+    [0, 0, 64],
+    [-3, 0, 64],
+  ])("a count of %i draws %i objects", (count, drawn, size) => {
+    show({ kind: "count", count });
+    const objects = screen.queryAllByTestId("visual_object");
+    expect(objects).toHaveLength(drawn);
+    for (const o of objects) {
+      expect(o.getAttribute("width")).toBe(String(size));
+      expect(o.getAttribute("height")).toBe(String(size));
+    }
+  });
+
+  test("objects are yellow stars unless the visual names another shape", () => {
+    show({ kind: "count", count: 2 });
+    const star = screen.getAllByTestId("visual_object")[0].querySelector("polygon");
+    expect(star?.getAttribute("fill")).toBe(cssColor(0xffffd54f));
+    cleanup();
+    show({ kind: "count", count: 2, shape: "square" });
+    expect(screen.getAllByTestId("visual_object")[0].querySelector("rect")).not.toBeNull();
+  });
+});
+
+describe("compare and number compare", () => {
+  test("each side is clamped to 20 stars, with its label", () => {
+    show({ kind: "compare", left: 25, right: 3 });
+    const left = screen.getByTestId("compare_left");
+    const right = screen.getByTestId("compare_right");
+    expect(left.querySelectorAll("[data-testid=visual_object]")).toHaveLength(20);
+    expect(right.querySelectorAll("[data-testid=visual_object]")).toHaveLength(3);
+    expect(left.textContent).toBe("L");
+    expect(right.textContent).toBe("R");
+    expect(screen.getByText("vs")).toBeTruthy();
+  });
+
+  test("numbers show in plain decimal around a question mark", () => {
+    show({ kind: "number_compare", left: 47, right: 1e21 });
+    expect(screen.getByTestId("visual_number_compare").textContent).toBe(
+      "47?1000000000000000000000",
+    );
+  });
+
+  test("absent sides count as 0", () => {
+    show({ kind: "compare" });
+    expect(screen.queryAllByTestId("visual_object")).toHaveLength(0);
+  });
+});
+
+describe("equation", () => {
+  test.each([
+    ["+", 3, 4, true],
+    ["\uFF0B", 10, 0, true],
+    ["-", 7, 3, true],
+    ["\u2212", 7, 3, true],
+    ["\u2013", 7, 3, true],
+    ["+", 11, 2, false],
+    ["+", 2, -1, false],
+    ["\u00D7", 2, 3, false],
+    ["=", 2, 3, false],
+  ])("operator %s with %i and %i shows groups: %s", (op, a, b, groups) => {
+    expect(showsObjectGroups(a, op, b)).toBe(groups);
+    show({ kind: "equation", a, op, b });
+    expect(screen.getByTestId("equation_text").textContent).toBe(`${a} ${op} ${b}`);
+    expect(screen.queryByTestId("group_a") !== null).toBe(groups);
+  });
+
+  test("a minus shows a yellow group, the sign − and a pale red group", () => {
+    show({ kind: "equation", a: 7, op: "-", b: 3 });
+    const a = screen.getByTestId("group_a");
+    const b = screen.getByTestId("group_b");
+    expect(a.querySelectorAll("[data-testid=visual_object]")).toHaveLength(7);
+    expect(b.querySelectorAll("[data-testid=visual_object]")).toHaveLength(3);
+    expect(a.dataset.color).toBe(cssColor(0xffffd54f));
+    expect(b.dataset.color).toBe(cssColor(0xffef9a9a));
+    expect(screen.getByTestId("group_sign").textContent).toBe("\u2212");
+  });
+
+  test("a plus shows a coral second group; an absent operator reads as +", () => {
+    show({ kind: "equation", a: 2, b: 5 });
+    expect(screen.getByTestId("equation_text").textContent).toBe("2 + 5");
+    expect(screen.getByTestId("group_sign").textContent).toBe("+");
+    expect(screen.getByTestId("group_b").dataset.color).toBe(cssColor(0xffff6f61));
+  });
+});
+
+describe("pattern, money, big number and empty kinds", () => {
+  test("pattern cells keep their order; ? is a gap box, star is yellow, others coral", () => {
+    show({ kind: "pattern", items: ["star", "?", "triangle"] });
+    const row = screen.getByTestId("visual_pattern");
+    const cells = Array.from(row.children) as HTMLElement[];
+    expect(cells.map((c) => c.dataset.testid)).toEqual([
+      "pattern_shape",
+      "pattern_gap",
+      "pattern_shape",
+    ]);
+    expect(cells[0].getAttribute("width")).toBe("48");
+    expect(cells[0].querySelector("polygon")?.getAttribute("fill")).toBe(cssColor(0xffffd54f));
+    expect(cells[1].textContent).toBe("?");
+    expect(cells[1].style.width).toBe("52px");
+    expect(cells[2].querySelector("polygon")?.getAttribute("fill")).toBe(cssColor(0xffff6f61));
+  });
+
+  test.each([
+    ["R100", true],
+    ["r20", true],
+    ["two R20 notes", true],
+    ["R200", true],
+    ["R10", true],
+    ["R1", false],
+    ["R5", false],
+    ["50c", false],
+    ["R 10", false],
+  ])("money label %s is a note: %s", (label, note) => {
+    expect(isNoteLabel(label)).toBe(note);
+  });
+
+  test("money chips keep their labels as written, in order", () => {
+    show({ kind: "money", coins: ["R5", "r20", "50c"] });
+    const chips = Array.from(screen.getByTestId("visual_money").children) as HTMLElement[];
+    expect(chips.map((c) => [c.dataset.testid, c.textContent])).toEqual([
+      ["money_coin", "R5"],
+      ["money_note", "r20"],
+      ["money_coin", "50c"],
+    ]);
+    expect([chips[1].style.width, chips[1].style.height]).toEqual(["96px", "52px"]);
+    expect([chips[0].style.width, chips[0].style.height]).toEqual(["64px", "64px"]);
+  });
+
+  test("big number shows the value; absent gives 0", () => {
+    show({ kind: "big_number", value: 857 });
+    expect(screen.getByTestId("visual_big_number").textContent).toBe("857");
+    cleanup();
+    show({ kind: "big_number" });
+    expect(screen.getByTestId("visual_big_number").textContent).toBe("0");
+  });
+
+  test.each(["none", "hologram", ""])("kind %j takes no space", (kind) => {
+    show({ kind });
+    const box = screen.getByTestId("visual_none");
+    expect([box.style.width, box.style.height]).toEqual(["0px", "0px"]);
+    expect(box.childElementCount).toBe(0);
+  });
+
+  test.each([
+    ["clock", "visual_clock", 180],
+    ["fraction", "visual_fraction", 150],
+    ["shape", "visual_shape", 140],
+  ])("%s is drawn in its fixed box", (kind, id, size) => {
+    show({ kind });
+    const svg = screen.getByTestId(id);
+    expect([svg.getAttribute("width"), svg.getAttribute("height")]).toEqual([
+      String(size),
+      String(size),
+    ]);
+  });
+});
+
+describe("ShapePainter", () => {
+  const painter = (shape: string) => new ShapePainter(shape, 0xff000000);
+
+  test("square, dot and unknown shapes are sized from r = 0.42 of the smaller side", () => {
+    // 100 x 200 box: r = 42, centre (50, 100).
+    expect(painter("square").geometry(100, 200)).toEqual({
+      type: "rect",
+      x: 50 - 33.6,
+      y: 100 - 33.6,
+      side: 67.2,
+    });
+    const dot = painter("dot").geometry(100, 200);
+    expect(dot.type === "circle" && dot.r).toBeCloseTo(29.4, 6);
+    expect(painter("hexagon").geometry(100, 200)).toEqual({
+      type: "circle",
+      cx: 50,
+      cy: 100,
+      r: 42,
+    });
+  });
+
+  test("triangle stands on a base at 0.85 r below the centre", () => {
+    const g = painter("triangle").geometry(100, 100);
+    expect(g).toEqual({
+      type: "polygon",
+      points: [
+        [50, 8],
+        [92, 50 + 0.85 * 42],
+        [8, 50 + 0.85 * 42],
+      ],
+    });
+  });
+
+  test("star points start at the top and jump two points at a time", () => {
+    const g = painter("star").geometry(100, 100);
+    if (g.type !== "polygon") throw new Error("star is not a polygon");
+    expect(g.points).toHaveLength(5);
+    close(g.points[0][0], 50);
+    close(g.points[0][1], 8);
+    // The second point is the lower right one (4π/5 on from the top), not the upper right.
+    const a = (4 * Math.PI) / 5 - Math.PI / 2;
+    close(g.points[1][0], 50 + 42 * Math.cos(a));
+    close(g.points[1][1], 50 + 42 * Math.sin(a));
+    expect(g.points[1][1]).toBeGreaterThan(50);
+  });
+
+  test("repaints only for a new shape or colour", () => {
+    const a = new ShapePainter("star", 1);
+    expect(new ShapePainter("star", 1).shouldRepaint(a)).toBe(false);
+    expect(new ShapePainter("dot", 1).shouldRepaint(a)).toBe(true);
+    expect(new ShapePainter("star", 2).shouldRepaint(a)).toBe(true);
+  });
+});
+
+describe("ClockPainter", () => {
+  const up = -Math.PI / 2;
+  const step = Math.PI / 6;
+
+  test.each([
+    // hour, minute, hour hand angle, minute hand angle
+    [3, 30, 3.5 * step + up, Math.PI / 2],
+    [15, 30, 3.5 * step + up, Math.PI / 2],
+    [12, 0, up, up],
+    [0, 0, up, up],
+    [-1, 0, 11 * step + up, up],
+    [3, 75, 4.25 * step + up, 75 * (Math.PI / 30) + up],
+  ])("%i:%i puts the hands at their angles", (hour, minute, hourAngle, minuteAngle) => {
+    const g = new ClockPainter(hour, minute).geometry(180, 180);
+    if (g === null) throw new Error("no clock");
+    close(g.hourAngle, hourAngle);
+    close(g.minuteAngle, minuteAngle);
+  });
+
+  test("the minute hand of 3:30 points straight down, 0.7 R long", () => {
+    const g = new ClockPainter(3, 30).geometry(180, 180);
+    if (g === null) throw new Error("no clock");
+    expect(g.r).toBe(86);
+    close(g.minuteTip[0], 90);
+    close(g.minuteTip[1], 90 + 0.7 * 86);
+  });
+
+  test("minute 75 reads as quarter past, a quarter of the way on from the next hour", () => {
+    const g = new ClockPainter(3, 75).geometry(180, 180);
+    if (g === null) throw new Error("no clock");
+    close(g.minuteTip[0], 90 + 0.7 * 86);
+    close(g.minuteTip[1], 90);
+  });
+
+  test("a missing hour draws 12 with the hand straight up", () => {
+    show({ kind: "clock" });
+    const hand = screen.getByTestId("clock_hour_hand");
+    expect(Number(hand.getAttribute("x2"))).toBeCloseTo(90, 3);
+    expect(Number(hand.getAttribute("y2"))).toBeCloseTo(90 - 0.45 * 86, 3);
+  });
+
+  test.each([
+    [4, 100],
+    [100, 4],
+    [8, 8],
+  ])("a %i x %i box draws nothing", (w, h) => {
+    expect(new ClockPainter(3, 0).geometry(w, h)).toBeNull();
+    expect(new ClockPainter(3, 0).render(w, h)).toBeNull();
+    expect(new FractionPainter(3, 1).render(w, h)).toBeNull();
+  });
+
+  test("draws twelve ticks, a face and two hands", () => {
+    show({ kind: "clock", hour: 9, minute: 15 });
+    const svg = screen.getByTestId("visual_clock");
+    // Twelve ticks plus the two hands.
+    expect(svg.querySelectorAll("line")).toHaveLength(14);
+    expect(svg.querySelectorAll("circle")).toHaveLength(2);
+  });
+});
+
+describe("FractionPainter", () => {
+  test.each([
+    [1, 2],
+    [0, 2],
+    [-5, 2],
+    [2, 2],
+    [8, 8],
+    [12, 8],
+  ])("parts %i draws %i slices", (parts, n) => {
+    const slices = new FractionPainter(parts, 1).slices();
+    expect(slices).toHaveLength(n);
+    close(slices[0].start, -Math.PI / 2);
+    for (const s of slices) close(s.sweep, (2 * Math.PI) / n);
+  });
+
+  test.each([
+    [3, 4, [true, true, true, false]],
+    [0, 4, [false, false, false, false]],
+    [-2, 3, [false, false, false]],
+    [9, 3, [true, true, true]],
+  ])("shaded %i of %i colours the slices clockwise from the top", (shaded, parts, expected) => {
+    expect(new FractionPainter(parts, shaded).slices().map((s) => s.shaded)).toEqual(expected);
+  });
+
+  test("slices are drawn coral or grey, with one radius per slice", () => {
+    show({ kind: "fraction", parts: 4, shaded: 3 });
+    const svg = screen.getByTestId("visual_fraction");
+    const fills = Array.from(svg.querySelectorAll("[data-testid=fraction_slice]")).map((p) =>
+      p.getAttribute("fill"),
+    );
+    const coral = cssColor(0xffff6f61);
+    const grey = cssColor(0xffe0e0e0);
+    expect(fills).toEqual([coral, coral, coral, grey]);
+    expect(svg.querySelectorAll("line")).toHaveLength(4);
+  });
+
+  test("absent parts and shaded give one half shaded", () => {
+    show({ kind: "fraction" });
+    const shaded = screen
+      .getAllByTestId("fraction_slice")
+      .map((p) => p.getAttribute("data-shaded"));
+    expect(shaded).toEqual(["true", "false"]);
+  });
+});
+
+describe("_SafeQuestionVisual", () => {
+  // A visual whose count cannot be read, as a damaged record would behave.
+  const throwing = new Proxy(visual({ kind: "count", count: 3 }), {
+    get(target, key, receiver) {
+      if (key === "countOr0") throw new Error("broken visual");
+      return Reflect.get(target, key, receiver);
+    },
+  });
+
+  test("hides a visual that throws and reports it once, after the frame", () => {
+    vi.useFakeTimers();
+    const onFailed = vi.fn();
+    render(<_SafeQuestionVisual visual={throwing} onFailed={onFailed} />);
+    expect(screen.getByTestId("visual_failed")).toBeTruthy();
+    expect(screen.queryAllByTestId("visual_object")).toHaveLength(0);
+    expect(onFailed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(100);
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    expect(onFailed).toHaveBeenCalledTimes(1);
+  });
+
+  test("reports nothing when it is gone before the frame ends", () => {
+    vi.useFakeTimers();
+    const onFailed = vi.fn();
+    const view = render(<_SafeQuestionVisual visual={throwing} onFailed={onFailed} />);
+    view.unmount();
+    vi.advanceTimersByTime(1000);
+    expect(onFailed).not.toHaveBeenCalled();
+  });
+
+  test("shows a sound visual, and tries again when given a new one", () => {
+    vi.useFakeTimers();
+    const onFailed = vi.fn();
+    const view = render(<_SafeQuestionVisual visual={throwing} onFailed={onFailed} />);
+    view.rerender(
+      <_SafeQuestionVisual visual={visual({ kind: "count", count: 2 })} onFailed={onFailed} />,
+    );
+    expect(screen.getAllByTestId("visual_object")).toHaveLength(2);
+    expect(screen.queryByTestId("visual_failed")).toBeNull();
+  });
+});
