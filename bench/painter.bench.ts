@@ -5,6 +5,7 @@ import preact from "@preact/preset-vite";
 import type { Browser } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
 import { launchBrowser } from "../e2e/harness";
+import { maxDevicePixelRatio } from "../src/game/runner_painter";
 import type { PainterBenchResult } from "./fixtures/painter/main";
 import { type BenchFigure, summarize } from "./lib";
 
@@ -77,6 +78,32 @@ async function measure(browser: Browser, url: string, ratio: number): Promise<Pa
   }
 }
 
+/** JS heap after 300 and after 3000 heavy frames at the shipped ratio, each after a full GC. */
+async function soakHeap(browser: Browser, url: string): Promise<[number, number]> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: maxDevicePixelRatio,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const cdp = await context.newCDPSession(page);
+    const heapAfter = async (frames: number) => {
+      await page.evaluate(
+        (n) => (window as unknown as { __soakPainter: (n: number) => number }).__soakPainter(n),
+        frames,
+      );
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+    const early = await heapAfter(300);
+    const late = await heapAfter(2700);
+    return [early, late];
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(): Promise<BenchFigure[]> {
   const outDir = mkdtempSync(join(tmpdir(), "tumbeli-painter-bench-"));
   let server: PreviewServer | null = null;
@@ -118,6 +145,17 @@ export async function run(): Promise<BenchFigure[]> {
         });
       }
     }
+    const [early, late] = await soakHeap(browser, served.url);
+    figures.push(
+      { suite, name: "JS heap after 300 heavy frames", unit: "KB", value: early / 1024 },
+      {
+        suite,
+        name: "JS heap after 3000 heavy frames",
+        unit: "KB",
+        value: late / 1024,
+        note: `growth ${((late - early) / 1024).toFixed(1)} KB, ratio ${maxDevicePixelRatio}, after a full GC each`,
+      },
+    );
     return figures;
   } finally {
     await browser?.close();

@@ -1,0 +1,82 @@
+import { useMaybeL10n } from "../../l10n/l10n";
+import { cssColor } from "../../util/color";
+import "./menu_controls.css";
+
+const coral = 0xffff6f61;
+const idleLabel = 0xff4e342e;
+
+interface _SideProps {
+  code: "en" | "af";
+  label: string;
+  tooltip: string;
+  active: boolean;
+  onTap: () => void;
+}
+
+function _Side({ code, label, tooltip, active, onTap }: _SideProps) {
+  return (
+    <button
+      type="button"
+      class="language-pill__side"
+      data-testid={`language_pill_${code}`}
+      title={tooltip}
+      aria-label={tooltip}
+      aria-pressed={active ? "true" : "false"}
+      onClick={() => {
+        // The language already shown needs no change.
+        if (!active) onTap();
+      }}
+      style={{
+        background: active ? cssColor(coral) : "transparent",
+        color: active ? "#fff" : cssColor(idleLabel),
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export interface LanguagePillProps {
+  /** The current language code; anything but "af" counts as English. */
+  code: string;
+  onLocale: (code: string) => void;
+}
+
+/** The EN/AF switch: the current language filled in coral, the other one tappable. */
+export function LanguagePill({ code, onLocale }: LanguagePillProps) {
+  const l10n = useMaybeL10n();
+  const active = code === "af" ? "af" : "en";
+  return (
+    <div
+      role="group"
+      data-testid="language_pill"
+      aria-label={l10n?.language ?? "Language"}
+      style={{
+        boxSizing: "border-box",
+        display: "inline-flex",
+        alignItems: "center",
+        flex: "none",
+        padding: "3px",
+        borderRadius: "22px",
+        background: "rgba(255,255,255,0.94)",
+        border: `2px solid ${cssColor(coral)}`,
+        boxShadow: `0 2px 4px ${cssColor(0x1a000000)}`,
+      }}
+    >
+      <_Side
+        code="en"
+        label="EN"
+        tooltip={l10n?.english ?? "English"}
+        active={active === "en"}
+        onTap={() => onLocale("en")}
+      />
+      <_Side
+        code="af"
+        label="AF"
+        tooltip={l10n?.afrikaans ?? "Afrikaans"}
+        active={active === "af"}
+        onTap={() => onLocale("af")}
+      />
+    </div>
+  );
+}
