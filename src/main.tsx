@@ -1,21 +1,67 @@
 import { render } from "preact";
+import { PindleApp, ScreenErrorBoundary } from "./app";
 import { ConsoleDebugLog } from "./platform/debug_log";
 import { createWebAudioPlayer, installAudioUnlock } from "./platform/web_audio_player";
+import { ProgressStore } from "./services/progress_store";
+import { canonicalLanguage, launchQueryLang } from "./services/site_lang";
 import { setDefaultAudioPlayerFactory } from "./services/voice/asset_voice_pack";
+import { applyTheme } from "./theme/app_theme";
 import { setDebugLog } from "./util/debug_log";
+import "./theme/app_theme.css";
 
 setDebugLog(new ConsoleDebugLog());
 setDefaultAudioPlayerFactory(createWebAudioPlayer);
 installAudioUnlock();
 
-// The app shell replaces this title page; until then it shows the name.
-function Root() {
-  return (
-    <main style={{ fontFamily: "sans-serif", textAlign: "center", paddingTop: "30vh" }}>
-      <h1 data-testid="app_title">Tumbeli</h1>
-    </main>
+/** Uncaught errors go to the console; none of them stops the app. */
+function installErrorHooks(): void {
+  window.addEventListener("error", (event) => {
+    console.error("Uncaught error:", event.error ?? event.message);
+  });
+  window.addEventListener("unhandledrejection", (event) => {
+    event.preventDefault();
+    console.error("Unhandled rejection:", event.reason);
+  });
+}
+
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+}
+
+/** Asks for portrait; most phone browsers refuse outside full screen, which is fine. */
+function requestPortrait(): void {
+  try {
+    const orientation = screen.orientation as unknown as LockableOrientation | undefined;
+    orientation?.lock?.("portrait-primary")?.catch(() => {});
+  } catch {
+    // No orientation API here.
+  }
+}
+
+async function main(): Promise<void> {
+  installErrorHooks();
+  requestPortrait();
+  const store = await ProgressStore.open();
+  const queryLang = launchQueryLang();
+  const platformLang = canonicalLanguage(
+    typeof navigator === "undefined" ? null : navigator.language,
+  );
+  try {
+    await store.applyLaunchLanguage(platformLang, queryLang);
+  } catch {
+    // Not kept this time; the stored or default language is used.
+  }
+  const root = document.documentElement;
+  applyTheme(root);
+  root.lang = store.localeCode === "af" ? "af" : "en";
+  const host = document.getElementById("app");
+  if (host === null) return;
+  render(
+    <ScreenErrorBoundary>
+      <PindleApp store={store} />
+    </ScreenErrorBoundary>,
+    host,
   );
 }
 
-const host = document.getElementById("app");
-if (host) render(<Root />, host);
+main().catch((error: unknown) => console.error("Start-up failed:", error));

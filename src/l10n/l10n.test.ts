@@ -190,6 +190,7 @@ const getters: [keyof AppL10n, string][] = [
   ["contactCopied", "contact_copied"],
   ["timeToRest", "time_to_rest"],
   ["restMessage", "rest_message"],
+  ["storageNotKept", "storage_not_kept"],
 ];
 
 const formatters: [string, (l: AppL10n) => string][] = [

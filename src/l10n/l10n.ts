@@ -114,6 +114,7 @@ const KEY_TABLE: readonly (readonly [string, readonly string[]])[] = [
   ["version_label", ["{v}"]],
   ["time_to_rest", []],
   ["rest_message", []],
+  ["storage_not_kept", []],
 ];
 
 /** Every text key the program looks up, in the order of the language files. */
@@ -494,6 +495,11 @@ export class AppL10n {
   }
   get restMessage(): string {
     return this.t("rest_message");
+  }
+
+  /** The parent area's notice that this browser cannot keep progress. */
+  get storageNotKept(): string {
+    return this.t("storage_not_kept");
   }
 
   /** The name of a grade band: "grade_r", "grade_1" or "grade_2". */

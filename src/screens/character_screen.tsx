@@ -41,7 +41,8 @@ function useWidth(ref: RefObject<HTMLElement>): number {
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    const measure = () => setWidth(element.clientWidth > 0 ? element.clientWidth : window.innerWidth);
+    const measure = () =>
+      setWidth(element.clientWidth > 0 ? element.clientWidth : window.innerWidth);
     measure();
     if (typeof ResizeObserver === "function") {
       const observer = new ResizeObserver(measure);
@@ -183,12 +184,7 @@ export function CharacterScreen({ store, onSaved, onBack }: CharacterScreenProps
             {l10n.back}
           </button>
         )}
-        <button
-          type="button"
-          class="btn-raised"
-          data-testid="character_looks_good"
-          onClick={_save}
-        >
+        <button type="button" class="btn-raised" data-testid="character_looks_good" onClick={_save}>
           {l10n.looksGood}
         </button>
       </div>

@@ -143,7 +143,13 @@ function SunIcon({ size, color }: { size: number; color: string }) {
 
 function CheckIcon() {
   return (
-    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" data-testid="daily_done_check">
+    <svg
+      width="18"
+      height="18"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      data-testid="daily_done_check"
+    >
       <circle cx="12" cy="12" r="11" fill={cssColor(CHECK_GREEN)} />
       <path
         d="m7 12.4 3.2 3.1L17 8.7"
@@ -272,7 +278,15 @@ function _RegionCard({
 }
 
 /** One day of this week: filled with a sun once played, larger with an orange ring for today. */
-function _StampDot({ dateKey, played, today }: { dateKey: string; played: boolean; today: boolean }) {
+function _StampDot({
+  dateKey,
+  played,
+  today,
+}: {
+  dateKey: string;
+  played: boolean;
+  today: boolean;
+}) {
   const size = today ? 16 : 13;
   return (
     <span

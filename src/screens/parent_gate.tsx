@@ -129,7 +129,8 @@ export function ParentGateDialog({ onResult }: ParentGateDialogProps): JSX.Eleme
     mounted.current = true;
     const previousFocus =
       document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    holdRef.current?.focus({ preventScroll: true });
+    // The card takes the focus, so no focus ring is drawn round the button before it is used.
+    cardRef.current?.focus({ preventScroll: true });
     // Leaving the page (another app, a call) is a release too.
     const onBlur = () => cancelHold();
     const onHidden = () => {
@@ -146,12 +147,12 @@ export function ParentGateDialog({ onResult }: ParentGateDialogProps): JSX.Eleme
     };
   }, []);
 
-  // Focus that wanders outside the dialog is pulled back to the hold button.
+  // Focus that wanders outside the dialog is pulled back in.
   useEffect(() => {
     const onFocusIn = (event: FocusEvent) => {
       const root = rootRef.current;
       if (root !== null && event.target instanceof Node && !root.contains(event.target)) {
-        holdRef.current?.focus({ preventScroll: true });
+        cardRef.current?.focus({ preventScroll: true });
       }
     };
     document.addEventListener("focusin", onFocusIn);
@@ -159,30 +160,38 @@ export function ParentGateDialog({ onResult }: ParentGateDialogProps): JSX.Eleme
   }, []);
 
   const holding = holder.current !== null;
+  const finishRef = useRef(finish);
+  finishRef.current = finish;
   // Only a tap that starts and ends outside the card closes it; a finger that slides off the
   // hold button onto the barrier must not.
-  const pressedBarrier = useRef(false);
-  const onBarrierDown = (event: PointerEvent) => {
-    pressedBarrier.current = event.target === event.currentTarget;
-  };
-  const onBarrier = (event: MouseEvent) => {
-    const outside = pressedBarrier.current && event.target === event.currentTarget;
-    pressedBarrier.current = false;
-    if (outside) finish(false);
-  };
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (root === null) return;
+    let pressedOutside = false;
+    const onDown = (event: PointerEvent) => {
+      pressedOutside = event.target === root;
+    };
+    const onClick = (event: MouseEvent) => {
+      const outside = pressedOutside && event.target === root;
+      pressedOutside = false;
+      if (outside) finishRef.current(false);
+    };
+    // Pressing the barrier would otherwise move the focus out of the dialog.
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.target === root) event.preventDefault();
+    };
+    root.addEventListener("pointerdown", onDown);
+    root.addEventListener("click", onClick);
+    root.addEventListener("mousedown", onMouseDown);
+    return () => {
+      root.removeEventListener("pointerdown", onDown);
+      root.removeEventListener("click", onClick);
+      root.removeEventListener("mousedown", onMouseDown);
+    };
+  }, []);
 
   return (
-    <div
-      ref={rootRef}
-      class="pg-barrier"
-      data-testid="parent_gate_barrier"
-      onPointerDown={onBarrierDown}
-      onClick={onBarrier}
-      onMouseDown={(event) => {
-        // Pressing the barrier would otherwise move the focus out of the dialog.
-        if (event.target === event.currentTarget) event.preventDefault();
-      }}
-    >
+    <div ref={rootRef} class="pg-barrier" data-testid="parent_gate_barrier">
       <div
         ref={cardRef}
         class="pg-card card"
@@ -190,6 +199,7 @@ export function ParentGateDialog({ onResult }: ParentGateDialogProps): JSX.Eleme
         aria-modal="true"
         aria-labelledby={titleId}
         aria-describedby={hintId}
+        tabIndex={-1}
         data-testid="parent_gate"
         onKeyDown={onCardKeyDown}
       >
@@ -253,15 +263,7 @@ function HandIcon(): JSX.Element {
       <rect x="61" y="30" width="8" height="30" rx="4" />
       <rect x="70" y="36" width="8" height="26" rx="4" />
       <rect x="43" y="50" width="35" height="30" rx="12" />
-      <rect
-        x="30"
-        y="54"
-        width="8"
-        height="24"
-        rx="4"
-        transform="rotate(-40 34 66)"
-        class="pg-thumb"
-      />
+      <rect x="39" y="50" width="9" height="26" rx="4.5" transform="rotate(-34 43.5 74)" />
     </g>
   );
 }

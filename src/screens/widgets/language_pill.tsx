@@ -47,8 +47,7 @@ export function LanguagePill({ code, onLocale }: LanguagePillProps) {
   const l10n = useMaybeL10n();
   const active = code === "af" ? "af" : "en";
   return (
-    <div
-      role="group"
+    <fieldset
       data-testid="language_pill"
       aria-label={l10n?.language ?? "Language"}
       style={{
@@ -56,6 +55,8 @@ export function LanguagePill({ code, onLocale }: LanguagePillProps) {
         display: "inline-flex",
         alignItems: "center",
         flex: "none",
+        margin: 0,
+        minWidth: 0,
         padding: "3px",
         borderRadius: "22px",
         background: "rgba(255,255,255,0.94)",
@@ -77,6 +78,6 @@ export function LanguagePill({ code, onLocale }: LanguagePillProps) {
         active={active === "af"}
         onTap={() => onLocale("af")}
       />
-    </div>
+    </fieldset>
   );
 }

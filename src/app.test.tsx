@@ -1,0 +1,659 @@
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  _PindleAppState,
+  AppRoute,
+  FallbackErrorScreen,
+  PindleApp,
+  ScreenErrorBoundary,
+} from "./app";
+import { JourneyCatalog, JourneyProgress } from "./journey/journey";
+import { MemoryAssetBundle } from "./platform/asset_bundle";
+import type { AudioClipPlayer } from "./platform/audio_player";
+import { GradeBand } from "./questions/question_models";
+import { MemoryPreferences } from "./services/preferences";
+import { ProgressStore } from "./services/progress_store";
+import { canonicalLanguage, launchQueryLang } from "./services/site_lang";
+import { SponsorRuntime } from "./services/sponsor_pack";
+import { setDefaultAudioPlayerFactory } from "./services/voice/asset_voice_pack";
+import { setDebugLog } from "./util/debug_log";
+
+const PUBLIC = resolve(import.meta.dirname, "../public");
+const en = readFileSync(resolve(PUBLIC, "assets/l10n/en.json"), "utf8");
+const af = readFileSync(resolve(PUBLIC, "assets/l10n/af.json"), "utf8");
+const enStrings = JSON.parse(en) as Record<string, string>;
+const afStrings = JSON.parse(af) as Record<string, string>;
+
+/** One question of each grade from the shipped bank. */
+function tinyBank(): string {
+  const bank = JSON.parse(readFileSync(resolve(PUBLIC, "assets/questions/bank.json"), "utf8")) as {
+    questions: { grade: string }[];
+  };
+  const picked = ["R", "1", "2"].map((g) => bank.questions.find((q) => q.grade === g));
+  return JSON.stringify({ version: 1, questions: picked });
+}
+
+const BANK = tinyBank();
+const MANIFEST = JSON.stringify({ version: 1, clips: {} });
+const NOW = new Date(2025, 2, 7, 10, 0, 0);
+
+function bundle(overrides: Record<string, string> = {}): MemoryAssetBundle {
+  return new MemoryAssetBundle({
+    "assets/l10n/en.json": en,
+    "assets/l10n/af.json": af,
+    "assets/questions/bank.json": BANK,
+    "assets/voice/en/manifest.json": MANIFEST,
+    "assets/voice/en/boy/manifest.json": MANIFEST,
+    "assets/voice/af/manifest.json": MANIFEST,
+    "assets/voice/af/boy/manifest.json": MANIFEST,
+    "assets/sponsors/sponsors.json": JSON.stringify({ sponsors: [] }),
+    ...overrides,
+  });
+}
+
+/** Audio players handed to voice packs, in the order they were made, with what happened to them. */
+const players: { id: number; disposed: boolean }[] = [];
+
+function fakePlayer(): AudioClipPlayer {
+  const record = { id: players.length + 1, disposed: false };
+  players.push(record);
+  return {
+    play: async () => {},
+    stop: async () => {},
+    durationMs: async () => 0,
+    onComplete: () => () => {},
+    dispose: async () => {
+      record.disposed = true;
+    },
+  };
+}
+
+function newStore(prefs = new MemoryPreferences()): ProgressStore {
+  return new ProgressStore(prefs, () => NOW);
+}
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+  // Loads over the memory bundle finish in microtasks; a few rounds let every step land.
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
+/** Renders the app and waits through loading and the splash. */
+async function open(store: ProgressStore, files = bundle()): Promise<void> {
+  render(<PindleApp store={store} assets={files} />);
+  await settle();
+  await settle(1200);
+}
+
+function shown(testId: string): boolean {
+  return screen.queryByTestId(testId) !== null;
+}
+
+async function tap(testId: string): Promise<void> {
+  fireEvent.click(screen.getByTestId(testId));
+  await settle();
+}
+
+async function withCharacter(store: ProgressStore, kidId = 1): Promise<void> {
+  const { KidAppearance } = await import("./journey/character");
+  await store.saveAppearance(new KidAppearance({ kidId }));
+}
+
+async function capUsedUp(store: ProgressStore): Promise<void> {
+  await store.setTimeCapMinutes(15);
+  await store.addPlaySeconds(900);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  vi.stubGlobal("fetch", () => Promise.reject(new Error("offline")));
+  setDebugLog({ debug: () => {} });
+  players.length = 0;
+  setDefaultAudioPlayerFactory(fakePlayer);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  setDebugLog(null);
+  document.documentElement.lang = "";
+});
+
+describe("start-up", () => {
+  test("shows a spinner until everything is loaded, then the splash, then the title", async () => {
+    render(<PindleApp store={newStore()} assets={bundle()} />);
+    expect(shown("app_loading")).toBe(true);
+    await settle();
+    expect(shown("splash_screen")).toBe(true);
+    await settle(1199);
+    expect(shown("splash_screen")).toBe(true);
+    await settle(1);
+    expect(shown("title_screen")).toBe(true);
+    expect(document.documentElement.lang).toBe("en");
+  });
+
+  test.each([
+    ["a damaged sponsor file", { "assets/sponsors/sponsors.json": "{ not json" }, /sponsor/i],
+    ["a damaged question bank", { "assets/questions/bank.json": "[" }, /Question bank/],
+    ["a damaged strings file", { "assets/l10n/en.json": "nope" }, /Strings file/],
+  ])("%s ends on the load-error page and nothing else", async (_name, files, detail) => {
+    await open(newStore(), bundle(files));
+    const page = screen.getByTestId("load_error");
+    expect(page.textContent?.startsWith("Load error: ")).toBe(true);
+    expect(page.textContent).toMatch(detail);
+    expect(shown("splash_screen")).toBe(false);
+    expect(shown("title_screen")).toBe(false);
+  });
+
+  test("a missing voice manifest still starts, with a silent voice", async () => {
+    const store = newStore();
+    const app = new _PindleAppState(
+      store,
+      () => {},
+      new MemoryAssetBundle({
+        "assets/l10n/en.json": en,
+        "assets/questions/bank.json": BANK,
+        "assets/sponsors/sponsors.json": "{}",
+      }),
+    );
+    app.initState();
+    await settle();
+    expect(app.ready).toBe(true);
+    expect(app._voice?.clipPath("cheer")).toBeNull();
+    expect(players).toHaveLength(0);
+    app.dispose();
+  });
+
+  test("the stored language decides the strings and the document's language", async () => {
+    const store = newStore();
+    await store.setLocaleCode("af");
+    await open(store);
+    expect(screen.getByTestId("app_title").textContent).toBe(afStrings.app_title);
+    expect(document.documentElement.lang).toBe("af");
+  });
+
+  test("the sponsor runtime follows the stored switch", async () => {
+    const store = newStore();
+    await store.setShowSponsorBoards(false);
+    const withBoard = JSON.stringify({
+      sponsors: [{ id: "a", name: "A", image: "a.webp", weight: 1 }],
+    });
+    await open(store, bundle({ "assets/sponsors/sponsors.json": withBoard }));
+    expect(SponsorRuntime.pack.entries).toHaveLength(1);
+    expect(SponsorRuntime.enabled).toBe(false);
+  });
+});
+
+describe("setup flow", () => {
+  test("fresh install, play: character without back, then grade, then the map", async () => {
+    const store = newStore();
+    await open(store);
+    await tap("title_play");
+    expect(shown("character_screen")).toBe(true);
+    expect(shown("character_back")).toBe(false);
+    await tap("character_kid_3");
+    await tap("character_looks_good");
+    expect(store.hasCharacter).toBe(true);
+    expect(shown("grade_screen")).toBe(true);
+    await tap("grade_button_1");
+    expect(shown("map_screen")).toBe(true);
+    expect(store.gradeBand).toBe(GradeBand.one);
+  });
+
+  test("fresh install, free run: character, grade, a free run in highveld; leaving returns to the title", async () => {
+    const store = newStore();
+    await open(store);
+    await tap("title_free_run");
+    await tap("character_looks_good");
+    await tap("grade_button_R");
+    expect(shown("game_screen")).toBe(true);
+    await tap("hud_stop_run");
+    expect(shown("free_run_home")).toBe(true);
+    await tap("free_run_home");
+    expect(shown("title_screen")).toBe(true);
+  });
+
+  test("the free run's stop is in highveld, the only open region", async () => {
+    const store = newStore();
+    await withCharacter(store);
+    await store.setGradeBand(GradeBand.r);
+    const app = new _PindleAppState(store, () => {}, bundle());
+    app.initState();
+    await settle();
+    app._openFreeRun(AppRoute.title);
+    expect(app._route).toBe(AppRoute.game);
+    expect(app._stop?.regionId).toBe("highveld");
+    expect(app._freeRun).toBe(true);
+    expect(app.gameKey).toBe(`${app._stop?.id}_false_true`);
+    app.dispose();
+  });
+
+  test("a legacy child with a character and no grade: grade after the splash, then the title", async () => {
+    const prefs = new MemoryPreferences();
+    await prefs.setBool("has_character", true);
+    await open(newStore(prefs));
+    expect(shown("grade_screen")).toBe(true);
+    await tap("grade_button_2");
+    expect(shown("title_screen")).toBe(true);
+  });
+
+  test("editing the character from the title offers back and returns to the title after saving", async () => {
+    const store = newStore();
+    await withCharacter(store, 1);
+    await store.setGradeBand(GradeBand.r);
+    await open(store);
+    await tap("title_edit_character");
+    expect(shown("character_back")).toBe(true);
+    await tap("character_back");
+    expect(shown("title_screen")).toBe(true);
+    await tap("title_edit_character");
+    await tap("character_kid_0");
+    await tap("character_looks_good");
+    expect(shown("title_screen")).toBe(true);
+    expect(store.appearance.kidId).toBe(0);
+  });
+
+  test("a saved kid reloads the voice of that kid and lets the old pack go", async () => {
+    const store = newStore();
+    await withCharacter(store, 1);
+    await store.setGradeBand(GradeBand.r);
+    const app = new _PindleAppState(store, () => {}, bundle());
+    app.initState();
+    await settle();
+    const first = app._voice;
+    const { KidAppearance } = await import("./journey/character");
+    await store.saveAppearance(new KidAppearance({ kidId: 3 }));
+    await app._reloadVoice();
+    expect(app._voice).not.toBe(first);
+    expect((app._voice as { folder?: string }).folder).toBe("assets/voice/en/boy");
+    expect(players.map((p) => p.disposed)).toEqual([true, false]);
+    app.dispose();
+    expect(players[1].disposed).toBe(true);
+  });
+});
+
+describe("menus and return routes", () => {
+  async function ready(): Promise<ProgressStore> {
+    const store = newStore();
+    await withCharacter(store);
+    await store.setGradeBand(GradeBand.r);
+    return store;
+  }
+
+  test("the grade badge on the map: after picking, back on the map with that grade's progress", async () => {
+    const store = await ready();
+    await store.completeStopWithStars("highveld_sunflower", 2);
+    await open(store);
+    await tap("title_play");
+    expect(shown("map_screen")).toBe(true);
+    expect(shown("stop_nudge_highveld_sunflower")).toBe(true);
+    await tap("grade_chip");
+    expect(shown("grade_screen")).toBe(true);
+    await tap("grade_button_2");
+    expect(shown("map_screen")).toBe(true);
+    expect(store.gradeBand).toBe(GradeBand.two);
+    expect(shown("stop_nudge_highveld_sunflower")).toBe(false);
+  });
+
+  test.each([
+    ["title", ["title_sticker_book"], "title_screen"],
+    ["map", ["title_play", "map_sticker_book"], "map_screen"],
+  ])("the sticker book opened from the %s returns there", async (_from, taps, back) => {
+    await open(await ready());
+    for (const id of taps) await tap(id);
+    expect(shown("sticker_book_screen")).toBe(true);
+    await tap("sticker_book_back");
+    expect(shown(back)).toBe(true);
+  });
+
+  test("settings returns to the title; its grade change reaches the question engine", async () => {
+    const store = await ready();
+    const app = new _PindleAppState(store, () => {}, bundle());
+    app.initState();
+    await settle();
+    const engine = app._engine;
+    const setGrade = vi.spyOn(engine as NonNullable<typeof engine>, "setGrade");
+    app._setGrade(GradeBand.two);
+    expect(setGrade).toHaveBeenCalledWith(GradeBand.two);
+    app.dispose();
+
+    cleanup();
+    await open(store);
+    await tap("title_settings");
+    expect(shown("settings_screen")).toBe(true);
+    await tap("settings_back");
+    expect(shown("title_screen")).toBe(true);
+  });
+
+  test.each([
+    ["title", ["title_grown_ups"], "title_screen"],
+    ["settings", ["title_settings", "settings_grown_ups"], "settings_screen"],
+  ])(
+    "the grown-ups' area opened from the %s goes back there when the gate is closed",
+    async (_from, taps, back) => {
+      await open(await ready());
+      for (const id of taps) await tap(id);
+      expect(shown("parent_gate")).toBe(true);
+      await tap("parent_gate_back");
+      expect(shown(back)).toBe(true);
+    },
+  );
+
+  test("the parent area is told when progress is kept for this visit only", async () => {
+    const store = await ready();
+    expect(store.persistent).toBe(false);
+    await open(store);
+    await tap("title_grown_ups");
+    const hold = screen.getByTestId("parent_gate_hold_button");
+    fireEvent.pointerDown(hold, { pointerId: 1, isPrimary: true });
+    await settle(3000);
+    expect(shown("parent_area")).toBe(true);
+    expect(shown("parent_storage_notice")).toBe(true);
+  });
+
+  test("the daily card starts the day's trail with the day's seed", async () => {
+    const store = await ready();
+    const app = new _PindleAppState(store, () => {}, bundle());
+    app.initState();
+    await settle();
+    const reseed = vi.spyOn(app._engine as NonNullable<typeof app._engine>, "reseed");
+    app._openDaily();
+    expect(app._route).toBe(AppRoute.game);
+    expect(app._daily).toBe(true);
+    expect(app._dailyTrail?.dateKey).toBe("2025-03-07");
+    expect(app._stop?.id).toBe("daily_2025-03-07");
+    expect(reseed).toHaveBeenCalledWith(app._dailyTrail?.seed);
+    app._exitGame();
+    expect(app._route).toBe(AppRoute.map);
+    expect(app._dailyTrail).toBeNull();
+    app.dispose();
+  });
+});
+
+describe("play-time cap", () => {
+  async function capped(): Promise<ProgressStore> {
+    const store = newStore();
+    await withCharacter(store);
+    await store.setGradeBand(GradeBand.r);
+    await capUsedUp(store);
+    return store;
+  }
+
+  test("cap reached and play chosen: the map opens; a stop shows rest, whose back returns to the map", async () => {
+    await open(await capped());
+    await tap("title_play");
+    expect(shown("map_screen")).toBe(true);
+    await tap("stop_tile_highveld_sunflower");
+    expect(shown("rest_screen")).toBe(true);
+    await tap("rest_back");
+    expect(shown("map_screen")).toBe(true);
+  });
+
+  test.each([
+    ["title", [], "title_free_run", "title_screen"],
+    ["map", ["title_play"], "free_run_button", "map_screen"],
+  ])(
+    "a free run asked for on the %s while capped rests and returns there",
+    async (_from, before, button, back) => {
+      await open(await capped());
+      for (const id of before) await tap(id);
+      await tap(button);
+      expect(shown("rest_screen")).toBe(true);
+      await tap("rest_home");
+      expect(shown(back)).toBe(true);
+    },
+  );
+
+  test("the rest screen's grown-ups link opens the gate and comes back to rest", async () => {
+    await open(await capped());
+    await tap("title_free_run");
+    await tap("rest_grown_ups");
+    expect(shown("parent_gate")).toBe(true);
+    await tap("parent_gate_back");
+    expect(shown("rest_screen")).toBe(true);
+  });
+
+  test("the trail of the day while capped rests and returns to the map", async () => {
+    await open(await capped());
+    await tap("title_play");
+    await tap("daily_trail_button");
+    expect(shown("rest_screen")).toBe(true);
+    await tap("rest_back");
+    expect(shown("map_screen")).toBe(true);
+  });
+
+  test.each([
+    ["map", AppRoute.map],
+    ["title", AppRoute.title],
+  ])(
+    "cap reached during a run begun from the %s: leaving shows rest, whose back returns there",
+    async (_from, route) => {
+      const store = newStore();
+      await withCharacter(store);
+      await store.setGradeBand(GradeBand.r);
+      await store.setTimeCapMinutes(15);
+      const app = new _PindleAppState(store, () => {}, bundle());
+      app.initState();
+      await settle();
+      if (route === AppRoute.map) app._onPlayStop(JourneyCatalog.allStops[0]);
+      else app._openFreeRun(AppRoute.title);
+      expect(app._route).toBe(AppRoute.game);
+      await store.addPlaySeconds(900);
+      app._exitGame();
+      expect(app._route).toBe(AppRoute.rest);
+      expect(app._restReturn).toBe(route);
+      app.dispose();
+    },
+  );
+
+  test("next stop while the cap has just been reached: rest instead of the next run", async () => {
+    const store = newStore();
+    await withCharacter(store);
+    await store.setGradeBand(GradeBand.r);
+    await store.setTimeCapMinutes(15);
+    const app = new _PindleAppState(store, () => {}, bundle());
+    app.initState();
+    await settle();
+    const [first, second] = JourneyCatalog.allStops;
+    app._onPlayStop(first);
+    const firstKey = app.gameKey;
+    await store.addPlaySeconds(900);
+    app._onNextStop(second);
+    expect(app._route).toBe(AppRoute.rest);
+    expect(app._stop).toBe(first);
+    expect(app._restReturn).toBe(AppRoute.map);
+
+    await store.allowMorePlayToday();
+    app._goTo(AppRoute.map);
+    app._onPlayStop(first);
+    app._onNextStop(second);
+    expect(app._route).toBe(AppRoute.game);
+    expect(app.gameKey).not.toBe(firstKey);
+    expect(app.gameKey).toBe(`${second.id}_false_false`);
+    app.dispose();
+  });
+
+  test("a new stop gets a fresh run screen under the same route", async () => {
+    const store = newStore();
+    await withCharacter(store);
+    await store.setGradeBand(GradeBand.r);
+    const progress = new JourneyProgress({ highestUnlockedIndex: 2 });
+    await store.saveJourney(progress);
+    await open(store);
+    await tap("title_play");
+    await tap("stop_tile_highveld_sunflower");
+    const firstRun = screen.getByTestId("game_screen");
+    await tap("hud_pause");
+    await tap("pause_quit");
+    expect(shown("map_screen")).toBe(true);
+    await tap(`stop_tile_${JourneyCatalog.allStops[1].id}`);
+    expect(screen.getByTestId("game_screen")).not.toBe(firstRun);
+  });
+});
+
+describe("language", () => {
+  test("switching on the map stores the code at once, then shows and speaks the new language", async () => {
+    const store = newStore();
+    await withCharacter(store, 2);
+    await store.setGradeBand(GradeBand.r);
+    await open(store);
+    await tap("title_play");
+    const title = () => screen.getByTestId("map_screen").textContent ?? "";
+    expect(title()).toContain(enStrings.journey_map);
+    fireEvent.click(screen.getByTestId("language_pill_af"));
+    expect(store.localeCode).toBe("af");
+    await settle();
+    expect(shown("map_screen")).toBe(true);
+    expect(title()).toContain(afStrings.journey_map);
+    expect(document.documentElement.lang).toBe("af");
+    // The first pack (English) went once the Afrikaans one was in.
+    expect(players.map((p) => p.disposed)).toEqual([true, false]);
+  });
+
+  test("the old voice pack is disposed only after the new one is installed", async () => {
+    const store = newStore();
+    const app = new _PindleAppState(store, () => {}, bundle());
+    app.initState();
+    await settle();
+    const english = app._voice;
+    let seenAtDispose: unknown = "not disposed";
+    let stringsAtDispose = "";
+    const original = english?.dispose.bind(english);
+    if (english) {
+      english.dispose = async () => {
+        if (seenAtDispose === "not disposed") {
+          seenAtDispose = app._voice;
+          stringsAtDispose = app._l10n?.locale ?? "";
+        }
+        await original?.();
+      };
+    }
+    await app._setLocale("af");
+    expect(seenAtDispose).not.toBe(english);
+    expect((seenAtDispose as { langCode?: string }).langCode).toBe("af");
+    expect(stringsAtDispose).toBe("af");
+    expect(app._localeCode).toBe("af");
+    app.dispose();
+  });
+
+  test("two quick switches end in the last language, and no superseded pack is left undisposed", async () => {
+    const store = newStore();
+    const app = new _PindleAppState(store, () => {}, bundle());
+    app.initState();
+    await settle();
+    const toAf = app._setLocale("af");
+    const toEn = app._setLocale("en");
+    await Promise.all([toAf, toEn]);
+    expect(store.localeCode).toBe("en");
+    expect(app._l10n?.locale).toBe("en");
+    expect((app._voice as { langCode?: string }).langCode).toBe("en");
+    expect(players.filter((p) => !p.disposed)).toHaveLength(1);
+    app.dispose();
+    expect(players.every((p) => p.disposed)).toBe(true);
+  });
+
+  test("a failed strings reload keeps the strings and voice in use", async () => {
+    const store = newStore();
+    const broken = new _PindleAppState(store, () => {}, bundle({ "assets/l10n/af.json": "x" }));
+    broken.initState();
+    await settle();
+    const before = broken._l10n;
+    const brokenVoice = broken._voice;
+    await broken._setLocale("af");
+    expect(broken._l10n).toBe(before);
+    expect(broken._voice).toBe(brokenVoice);
+    expect(broken._localeCode).toBe("af");
+    broken.dispose();
+  });
+
+  test("an update that arrives after the app has gone installs nothing", async () => {
+    const store = newStore();
+    const rebuild = vi.fn();
+    const app = new _PindleAppState(store, rebuild, bundle());
+    app.initState();
+    app.dispose();
+    await settle();
+    expect(app.ready).toBe(false);
+    expect(rebuild).not.toHaveBeenCalled();
+    expect(players.every((p) => p.disposed)).toBe(true);
+  });
+});
+
+describe("launch language", () => {
+  test.each([
+    ["?lang=af", "af"],
+    ["?x=1&lang=en", "en"],
+    ["", null],
+    ["?lang=", ""],
+  ])("launchQueryLang(%j) is %j", (search, expected) => {
+    expect(launchQueryLang(search)).toBe(expected);
+  });
+
+  test.each([
+    ["af-ZA", "af"],
+    ["AF_za", "af"],
+    ["iw-IL", "he"],
+    ["in", "id"],
+    ["mo", "ro"],
+    ["de-DE", "de"],
+    ["not a tag!", null],
+    ["", null],
+    [undefined, null],
+  ])("canonicalLanguage(%j) is %j", (tag, expected) => {
+    expect(canonicalLanguage(tag)).toBe(expected);
+  });
+
+  test.each([
+    ["Afrikaans device, first launch", "af-ZA", null, null, "af"],
+    ["German device, first launch", "de-DE", null, null, "en"],
+    ["Afrikaans device, English chosen earlier", "af-ZA", null, "en", "en"],
+    ["the page asks for af while en is stored", "en-GB", "af", "en", "af"],
+    ["a malformed device tag, first launch", "!!", null, null, "en"],
+  ])("%s", async (_name, device, query, stored, expected) => {
+    const store = newStore();
+    if (stored !== null) await store.setLocaleCode(stored);
+    await store.applyLaunchLanguage(canonicalLanguage(device), query);
+    expect(store.localeCode).toBe(expected);
+  });
+});
+
+describe("fallback error screen", () => {
+  function Broken(): never {
+    throw new Error("boom");
+  }
+
+  test("a screen that fails to build is replaced by the fallback, the rest keeps working", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    render(
+      <div>
+        <ScreenErrorBoundary>
+          <Broken />
+        </ScreenErrorBoundary>
+        <p data-testid="sibling">still here</p>
+      </div>,
+    );
+    const fallback = screen.getByTestId("error_fallback");
+    expect(fallback.textContent).toBe("Oops! Something went wrong.\nPlease go back and try again.");
+    expect(shown("sibling")).toBe(true);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  test("the fallback's text is the two-line message", () => {
+    render(<FallbackErrorScreen />);
+    expect(screen.getByRole("alert").textContent?.split("\n")).toEqual([
+      "Oops! Something went wrong.",
+      "Please go back and try again.",
+    ]);
+  });
+});

@@ -1,0 +1,378 @@
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppL10n, AppL10nScope } from "../l10n/l10n";
+import { MemoryClipboard } from "../platform/clipboard";
+import { contactDetails } from "../services/contact";
+import { MemoryPreferences } from "../services/preferences";
+import { ProgressStore } from "../services/progress_store";
+import { SponsorEntry, SponsorPack, SponsorRuntime } from "../services/sponsor_pack";
+import { ParentAreaScreen } from "./parent_area_screen";
+import { holdMs } from "./parent_gate";
+
+const read = (code: string) => readFileSync(`public/assets/l10n/${code}.json`, "utf8");
+const en = AppL10n.fromJson("en", read("en"));
+const af = AppL10n.fromJson("af", read("af"));
+const clock = () => new Date(2025, 2, 7, 10, 0, 0);
+
+const savedRuntime = { pack: SponsorRuntime.pack, enabled: SponsorRuntime.enabled };
+const onePack = new SponsorPack([new SponsorEntry("b1", "b1.webp", [], 1, null, null)]);
+
+interface Setup {
+  cap?: number;
+  playedMinutes?: number;
+  grants?: number;
+  prefs?: MemoryPreferences;
+  persistent?: boolean;
+  l10n?: AppL10n;
+}
+
+async function show({
+  cap = 0,
+  playedMinutes = 0,
+  grants = 0,
+  prefs = new MemoryPreferences(),
+  persistent,
+  l10n = en,
+}: Setup = {}) {
+  const store = new ProgressStore(prefs, clock);
+  await store.setTimeCapMinutes(cap);
+  await store.addPlaySeconds(playedMinutes * 60);
+  for (let i = 0; i < grants; i++) await store.allowMorePlayToday();
+  const onBack = vi.fn();
+  const clipboard = new MemoryClipboard();
+  const view = render(
+    <AppL10nScope l10n={l10n}>
+      <ParentAreaScreen
+        store={store}
+        onBack={onBack}
+        persistent={persistent}
+        clipboard={clipboard}
+      />
+    </AppL10nScope>,
+  );
+  return { store, onBack, clipboard, view, prefs };
+}
+
+const wait = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+// Lets the store's writes and the rebuilds after them complete.
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+const byId = (id: string) => screen.getByTestId(id);
+const maybe = (id: string) => screen.queryByTestId(id);
+
+async function unlock() {
+  fireEvent.pointerDown(byId("parent_gate_hold_button"), { pointerId: 1 });
+  await wait(holdMs);
+  expect(maybe("parent_area")).not.toBeNull();
+}
+
+async function tap(id: string) {
+  fireEvent.click(byId(id));
+  await settle();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  SponsorRuntime.apply(savedRuntime.enabled, savedRuntime.pack);
+});
+
+describe("the gate in front of the area", () => {
+  test("opens locked behind the gate and shows the area once the hold passes", async () => {
+    const { onBack } = await show();
+    expect(maybe("parent_area_locked")).not.toBeNull();
+    expect(maybe("parent_gate")).not.toBeNull();
+    expect(maybe("parent_area")).toBeNull();
+    expect(maybe("time_cap_0")).toBeNull();
+    await unlock();
+    expect(maybe("parent_gate")).toBeNull();
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["back", () => fireEvent.click(byId("parent_gate_back"))],
+    [
+      "a tap outside",
+      () => {
+        fireEvent.pointerDown(byId("parent_gate_barrier"));
+        fireEvent.click(byId("parent_gate_barrier"));
+      },
+    ],
+  ])("closing the gate with %s leaves at once without showing the area", async (_n, close) => {
+    const { onBack } = await show();
+    close();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(maybe("parent_area")).toBeNull();
+  });
+
+  test("a hold let go early leaves the area locked", async () => {
+    await show();
+    fireEvent.pointerDown(byId("parent_gate_hold_button"), { pointerId: 1 });
+    await wait(2900);
+    fireEvent.pointerUp(byId("parent_gate_hold_button"), { pointerId: 1 });
+    await wait(holdMs);
+    expect(maybe("parent_area")).toBeNull();
+  });
+
+  test("the back button of the unlocked area leaves it", async () => {
+    const { onBack } = await show();
+    await unlock();
+    expect(screen.getByRole("button", { name: en.back })).toBe(byId("parent_area_back"));
+    fireEvent.click(byId("parent_area_back"));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the play-time cap", () => {
+  test("the chips read no limit and the minutes, with the stored cap selected", async () => {
+    await show({ cap: 45 });
+    await unlock();
+    const chips = screen.getAllByTestId(/^time_cap_\d+$/);
+    expect(chips.map((c) => c.textContent)).toEqual([
+      "No limit",
+      "15 min",
+      "30 min",
+      "45 min",
+      "60 min",
+    ]);
+    expect(chips.map((c) => c.getAttribute("aria-pressed"))).toEqual([
+      "false",
+      "false",
+      "false",
+      "true",
+      "false",
+    ]);
+  });
+
+  test.each([0, 15, 30, 45, 60])("choosing %i minutes stores it and selects it", async (m) => {
+    const { store } = await show({ cap: m === 30 ? 15 : 30 });
+    await unlock();
+    await tap(`time_cap_${m}`);
+    expect(store.timeCapMinutes).toBe(m);
+    expect(byId(`time_cap_${m}`).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getAllByRole("button", { pressed: true })).toHaveLength(1);
+  });
+
+  test("choosing the selected chip again writes nothing", async () => {
+    const { store } = await show({ cap: 30 });
+    await unlock();
+    const write = vi.spyOn(store, "setTimeCapMinutes");
+    await tap("time_cap_30");
+    expect(write).not.toHaveBeenCalled();
+    expect(store.timeCapMinutes).toBe(30);
+  });
+
+  test.each([
+    { cap: 0, playedMinutes: 12, grants: 0, line: "Played today: 12 minutes", button: false },
+    {
+      cap: 30,
+      playedMinutes: 12,
+      grants: 0,
+      line: "Played today: 12 of 30 minutes",
+      button: false,
+    },
+    { cap: 30, playedMinutes: 30, grants: 0, line: "Played today: 30 of 30 minutes", button: true },
+    {
+      cap: 30,
+      playedMinutes: 42,
+      grants: 1,
+      line: "Played today: 42 of 45 minutes",
+      button: false,
+    },
+    { cap: 15, playedMinutes: 50, grants: 2, line: "Played today: 50 of 45 minutes", button: true },
+  ])(
+    "cap $cap, $playedMinutes minutes played, $grants grants: the usage line and the button",
+    async (setup) => {
+      await show(setup);
+      await unlock();
+      expect(byId("time_cap_used").textContent).toBe(setup.line);
+      expect(maybe("allow_more_play") !== null).toBe(setup.button);
+    },
+  );
+
+  test("the usage line follows a newly chosen cap", async () => {
+    await show({ cap: 30, playedMinutes: 20 });
+    await unlock();
+    await tap("time_cap_0");
+    expect(byId("time_cap_used").textContent).toBe(en.timeCapUsedOff(20));
+    await tap("time_cap_60");
+    expect(byId("time_cap_used").textContent).toBe(en.timeCapUsed(20, 60));
+  });
+
+  test("a failed write leaves the chips as they were", async () => {
+    const prefs = new MemoryPreferences();
+    const { store } = await show({ cap: 30, prefs });
+    await unlock();
+    prefs.failWrites = true;
+    await tap("time_cap_60");
+    expect(store.timeCapMinutes).toBe(30);
+    expect(byId("time_cap_30").getAttribute("aria-pressed")).toBe("true");
+  });
+});
+
+describe("extra play", () => {
+  test("granting it adds 15 minutes, confirms, and the button goes once time is left", async () => {
+    const { store } = await show({ cap: 30, playedMinutes: 42 });
+    await unlock();
+    expect(maybe("allow_more_play_done")).toBeNull();
+    await tap("allow_more_play");
+    expect(store.playBonusSecondsToday).toBe(900);
+    expect(byId("allow_more_play_done").textContent).toBe(en.allowMorePlayDone);
+    expect(byId("time_cap_used").textContent).toBe(en.timeCapUsed(42, 45));
+    expect(maybe("allow_more_play")).toBeNull();
+  });
+
+  test("two grants in one day add 30 minutes in all", async () => {
+    const { store } = await show({ cap: 15, playedMinutes: 40 });
+    await unlock();
+    await tap("allow_more_play");
+    expect(maybe("allow_more_play")).not.toBeNull();
+    await tap("allow_more_play");
+    expect(store.playBonusSecondsToday).toBe(1800);
+    expect(byId("time_cap_used").textContent).toBe(en.timeCapUsed(40, 45));
+    expect(maybe("allow_more_play")).toBeNull();
+  });
+
+  test("a double tap before the write completes grants only once", async () => {
+    const { store } = await show({ cap: 15, playedMinutes: 40 });
+    await unlock();
+    fireEvent.click(byId("allow_more_play"));
+    fireEvent.click(byId("allow_more_play"));
+    await settle();
+    expect(store.playBonusSecondsToday).toBe(900);
+  });
+
+  test("a failed grant shows no confirmation", async () => {
+    const prefs = new MemoryPreferences();
+    const { store } = await show({ cap: 15, playedMinutes: 40, prefs });
+    await unlock();
+    prefs.failWrites = true;
+    await tap("allow_more_play");
+    expect(store.playBonusSecondsToday).toBe(0);
+    expect(maybe("allow_more_play_done")).toBeNull();
+    expect(maybe("allow_more_play")).not.toBeNull();
+  });
+});
+
+describe("the switches", () => {
+  test("the voice switch shows and stores the voice setting", async () => {
+    const { store } = await show();
+    await unlock();
+    const voice = screen.getByRole("switch", { name: en.voiceToggle });
+    expect(voice.getAttribute("aria-checked")).toBe("true");
+    await tap("voice_toggle");
+    expect(store.voiceEnabled).toBe(false);
+    expect(byId("voice_toggle").getAttribute("aria-checked")).toBe("false");
+    await tap("voice_toggle");
+    expect(store.voiceEnabled).toBe(true);
+  });
+
+  test("the board switch stores its value, then applies it with the runtime's pack", async () => {
+    SponsorRuntime.apply(true, onePack);
+    const { store } = await show();
+    await unlock();
+    const boards = screen.getByRole("switch", { name: en.showSponsorBoards });
+    expect(boards.getAttribute("aria-checked")).toBe("true");
+    await tap("show_sponsor_boards");
+    expect(store.showSponsorBoards).toBe(false);
+    expect(SponsorRuntime.enabled).toBe(false);
+    expect(SponsorRuntime.pack).toBe(onePack);
+    expect(byId("show_sponsor_boards").getAttribute("aria-checked")).toBe("false");
+    await tap("show_sponsor_boards");
+    expect(store.showSponsorBoards).toBe(true);
+    expect(SponsorRuntime.enabled).toBe(true);
+  });
+
+  test("switching the boards on with an empty pack shows none", async () => {
+    SponsorRuntime.apply(false, SponsorPack.empty());
+    const { store } = await show({ prefs: new MemoryPreferences({ sponsor_boards: false }) });
+    await unlock();
+    expect(byId("show_sponsor_boards").getAttribute("aria-checked")).toBe("false");
+    await tap("show_sponsor_boards");
+    expect(store.showSponsorBoards).toBe(true);
+    expect(SponsorRuntime.enabled).toBe(false);
+  });
+
+  test("a failed board write changes neither the runtime nor the switch", async () => {
+    SponsorRuntime.apply(true, onePack);
+    const prefs = new MemoryPreferences();
+    await show({ prefs });
+    await unlock();
+    prefs.failWrites = true;
+    await tap("show_sponsor_boards");
+    expect(SponsorRuntime.enabled).toBe(true);
+    expect(byId("show_sponsor_boards").getAttribute("aria-checked")).toBe("true");
+  });
+});
+
+describe("the contact card", () => {
+  test("each row copies its value; the tick follows the row copied last", async () => {
+    const { clipboard } = await show();
+    await unlock();
+    const card = byId("contact_us");
+    expect(card.textContent).toContain(en.contactUs);
+    expect(card.textContent).toContain(en.contactNote);
+    expect(byId("contact_email_value").textContent).toBe(contactDetails.email);
+    expect(byId("contact_whatsapp_value").textContent).toBe(contactDetails.chatLink);
+    const label = (id: string) => byId(`contact_copy_${id}`).textContent;
+    expect([label("email"), label("whatsapp")]).toEqual([en.contactCopy, en.contactCopy]);
+
+    await tap("contact_copy_email");
+    expect(clipboard.text).toBe(contactDetails.email);
+    expect([label("email"), label("whatsapp")]).toEqual([en.contactCopied, en.contactCopy]);
+
+    await tap("contact_copy_whatsapp");
+    expect(clipboard.writes).toEqual([contactDetails.email, contactDetails.chatLink]);
+    expect([label("email"), label("whatsapp")]).toEqual([en.contactCopy, en.contactCopied]);
+  });
+
+  test("a failed copy shows no tick", async () => {
+    const { clipboard } = await show();
+    await unlock();
+    clipboard.fail = true;
+    await tap("contact_copy_email");
+    expect(byId("contact_copy_email").textContent).toBe(en.contactCopy);
+  });
+});
+
+describe("the rest of the area", () => {
+  test("shows the privacy note, the version line and the version tag", async () => {
+    await show();
+    await unlock();
+    const area = byId("parent_area");
+    expect(area.textContent).toContain(en.parentArea);
+    expect(area.textContent).toContain(en.parentPrivacyHeading);
+    expect(byId("parent_privacy").textContent).toBe(en.parentPrivacy);
+    expect(area.textContent).toContain(en.voiceToggleNote);
+    expect(area.textContent).toContain(en.sponsorBoardsNote);
+    expect(byId("parent_version").textContent).toBe("Version 5z");
+    expect(byId("version_tag").textContent).toBe("Tumbeli v5z");
+  });
+
+  test.each([
+    { persistent: undefined, l10n: en, notice: null },
+    { persistent: true, l10n: en, notice: null },
+    { persistent: false, l10n: en, notice: /only for this visit/ },
+    { persistent: false, l10n: af, notice: /net vir hierdie besoek/ },
+  ])(
+    "with persistent $persistent in $l10n.locale the storage notice is $notice",
+    async ({ persistent, l10n, notice }) => {
+      await show({ persistent, l10n });
+      await unlock();
+      const shown = maybe("parent_storage_notice");
+      if (notice === null) expect(shown).toBeNull();
+      else expect(shown?.textContent).toMatch(notice);
+    },
+  );
+});

@@ -1,0 +1,437 @@
+import type { JSX } from "preact";
+import { useId, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { type AppL10n, useL10n } from "../l10n/l10n";
+import { BrowserClipboard, type Clipboard } from "../platform/clipboard";
+import { contactDetails } from "../services/contact";
+import type { ProgressStore } from "../services/progress_store";
+import { SponsorRuntime } from "../services/sponsor_pack";
+import { ParentGateDialog } from "./parent_gate";
+import { VersionTag } from "./widgets/version_tag";
+import "../theme/app_theme.css";
+import "./parent_area_screen.css";
+
+export interface ParentAreaScreenProps {
+  store: ProgressStore;
+  /** Leave the area (also when the gate is not passed). */
+  onBack: () => void;
+  /** False when progress is kept for this visit only; the grown-up is told so. */
+  persistent?: boolean;
+  /** Where the contact rows copy to; the browser's clipboard unless given. */
+  clipboard?: Clipboard;
+}
+
+/** Cap choices in minutes; 0 is no cap. */
+export const timeCapChoices: readonly number[] = Object.freeze([0, 15, 30, 45, 60]);
+
+let sharedClipboard: Clipboard | null = null;
+const browserClipboard = (): Clipboard => {
+  sharedClipboard ??= new BrowserClipboard();
+  return sharedClipboard;
+};
+
+/** The grown-ups' settings, shown only once the hold gate has been passed on this visit. */
+export function ParentAreaScreen({
+  store,
+  onBack,
+  persistent = true,
+  clipboard,
+}: ParentAreaScreenProps): JSX.Element {
+  const l10n = useL10n();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [unlocked, setUnlocked] = useState(false);
+  const [moreAllowed, setMoreAllowed] = useState(false);
+  const mounted = useRef(false);
+  const granting = useRef(false);
+  const capHeadingId = useId();
+  const privacyHeadingId = useId();
+  const latestBack = useRef(onBack);
+  latestBack.current = onBack;
+
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onGate = (passed: boolean) => {
+    if (!mounted.current) return;
+    if (passed) setUnlocked(true);
+    else latestBack.current();
+  };
+
+  // Each action waits for its write; a failed write leaves the screen as it was.
+  const afterWrite = (write: Promise<void>, then?: () => void) => {
+    write
+      .then(() => {
+        if (!mounted.current) return;
+        then?.();
+        rebuild(0);
+      })
+      .catch(() => {});
+  };
+
+  if (!unlocked) {
+    return (
+      <div class="pa-screen pa-locked menu-bg" data-testid="parent_area_locked">
+        <div class="pa-spinner" role="progressbar" aria-label={l10n.loading} />
+        <ParentGateDialog onResult={onGate} />
+      </div>
+    );
+  }
+
+  const cap = store.timeCapMinutes;
+  const used = store.playMinutesToday;
+  const usage =
+    cap > 0
+      ? l10n.timeCapUsed(used, Math.floor((cap * 60 + store.playBonusSecondsToday) / 60))
+      : l10n.timeCapUsedOff(used);
+
+  const pickCap = (minutes: number) => {
+    if (minutes === store.timeCapMinutes) return;
+    afterWrite(store.setTimeCapMinutes(minutes));
+  };
+
+  const allowMore = () => {
+    // A second tap before the first grant is written must not grant twice.
+    if (granting.current) return;
+    granting.current = true;
+    const write = store.allowMorePlayToday();
+    write.then(
+      () => {
+        granting.current = false;
+      },
+      () => {
+        granting.current = false;
+      },
+    );
+    afterWrite(write, () => setMoreAllowed(true));
+  };
+
+  const toggleVoice = () => {
+    afterWrite(store.setVoiceEnabled(!store.voiceEnabled));
+  };
+
+  const toggleBoards = () => {
+    const show = !store.showSponsorBoards;
+    const write = store.setShowSponsorBoards(show);
+    // The runtime follows the stored value even if the screen has gone meanwhile.
+    write.then(() => SponsorRuntime.apply(show, SponsorRuntime.pack)).catch(() => {});
+    afterWrite(write);
+  };
+
+  return (
+    <div class="pa-screen menu-bg" data-testid="parent_area">
+      <div class="pa-column">
+        <header class="pa-header top-bar">
+          <button
+            type="button"
+            class="pa-icon-button"
+            aria-label={l10n.back}
+            title={l10n.back}
+            data-testid="parent_area_back"
+            onClick={() => onBack()}
+          >
+            <BackIcon />
+          </button>
+          <h1 class="pa-title">{l10n.parentArea}</h1>
+          <span class="pa-icon-slot" aria-hidden="true" />
+        </header>
+
+        {persistent ? null : (
+          <p class="pa-notice" role="note" data-testid="parent_storage_notice">
+            {l10n.storageNotKept}
+          </p>
+        )}
+
+        <section class="pa-section card" aria-labelledby={capHeadingId}>
+          <fieldset class="pa-cap">
+            <legend>
+              <h2 id={capHeadingId} class="pa-heading">
+                {l10n.timeCap}
+              </h2>
+            </legend>
+            <div class="pa-chips">
+              {timeCapChoices.map((minutes) => {
+                const selected = minutes === cap;
+                return (
+                  <button
+                    key={minutes}
+                    type="button"
+                    class={selected ? "pa-chip pa-chip-selected" : "pa-chip"}
+                    aria-pressed={selected}
+                    data-testid={`time_cap_${minutes}`}
+                    onClick={() => pickCap(minutes)}
+                  >
+                    {minutes === 0 ? l10n.t("time_cap_off") : capMinutesLabel(l10n, minutes)}
+                  </button>
+                );
+              })}
+            </div>
+          </fieldset>
+          <p class="pa-usage" data-testid="time_cap_used">
+            {usage}
+          </p>
+          {store.isPlayBlocked ? (
+            <button
+              type="button"
+              class="btn-filled pa-more"
+              data-testid="allow_more_play"
+              onClick={allowMore}
+            >
+              {l10n.allowMorePlay}
+            </button>
+          ) : null}
+          {moreAllowed ? (
+            <p class="pa-done" role="status" data-testid="allow_more_play_done">
+              {l10n.allowMorePlayDone}
+            </p>
+          ) : null}
+        </section>
+
+        <section class="pa-section card">
+          <SwitchRow
+            testId="voice_toggle"
+            title={l10n.voiceToggle}
+            note={l10n.voiceToggleNote}
+            on={store.voiceEnabled}
+            onToggle={toggleVoice}
+          />
+          <SwitchRow
+            testId="show_sponsor_boards"
+            title={l10n.showSponsorBoards}
+            note={l10n.sponsorBoardsNote}
+            on={store.showSponsorBoards}
+            onToggle={toggleBoards}
+          />
+        </section>
+
+        <section class="pa-section card" aria-labelledby={privacyHeadingId}>
+          <h2 id={privacyHeadingId} class="pa-heading">
+            {l10n.parentPrivacyHeading}
+          </h2>
+          <p class="pa-text" data-testid="parent_privacy">
+            {l10n.parentPrivacy}
+          </p>
+        </section>
+
+        <ContactSection l10n={l10n} clipboard={clipboard ?? browserClipboard()} />
+
+        <div class="pa-version">
+          <p class="pa-version-line" data-testid="parent_version">
+            {l10n.versionLabel()}
+          </p>
+          <VersionTag label="Tumbeli" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function capMinutesLabel(l10n: AppL10n, minutes: number): string {
+  return l10n.t("time_cap_minutes").replace("{n}", String(minutes));
+}
+
+interface SwitchRowProps {
+  testId: string;
+  title: string;
+  note: string;
+  on: boolean;
+  onToggle: () => void;
+}
+
+function SwitchRow({ testId, title, note, on, onToggle }: SwitchRowProps): JSX.Element {
+  const titleId = useId();
+  const noteId = useId();
+  return (
+    <div class="pa-switch-row">
+      <div class="pa-switch-line">
+        <span id={titleId} class="pa-switch-title">
+          {title}
+        </span>
+        <button
+          type="button"
+          role="switch"
+          class={on ? "pa-switch pa-switch-on" : "pa-switch"}
+          aria-checked={on}
+          aria-labelledby={titleId}
+          aria-describedby={noteId}
+          data-testid={testId}
+          onClick={onToggle}
+        >
+          <span class="pa-switch-knob" />
+        </button>
+      </div>
+      <p id={noteId} class="pa-note">
+        {note}
+      </p>
+    </div>
+  );
+}
+
+interface ContactSectionProps {
+  l10n: AppL10n;
+  clipboard: Clipboard;
+}
+
+/** The contact card: two rows whose values can be copied; a tick marks the one copied last. */
+function ContactSection({ l10n, clipboard }: ContactSectionProps): JSX.Element {
+  const [lastCopied, setLastCopied] = useState<string | null>(null);
+  const mounted = useRef(false);
+  const titleId = useId();
+  const rowIds = useId();
+
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const copy = (value: string) => {
+    let pending: Promise<void>;
+    try {
+      pending = clipboard.writeText(value);
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending
+      .then(() => {
+        if (mounted.current) setLastCopied(value);
+      })
+      .catch(() => {});
+  };
+
+  const row = (id: string, icon: JSX.Element, label: string, value: string) => {
+    const copied = value === lastCopied;
+    const labelId = `${rowIds}-${id}`;
+    return (
+      <div class="pa-contact-row" data-testid={`contact_${id}`}>
+        <span class="pa-contact-icon" aria-hidden="true">
+          {icon}
+        </span>
+        <div class="pa-contact-text">
+          <span id={labelId} class="pa-contact-label">
+            {label}
+          </span>
+          <span class="pa-value-box">
+            <span
+              class="pa-contact-value"
+              style={{ "--pa-chars": String(Math.max(value.length, 1)) }}
+              data-testid={`contact_${id}_value`}
+            >
+              {value}
+            </span>
+          </span>
+        </div>
+        <button
+          type="button"
+          class={copied ? "btn-text pa-copy pa-copied" : "btn-text pa-copy"}
+          aria-describedby={labelId}
+          data-testid={`contact_copy_${id}`}
+          onClick={() => copy(value)}
+        >
+          {copied ? <TickIcon /> : <CopyIcon />}
+          <span>{copied ? l10n.contactCopied : l10n.contactCopy}</span>
+        </button>
+      </div>
+    );
+  };
+
+  return (
+    <section class="pa-section card" data-testid="contact_us" aria-labelledby={titleId}>
+      <h2 id={titleId} class="pa-heading">
+        {l10n.contactUs}
+      </h2>
+      <p class="pa-text">{l10n.contactNote}</p>
+      {row("email", <MailIcon />, l10n.contactEmailLabel, contactDetails.email)}
+      {row("whatsapp", <ChatIcon />, l10n.contactWhatsAppLabel, contactDetails.chatLink)}
+    </section>
+  );
+}
+
+function BackIcon(): JSX.Element {
+  return (
+    <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+      <path
+        d="M15 5l-7 7 7 7"
+        fill="none"
+        stroke="currentColor"
+        stroke-width="2.6"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}
+
+function MailIcon(): JSX.Element {
+  return (
+    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+      <rect
+        x="3"
+        y="5.5"
+        width="18"
+        height="13"
+        rx="2.5"
+        fill="none"
+        stroke="currentColor"
+        stroke-width="1.8"
+      />
+      <path
+        d="M4 7l8 6 8-6"
+        fill="none"
+        stroke="currentColor"
+        stroke-width="1.8"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}
+
+function ChatIcon(): JSX.Element {
+  return (
+    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+      <path
+        d="M12 4a8 7 0 0 0-6.6 11L4 20l4.6-1.8A8 7 0 1 0 12 4z"
+        fill="none"
+        stroke="currentColor"
+        stroke-width="1.8"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}
+
+function CopyIcon(): JSX.Element {
+  return (
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      <rect
+        x="8"
+        y="8"
+        width="11"
+        height="12"
+        rx="2"
+        fill="none"
+        stroke="currentColor"
+        stroke-width="1.8"
+      />
+      <path d="M5 15V6a2 2 0 0 1 2-2h8" fill="none" stroke="currentColor" stroke-width="1.8" />
+    </svg>
+  );
+}
+
+function TickIcon(): JSX.Element {
+  return (
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      <path
+        d="M5 12.5l4.5 4.5L19 7.5"
+        fill="none"
+        stroke="currentColor"
+        stroke-width="2.6"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}

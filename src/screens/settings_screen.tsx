@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { useL10n } from "../l10n/l10n";
+import { GradeBand, gradeBandCode } from "../questions/question_models";
+import type { ProgressStore } from "../services/progress_store";
+import { VersionTag } from "./widgets/version_tag";
+import "../theme/app_theme.css";
+import "./settings_screen.css";
+
+export interface SettingsScreenProps {
+  store: ProgressStore;
+  /** The language in force: "af", anything else is English. */
+  localeCode: string;
+  onLocale: (code: string) => void;
+  /** Called with the band once it is stored. */
+  onGrade: (band: GradeBand) => void;
+  onBack: () => void;
+  onGrownUps: () => void;
+}
+
+interface Segment<T> {
+  readonly value: T;
+  readonly label: string;
+  readonly testId: string;
+}
+
+interface SelectorProps<T> {
+  label: string;
+  testId: string;
+  segments: readonly Segment<T>[];
+  selected: T;
+  onChoose: (value: T) => void;
+}
+
+/** A row of segments of which exactly one is selected; choosing it again does nothing. */
+function _Selector<T>({ label, testId, segments, selected, onChoose }: SelectorProps<T>) {
+  return (
+    <fieldset class="settings-screen__field" data-testid={testId}>
+      <legend class="settings-screen__heading">{label}</legend>
+      <div class="segmented">
+        {segments.map((segment) => {
+          const isSelected = segment.value === selected;
+          return (
+            <button
+              type="button"
+              key={segment.testId}
+              class={`segmented__segment${isSelected ? " segmented__segment--selected" : ""}`}
+              data-testid={segment.testId}
+              aria-pressed={isSelected}
+              onClick={() => {
+                if (!isSelected) onChoose(segment.value);
+              }}
+            >
+              {segment.label}
+            </button>
+          );
+        })}
+      </div>
+    </fieldset>
+  );
+}
+
+function _BackIcon() {
+  return (
+    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M19 12H5.5M11.5 5.5 5 12l6.5 6.5"
+        fill="none"
+        stroke="currentColor"
+        stroke-width="2.6"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}
+
+const bands: readonly GradeBand[] = [GradeBand.r, GradeBand.one, GradeBand.two];
+
+/** Language and grade band, the notes for grown-ups, the best score and the version. */
+export function SettingsScreen({
+  store,
+  localeCode,
+  onLocale,
+  onGrade,
+  onBack,
+  onGrownUps,
+}: SettingsScreenProps) {
+  const l10n = useL10n();
+  const [_grade, setGrade] = useState(() => store.gradeBand);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const language = localeCode === "af" ? "af" : "en";
+
+  const chooseGrade = (band: GradeBand) => {
+    store.setGradeBand(band).then(
+      () => {
+        if (!mounted.current) return;
+        setGrade(band);
+        onGrade(band);
+      },
+      () => {
+        // Not stored: the old band stays selected and in force.
+      },
+    );
+  };
+
+  return (
+    <div class="settings-screen menu-bg" data-testid="settings_screen">
+      <div class="settings-screen__list">
+        <div class="settings-screen__header">
+          <button
+            type="button"
+            class="settings-screen__back"
+            data-testid="settings_back"
+            aria-label={l10n.back}
+            title={l10n.back}
+            onClick={() => onBack()}
+          >
+            <_BackIcon />
+          </button>
+          <h1 class="settings-screen__title">{l10n.settings}</h1>
+          <div class="settings-screen__spacer" />
+        </div>
+
+        <_Selector
+          label={l10n.language}
+          testId="settings_language"
+          segments={[
+            { value: "en", label: l10n.english, testId: "settings_language_en" },
+            { value: "af", label: l10n.afrikaans, testId: "settings_language_af" },
+          ]}
+          selected={language}
+          onChoose={(code) => onLocale(code)}
+        />
+
+        <_Selector
+          label={l10n.grade}
+          testId="settings_grade"
+          segments={bands.map((band) => ({
+            value: band,
+            label: l10n.gradeName(band),
+            testId: `settings_grade_${gradeBandCode(band)}`,
+          }))}
+          selected={_grade}
+          onChoose={chooseGrade}
+        />
+
+        <p class="settings-screen__privacy">{l10n.privacyNote}</p>
+        <p class="settings-screen__voice">{l10n.voiceNote}</p>
+
+        <p class="settings-screen__best" data-testid="settings_best">
+          {`${l10n.best}: ${store.bestScore}`}
+        </p>
+
+        <button
+          type="button"
+          class="btn-outlined settings-screen__grown-ups"
+          data-testid="settings_grown_ups"
+          onClick={() => onGrownUps()}
+        >
+          {l10n.grownUps}
+        </button>
+
+        <VersionTag label="Tumbeli" />
+      </div>
+    </div>
+  );
+}
