@@ -7,6 +7,10 @@ const suites: Array<{ name: string; load: () => Promise<{ run: () => Promise<Ben
   [
     { name: "engine", load: () => import("./engine.bench") },
     { name: "painter", load: () => import("./painter.bench") },
+    { name: "hud", load: () => import("./hud.bench") },
+    { name: "sizes", load: () => import("./sizes.bench") },
+    { name: "startup", load: () => import("./startup.bench") },
+    { name: "lighthouse", load: () => import("./lighthouse.bench") },
   ];
 
 async function main(): Promise<void> {

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   _PindleAppState,
   AppRoute,
@@ -14,6 +14,7 @@ import { JourneyCatalog, JourneyProgress } from "./journey/journey";
 import { MemoryAssetBundle } from "./platform/asset_bundle";
 import type { AudioClipPlayer } from "./platform/audio_player";
 import { GradeBand } from "./questions/question_models";
+import { loadGameScreen } from "./screens/lazy_game_screen";
 import { MemoryPreferences } from "./services/preferences";
 import { ProgressStore } from "./services/progress_store";
 import { canonicalLanguage, launchQueryLang } from "./services/site_lang";
@@ -39,6 +40,11 @@ function tinyBank(): string {
 const BANK = tinyBank();
 const MANIFEST = JSON.stringify({ version: 1, clips: {} });
 const NOW = new Date(2025, 2, 7, 10, 0, 0);
+
+// The run screen is its own chunk; load it once so routes render it at once.
+beforeAll(async () => {
+  await loadGameScreen();
+});
 
 function bundle(overrides: Record<string, string> = {}): MemoryAssetBundle {
   return new MemoryAssetBundle({

@@ -10,8 +10,8 @@ import { QuestionBank } from "./questions/question_bank";
 import { QuestionEngine } from "./questions/question_engine";
 import type { GradeBand } from "./questions/question_models";
 import { CharacterScreen } from "./screens/character_screen";
-import { GameScreen } from "./screens/game_screen";
 import { GradeScreen } from "./screens/grade_screen";
+import { LazyGameScreen, loadGameScreen } from "./screens/lazy_game_screen";
 import { MapScreen } from "./screens/map_screen";
 import { ParentAreaScreen } from "./screens/parent_area_screen";
 import { RestScreen } from "./screens/rest_screen";
@@ -23,6 +23,7 @@ import type { ProgressStore } from "./services/progress_store";
 import { SponsorPack, SponsorRuntime } from "./services/sponsor_pack";
 import { AssetVoicePack } from "./services/voice/asset_voice_pack";
 import type { VoicePack } from "./services/voice/voice_pack";
+import { prefetchInstalledVoice } from "./services/voice/voice_prefetch";
 import { WebPlayShell } from "./theme/web_shell";
 import { debugLog } from "./util/debug_log";
 import "./theme/app_theme.css";
@@ -193,6 +194,8 @@ export class _PindleAppState {
         this._engine = engine;
         this._loadError = null;
       });
+      prefetchInstalledVoice(loadedVoice);
+      loadGameScreen().catch(() => {});
     } catch (error) {
       disposeQuietly(voice);
       if (!this._mounted) return;
@@ -213,6 +216,7 @@ export class _PindleAppState {
       this._voice = voice;
     });
     if (previous !== voice) disposeQuietly(previous);
+    prefetchInstalledVoice(voice);
   }
 
   async _reloadLocale(): Promise<void> {
@@ -232,8 +236,10 @@ export class _PindleAppState {
       if (installStrings) this._l10n = l10n;
       if (installVoice) this._voice = voice;
     });
-    if (installVoice) disposeQuietly(previous === voice ? null : previous);
-    else disposeQuietly(voice);
+    if (installVoice) {
+      disposeQuietly(previous === voice ? null : previous);
+      prefetchInstalledVoice(voice);
+    } else disposeQuietly(voice);
   }
 
   async _reloadVoice(): Promise<void> {
@@ -595,7 +601,7 @@ function _routeScreen(app: _PindleAppState) {
       if (voice === null || engine === null) return null;
       const trail = app._dailyTrail;
       return (
-        <GameScreen
+        <LazyGameScreen
           key={app.gameKey}
           store={store}
           voice={voice}

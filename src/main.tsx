@@ -38,6 +38,15 @@ function requestPortrait(): void {
   }
 }
 
+/** Asks the browser to keep the child's progress through storage pressure; a refusal is fine. */
+function requestPersistentStorage(): void {
+  try {
+    navigator.storage?.persist?.()?.catch(() => {});
+  } catch {
+    // No storage manager here.
+  }
+}
+
 async function main(): Promise<void> {
   installErrorHooks();
   requestPortrait();
@@ -62,6 +71,8 @@ async function main(): Promise<void> {
     </ScreenErrorBoundary>,
     host,
   );
+  // After the first screen, so the question (where a browser asks) never delays it.
+  setTimeout(requestPersistentStorage, 0);
 }
 
 main().catch((error: unknown) => console.error("Start-up failed:", error));

@@ -561,6 +561,22 @@ describe("question gates", () => {
     expect(run.c.dialog).toBeNull();
   });
 
+  test("a free run stopped while its question is open closes it without a bonus or a resume", async () => {
+    const run = setup({ stop: JourneyCatalog.freeRunStop("highveld"), freeRun: true });
+    openGate(run);
+    const booked = run.s.score;
+    run.c._endFreeRun();
+    expect(run.store.bestScore).toBe(booked);
+    run.c.dialog?.onResult(GateAnswerOutcome.correct, true);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(run.c.dialog).toBeNull();
+    expect(run.s.score).toBe(booked);
+    expect(run.s.phase).toBe(RunPhase.gameOver);
+    expect(run.c._cheer.active).toBe(false);
+    expect(run.c._countdown).toBeNull();
+    expect(run.store.runsCompleted).toBe(1);
+  });
+
   test("a free run stopped while its gate waits for the dialog shows no dialog", () => {
     const run = setup({ stop: JourneyCatalog.freeRunStop("highveld"), freeRun: true });
     run.s.starsCollected = 4;

@@ -517,6 +517,14 @@ export class GameScreenState {
 
     this._gateOpen = false;
     if (this._disposed) return;
+    if (this._ended) {
+      // The child stopped the free run while the question was open: the run is over and booked.
+      this._cheerAfterGate = false;
+      this._pendingGate = null;
+      this._armTicker();
+      this._rebuild();
+      return;
+    }
     if (this._cheerAfterGate) {
       this._cheerAfterGate = false;
       this._cheer.start();
@@ -547,6 +555,8 @@ export class GameScreenState {
     } catch {
       // The bonus and the resume do not depend on the booking.
     }
+    // A run that already ended keeps the score it was booked with.
+    if (this._ended) return;
     if (awardedBonus) this._state.score += gateBonus;
     if (outcome === GateAnswerOutcome.correct) {
       this._cheerAfterGate = true;

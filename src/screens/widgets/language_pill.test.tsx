@@ -55,13 +55,15 @@ describe("LanguagePill", () => {
     expect(screen.getByRole("group", { name: af.language })).toBe(
       screen.getByTestId("language_pill"),
     );
-    expect(screen.getByRole("button", { name: af.english }).getAttribute("title")).toBe(af.english);
-    expect(screen.getByRole("button", { name: af.afrikaans })).toBe(sides().af);
+    expect(screen.getByRole("button", { name: `EN, ${af.english}` }).getAttribute("title")).toBe(
+      af.english,
+    );
+    expect(screen.getByRole("button", { name: `AF, ${af.afrikaans}` })).toBe(sides().af);
     unmount();
 
     render(<LanguagePill code="en" onLocale={() => {}} />);
     expect(screen.getByRole("group", { name: "Language" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "English" })).toBe(sides().en);
-    expect(screen.getByRole("button", { name: "Afrikaans" })).toBe(sides().af);
+    expect(screen.getByRole("button", { name: "EN, English" })).toBe(sides().en);
+    expect(screen.getByRole("button", { name: "AF, Afrikaans" })).toBe(sides().af);
   });
 });

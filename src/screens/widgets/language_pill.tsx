@@ -20,7 +20,8 @@ function _Side({ code, label, tooltip, active, onTap }: _SideProps) {
       class="language-pill__side"
       data-testid={`language_pill_${code}`}
       title={tooltip}
-      aria-label={tooltip}
+      // The spoken name starts with the visible label, so voice control ("tap EN") finds it.
+      aria-label={`${label}, ${tooltip}`}
       aria-pressed={active ? "true" : "false"}
       onClick={() => {
         // The language already shown needs no change.

@@ -1,0 +1,171 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { launchBrowser, openPhonePage, type Served, serveBuild } from "./harness";
+
+const repo = resolve(import.meta.dirname, "..");
+const DIST = resolve(repo, "dist");
+// Kid 2 speaks with the main voice.
+const VOICE_FOLDER = "assets/voice/en";
+const START = new Date(2025, 2, 7, 10, 0, 0);
+const OPTIONAL_IMAGE = /\/assets\/(art|sponsors)\/[a-z0-9_/]+\.webp$/;
+
+let served: Served;
+let browser: Browser;
+
+beforeAll(async () => {
+  served = await serveBuild();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+function packFiles(): Set<string> {
+  const manifest = JSON.parse(
+    readFileSync(resolve(repo, "public", VOICE_FOLDER, "manifest.json"), "utf8"),
+  ) as { clips: Record<string, string> };
+  return new Set(Object.values(manifest.clips).filter((name) => name !== ""));
+}
+
+function byId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]`);
+}
+
+async function tap(page: Page, id: string): Promise<void> {
+  const box = await byId(page, id).first().boundingBox();
+  if (!box) throw new Error(`${id} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.clock.runFor(50);
+}
+
+async function waitFor(page: Page, id: string): Promise<void> {
+  await byId(page, id).first().waitFor({ state: "visible", timeout: 10_000 });
+}
+
+test("the built manifest names the app, its colours and its icons", () => {
+  const manifest = JSON.parse(readFileSync(resolve(DIST, "manifest.webmanifest"), "utf8"));
+  expect(manifest).toMatchObject({
+    name: "Tumbeli",
+    short_name: "Tumbeli",
+    display: "standalone",
+    orientation: "portrait",
+    start_url: "./",
+    scope: "./",
+    theme_color: "#ffb74d",
+    background_color: "#fff8e1",
+  });
+  const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+    "192x192 any",
+    "512x512 any",
+    "512x512 maskable",
+  ]);
+  for (const icon of icons) {
+    const png = readFileSync(resolve(DIST, icon.src));
+    // PNG width and height sit big-endian at bytes 16 and 20.
+    expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+  }
+  const html = readFileSync(resolve(DIST, "index.html"), "utf8");
+  expect(html).toContain('rel="manifest"');
+  expect(html).toContain('rel="apple-touch-icon"');
+  expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+});
+
+test("the service worker precaches the shell and content but not the voice clips", () => {
+  const sw = readFileSync(resolve(DIST, "sw.js"), "utf8");
+  for (const path of [
+    "index.html",
+    "assets/questions/bank.json",
+    "assets/l10n/af.json",
+    "assets/sponsors/sponsors.json",
+    "assets/voice/af/boy/manifest.json",
+    "icons/icon-512.png",
+  ]) {
+    expect(sw).toContain(`"${path}"`);
+  }
+  expect(sw).toMatch(/static\/fredoka-latin-400-normal-[\w-]+\.woff2/);
+  expect(sw).not.toMatch(/"url":\s*"[^"]+\.mp3"/);
+  expect(sw).toContain("tumbeli-voice");
+});
+
+test("after one visit online, the app starts offline and a question gate speaks from the cache", async () => {
+  const { context, page, problems } = await openPhonePage(browser, served.url);
+  await context.addInitScript(() => {
+    if (localStorage.getItem("tumbeli.has_character") !== null) return;
+    localStorage.setItem("tumbeli.has_character", JSON.stringify({ t: "b", v: true }));
+    localStorage.setItem(
+      "tumbeli.kid_appearance",
+      JSON.stringify({ t: "s", v: JSON.stringify({ kidId: 2 }) }),
+    );
+    localStorage.setItem("tumbeli.grade_band", JSON.stringify({ t: "s", v: "R" }));
+  });
+
+  await page.goto(served.url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  const files = packFiles();
+  const deadline = Date.now() + 120_000;
+  let cached = 0;
+  while (cached < files.size && Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, 500));
+    cached = await page.evaluate(async () => {
+      const cache = await caches.open("tumbeli-voice");
+      return (await cache.keys()).length;
+    });
+  }
+  expect(cached).toBeGreaterThanOrEqual(files.size);
+
+  await context.setOffline(true);
+  const voiceResponses: { path: string; status: number; fromWorker: boolean }[] = [];
+  page.on("response", (response) => {
+    const path = new URL(response.url()).pathname;
+    if (!path.includes(`/${VOICE_FOLDER}/`) || !path.endsWith(".mp3")) return;
+    voiceResponses.push({
+      path,
+      status: response.status(),
+      fromWorker: response.fromServiceWorker(),
+    });
+  });
+  page.on("requestfailed", (request) => {
+    // A picture not packaged yet answers 404 and its unread body is dropped; the harness still
+    // reports one that fails for want of a network.
+    if (OPTIONAL_IMAGE.test(new URL(request.url()).pathname)) return;
+    problems.push(`request failed offline: ${request.url()} (${request.failure()?.errorText})`);
+  });
+  await page.clock.install({ time: START });
+  await page.reload();
+  await waitFor(page, "splash_screen");
+  await page.clock.runFor(1300);
+  await waitFor(page, "title_screen");
+  await tap(page, "title_play");
+  await waitFor(page, "map_screen");
+  await tap(page, "stop_tile_highveld_sunflower");
+  await waitFor(page, "game_screen");
+
+  // Weaves across the lanes until five stars open the gate; a lost run is retried.
+  const keys = ["ArrowLeft", "ArrowRight"];
+  let gateOpen = false;
+  for (let step = 0; step < 2400 && !gateOpen; step++) {
+    await page.clock.runFor(200);
+    if (step % 3 === 0) await page.keyboard.press(keys[(step / 3) % 4 < 2 ? 0 : 1]);
+    if ((await byId(page, "retry_retry").count()) > 0) await tap(page, "retry_retry");
+    gateOpen = (await byId(page, "question_gate_dialog").count()) > 0;
+  }
+  expect(gateOpen).toBe(true);
+  await page.clock.runFor(3000);
+  await page.screenshot({ path: "e2e/screens/offline_gate.png" });
+
+  const questionClips = voiceResponses.filter((r) => r.path.includes(`/${VOICE_FOLDER}/q/`));
+  expect(questionClips.length).toBeGreaterThan(0);
+  expect(voiceResponses.every((r) => r.status === 200 && r.fromWorker)).toBe(true);
+  expect(problems).toEqual([]);
+  await context.close();
+}, 300_000);
