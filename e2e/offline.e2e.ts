@@ -160,10 +160,16 @@ test("after one visit online, the app starts offline and a question gate speaks 
     gateOpen = (await byId(page, "question_gate_dialog").count()) > 0;
   }
   expect(gateOpen).toBe(true);
-  await page.clock.runFor(3000);
+  // The lead-in clip plays in real audio time before the question's own clip is fetched.
+  const isQuestionClip = (r: { path: string }) => r.path.includes(`/${VOICE_FOLDER}/q/`);
+  const until = Date.now() + 20_000;
+  while (!voiceResponses.some(isQuestionClip) && Date.now() < until) {
+    await page.clock.runFor(100);
+    await new Promise((done) => setTimeout(done, 100));
+  }
   await page.screenshot({ path: "e2e/screens/offline_gate.png" });
 
-  const questionClips = voiceResponses.filter((r) => r.path.includes(`/${VOICE_FOLDER}/q/`));
+  const questionClips = voiceResponses.filter(isQuestionClip);
   expect(questionClips.length).toBeGreaterThan(0);
   expect(voiceResponses.every((r) => r.status === 200 && r.fromWorker)).toBe(true);
   expect(problems).toEqual([]);
