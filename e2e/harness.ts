@@ -82,11 +82,18 @@ export interface PhonePage {
   problems: string[];
 }
 
-/** A phone-sized page that records every error and every request leaving the app's origin. */
-export async function openPhonePage(browser: Browser, url: string): Promise<PhonePage> {
+/**
+ * A phone-sized page that records every error and every request leaving the app's origin.
+ * A lower pixel ratio paints a quarter of the pixels, for long soaks that test bookkeeping.
+ */
+export async function openPhonePage(
+  browser: Browser,
+  url: string,
+  deviceScaleFactor: number = PHONE.deviceScaleFactor,
+): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.deviceScaleFactor,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
   });

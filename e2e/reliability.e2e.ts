@@ -498,8 +498,13 @@ function readRun(page: Page): Promise<RunRead> {
 let pausedAt = 0;
 
 /** Opens the fixture (on the given page, or a new one) with a clock that waits for the test. */
-async function openRun(query: string, phone?: PhonePage, laterBy = 0): Promise<PhonePage> {
-  const p = phone ?? (await openPhonePage(browser, fixture.url));
+async function openRun(
+  query: string,
+  phone?: PhonePage,
+  laterBy = 0,
+  scale?: number,
+): Promise<PhonePage> {
+  const p = phone ?? (await openPhonePage(browser, fixture.url, scale));
   if (!phone) await p.page.clock.install({ time: START });
   else await p.page.clock.resume();
   await p.page.goto(`${fixture.url}${query}`);
@@ -774,7 +779,8 @@ test("a bot plays 20 runs; the store books exactly what they earned", async () =
     else query = "?daily=1&grade=R";
     // Now and then a new day, so the trail of the day can be first-time again.
     const laterBy = kind === "daily" && random.nextBool() ? 86_400_000 : 0;
-    phone = await openRun(query, phone, laterBy);
+    // Software rendering at scale 3 plays in real time; scale 1 keeps twenty runs quick.
+    phone = await openRun(query, phone, laterBy, 1);
     const { page } = phone;
     await page.clock.runFor(100);
 
@@ -855,4 +861,4 @@ test("a bot plays 20 runs; the store books exactly what they earned", async () =
   expect(JSON.parse(String(value("daily_dates.R") ?? "[]"))).toEqual([...ledger.dailyDates].sort());
   expect(problems).toEqual([]);
   await context.close();
-}, 240_000);
+}, 600_000);
