@@ -1,0 +1,156 @@
+import { existsSync, mkdirSync, readdirSync, statSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, relative, resolve } from "node:path";
+import preact from "@preact/preset-vite";
+import type { Browser, Response } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { SpriteCache } from "../src/art/sprite_cache";
+import { launchBrowser, openPhonePage, type Served, serveBuild } from "./harness";
+
+const repo = resolve(import.meta.dirname, "..");
+const PUBLIC = resolve(repo, "public");
+const START = new Date(2025, 2, 7, 10, 0, 0);
+
+let outDir: string;
+let contact: Served;
+let app: Served;
+let browser: Browser;
+
+/** The packaged art files, as asset paths. */
+function artFiles(): string[] {
+  const root = resolve(PUBLIC, "assets/art");
+  if (!existsSync(root)) return [];
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else found.push(relative(PUBLIC, path).split("\\").join("/"));
+    }
+  };
+  walk(root);
+  return found.sort();
+}
+
+const present = (path: string) => existsSync(resolve(PUBLIC, path));
+
+/** What start-up preloads for a child whose kid is `kid`; far and near backgrounds when packaged. */
+function preloadList(poseKids: readonly number[]): string[] {
+  const paths = SpriteCache.kidAssetPaths();
+  for (const kid of poseKids) paths.push(...SpriteCache.kidPosePaths(kid));
+  for (const region of SpriteCache.regionIds) {
+    paths.push(...[SpriteCache.bgFar(region), SpriteCache.bgNear(region)].filter(present));
+    paths.push(SpriteCache.bgRun(region));
+  }
+  paths.push(...SpriteCache.animalIds.map((id) => SpriteCache.animal(id)));
+  paths.push(...SpriteCache.itemIds.map((id) => SpriteCache.item(id)));
+  paths.push(...SpriteCache.propIds.map((id) => SpriteCache.prop(id)));
+  paths.push(...SpriteCache.sponsorPaths);
+  return paths;
+}
+
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), "tumbeli-contact-"));
+  await build({
+    configFile: false,
+    root: resolve(repo, "e2e/fixtures/contact"),
+    publicDir: PUBLIC,
+    plugins: [preact()],
+    define: { __ART_FILES__: JSON.stringify(artFiles()) },
+    base: "./",
+    logLevel: "silent",
+    build: { outDir, emptyOutDir: true, assetsDir: "static", target: "es2020" },
+  });
+  contact = await serveBuild(outDir);
+  app = await serveBuild();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await contact?.close();
+  await app?.close();
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+test("the contact sheet shows every packaged picture, each loaded", async () => {
+  const { page, problems, context } = await openPhonePage(browser, contact.url);
+  await page.goto(contact.url);
+  await page.waitForFunction(() => window.__contact?.ready === true, undefined, { polling: 50 });
+  // Every picture has loaded or failed, and the page has sized it.
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((img) => img.complete) &&
+      window.__contact?.settled === document.images.length,
+    undefined,
+    { polling: 100, timeout: 30_000 },
+  );
+  const images = await page.evaluate(() =>
+    Array.from(document.images, (img) => ({
+      path: img.dataset.path ?? img.src,
+      loaded: img.complete && img.naturalWidth > 0,
+    })),
+  );
+  mkdirSync(resolve(repo, "e2e/screens"), { recursive: true });
+  await page.screenshot({
+    path: resolve(repo, "e2e/screens/art_contact_sheet.png"),
+    fullPage: true,
+  });
+
+  expect(images.map((i) => i.path).sort()).toEqual(preloadList([0, 1, 2, 3, 4]).sort());
+  const failed = images.filter((i) => !i.loaded).map((i) => i.path);
+  expect(failed, `${failed.length} pictures did not load:\n${failed.join("\n")}`).toEqual([]);
+  expect(problems).toEqual([]);
+  await context.close();
+});
+
+test("start-up fetches every picture of the preload list", async () => {
+  const phone = await openPhonePage(browser, app.url);
+  const { page, problems, context } = phone;
+  // Kid 3's back and cheer frames are preloaded for a child who chose kid 3.
+  await context.addInitScript(() => {
+    const stored: Record<string, unknown> = {
+      has_character: { t: "b", v: true },
+      kid_appearance: { t: "s", v: JSON.stringify({ kidId: 3 }) },
+      grade_band: { t: "s", v: "1" },
+      locale_code: { t: "s", v: "en" },
+    };
+    for (const [key, value] of Object.entries(stored)) {
+      localStorage.setItem(`tumbeli.${key}`, JSON.stringify(value));
+    }
+  });
+  const origin = new URL(app.url).origin;
+  // A file the server lacks may come back as the app's page with 200, so the type counts too.
+  const answers = new Map<string, string[]>();
+  page.on("response", (response: Response) => {
+    const url = new URL(response.url());
+    if (url.origin !== origin || !url.pathname.startsWith("/assets/")) return;
+    const path = url.pathname.slice(1);
+    const answer = `${response.status()} ${response.headers()["content-type"] ?? "no type"}`;
+    answers.set(path, [...(answers.get(path) ?? []), answer]);
+  });
+  await page.clock.install({ time: START });
+  await page.goto(app.url);
+  await page
+    .locator('[data-testid="splash_screen"]')
+    .waitFor({ state: "visible", timeout: 10_000 });
+  await page.clock.runFor(1300);
+  await page.locator('[data-testid="title_screen"]').waitFor({ state: "visible", timeout: 10_000 });
+
+  const expected = preloadList([3]);
+  // The sprite cache reads one file after another; the last may still be on its way.
+  const deadline = Date.now() + 20_000;
+  while (expected.some((p) => !answers.has(p)) && Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  const notFetched = expected.filter((p) => !answers.has(p));
+  const notOk = expected
+    .filter((p) => (answers.get(p) ?? []).some((a) => a !== "200 image/webp"))
+    .map((p) => `${p} (${answers.get(p)?.join(", ")})`);
+  expect(notFetched, `never fetched:\n${notFetched.join("\n")}`).toEqual([]);
+  expect(notOk, `not fetched as 200 image/webp:\n${notOk.join("\n")}`).toEqual([]);
+  expect(problems).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,46 @@
+/**
+ * The sixteen journey animals as die-cut stickers: each animal alone on transparency, outlined in
+ * ink inside a thick white border, filling most of its square. Shown on a cream card when
+ * rescued and as a flat silhouette of its alpha when not, down to about 52 px.
+ */
+import { bigAnimals } from "./animals_big";
+import { compose, type Part } from "./animals_kit";
+import { smallAnimals } from "./animals_small";
+import type { ArtPiece } from "./common";
+
+const SIZE = 320;
+
+/** The journey's animals in catalogue order. */
+export const ANIMAL_IDS = [
+  "meerkat",
+  "springbok",
+  "warthog",
+  "hare",
+  "lion",
+  "elephant",
+  "giraffe",
+  "zebra",
+  "rhino",
+  "eland",
+  "leopard",
+  "baboon",
+  "penguin",
+  "dolphin",
+  "tortoise",
+  "flamingo",
+] as const;
+
+const drawings: Readonly<Record<string, () => Part[]>> = { ...smallAnimals, ...bigAnimals };
+
+export function pieces(): ArtPiece[] {
+  return ANIMAL_IDS.map((id) => {
+    const draw = drawings[id];
+    if (draw === undefined) throw new Error(`no drawing for animal ${id}`);
+    return {
+      path: `assets/art/animals/${id}.webp`,
+      width: SIZE,
+      height: SIZE,
+      svg: compose(SIZE, SIZE, draw(), { fillShare: 0.9 }),
+    };
+  });
+}

@@ -1,0 +1,934 @@
+/** Sticker drawings of the smaller animals, each in its own frame (the sticker fits it). */
+import {
+  blob,
+  capsule,
+  circle,
+  curve,
+  ellipse,
+  type Pt,
+  poly,
+  type Shape,
+  tube,
+} from "./animals_geom";
+import { blush, eye, fill, limb, line, type Part, stroke } from "./animals_kit";
+import { darker, lighter, STYLE } from "./common";
+
+const none = { line: 0, body: false } as const;
+
+/** A part mirrored about x = axis (front views). */
+function mirror(parts: readonly Part[], axis: number): Part[] {
+  return parts.map((p) => ({ ...p, shape: p.shape.flip(axis), clip: p.clip?.flip(axis) }));
+}
+
+function hoofed(shape: Shape, top: number, bottom: number, color: string, hoof: string): Part[] {
+  const b = shape.bounds();
+  return [
+    fill(shape, color),
+    fill(
+      poly([
+        [b[0] - 5, top],
+        [b[2] + 5, top],
+        [b[2] + 5, bottom + 5],
+        [b[0] - 5, bottom + 5],
+      ]),
+      hoof,
+      {
+        ...none,
+        clip: shape,
+      },
+    ),
+    fill(shape, "none", { body: false }),
+  ];
+}
+
+function meerkat(): Part[] {
+  const fur = "#D4A574";
+  const face = "#E0B888";
+  const dark = "#6D4C41";
+  const patch = "#8A6248";
+  const bodyShape = blob([
+    [100, 118],
+    [124, 132],
+    [142, 190],
+    [146, 246],
+    [100, 270],
+    [54, 246],
+    [58, 190],
+    [76, 132],
+  ]);
+  const tail = tube(
+    [
+      [128, 244],
+      [164, 270],
+      [204, 282],
+      [236, 278],
+    ],
+    [26, 20, 13, 8],
+  );
+  const arm: Part[] = [
+    fill(capsule(80, 150, 92, 186, 9), fur),
+    fill(ellipse(94, 192, 10, 8, 20), face),
+  ];
+  const foot: Part[] = [fill(ellipse(76, 270, 24, 10), fur)];
+  const head = blob([
+    [100, 26],
+    [132, 34],
+    [146, 66],
+    [128, 104],
+    [100, 134, 0.6],
+    [72, 104],
+    [54, 66],
+    [68, 34],
+  ]);
+  const ear: Part[] = [fill(ellipse(58, 58, 11, 13, -10), dark)];
+  const eyePatch: Part[] = [fill(ellipse(81, 72, 15, 12, 32), patch, { line: 0 })];
+  return [
+    fill(tail, fur),
+    fill(
+      poly([
+        [216, 262],
+        [250, 262],
+        [250, 300],
+        [216, 300],
+      ]),
+      dark,
+      { ...none, clip: tail },
+    ),
+    fill(tail, "none", { body: false }),
+    ...ear,
+    ...mirror(ear, 100),
+    fill(bodyShape, fur),
+    fill(ellipse(100, 212, 28, 50), lighter(fur, 0.35), { ...none, clip: bodyShape }),
+    ...foot,
+    ...mirror(foot, 100),
+    ...arm,
+    ...mirror(arm, 100),
+    fill(head, face),
+    fill(ellipse(100, 30, 30, 12), darker(face, 0.12), { ...none, clip: head }),
+    ...eyePatch,
+    ...mirror(eyePatch, 100),
+    fill(ellipse(100, 112, 17, 18), lighter(face, 0.35), { ...none, clip: head }),
+    ...eye(83, 72, 7),
+    ...eye(117, 72, 7),
+    fill(
+      blob([
+        [93, 108],
+        [107, 108],
+        [100, 117, 0.4],
+      ]),
+      STYLE.ink,
+      { line: 2, body: false },
+    ),
+    stroke([
+      [91, 122],
+      [100, 127],
+      [109, 122],
+    ]),
+    stroke(
+      [
+        [100, 116],
+        [100, 124],
+      ],
+      2.4,
+    ),
+  ];
+}
+
+function springbok(): Part[] {
+  const tan = "#E2A95E";
+  const tanLight = "#E8C07A";
+  const stripe = "#8D5436";
+  const white = "#FFFBF2";
+  const horn = "#5D4037";
+  const body = ellipse(190, 184, 80, 42, -4);
+  const legs = (x: number, dx: number, far: boolean): Part[] => {
+    const c = far ? darker(tanLight, 0.12) : tanLight;
+    const s = capsule(x, 196, x + dx, 282, 8);
+    return hoofed(s, 274, 294, c, STYLE.dark);
+  };
+  const neck = tube(
+    [
+      [140, 174],
+      [118, 140],
+      [102, 116],
+    ],
+    [50, 40, 34],
+  );
+  const head = blob([
+    [30, 134, 0.8],
+    [38, 106],
+    [70, 86],
+    [106, 90],
+    [118, 116],
+    [100, 136],
+    [60, 146],
+  ]);
+  const hornLine = (dx: number, w: number): Part =>
+    limb(
+      curve([
+        [82 + dx, 90],
+        [72 + dx, 56],
+        [78 + dx, 24],
+        [64 + dx, 4],
+      ]),
+      w,
+      horn,
+    );
+  const ridge = (x: number, y: number): Part =>
+    line(
+      poly(
+        [
+          [x - 6, y + 1],
+          [x + 6, y - 1],
+        ],
+        false,
+      ),
+      2,
+      { color: lighter(horn, 0.4) },
+    );
+  return [
+    hornLine(18, 9),
+    ...legs(232, 22, true),
+    ...legs(146, -24, true),
+    fill(ellipse(268, 166, 12, 16, 20), tan),
+    fill(ellipse(274, 176, 6, 9, 20), STYLE.dark, none),
+    fill(body, tan),
+    fill(ellipse(192, 226, 96, 34), white, { ...none, clip: body }),
+    fill(
+      tube(
+        [
+          [108, 202],
+          [182, 194],
+          [272, 198],
+        ],
+        [16, 18, 14],
+      ),
+      stripe,
+      { ...none, clip: body },
+    ),
+    ...legs(250, 28, false),
+    ...legs(160, -30, false),
+    fill(neck, tan),
+    fill(ellipse(128, 168, 14, 28, 20), white, { ...none, clip: neck }),
+    fill(ellipse(138, 112, 30, 10, 26), tan),
+    fill(ellipse(138, 112, 20, 4.5, 26), "#F3C9A8", none),
+    fill(head, white),
+    fill(ellipse(90, 90, 32, 16, -10), tan, { ...none, clip: head }),
+    fill(
+      tube(
+        [
+          [76, 106],
+          [56, 120],
+          [36, 130],
+        ],
+        [12, 9, 7],
+      ),
+      stripe,
+      { ...none, clip: head },
+    ),
+    fill(head, "none", { body: false }),
+    hornLine(0, 10),
+    ridge(72, 66),
+    ridge(72, 50),
+    ridge(76, 34),
+    ...eye(82, 106, 7),
+    fill(ellipse(36, 124, 5, 4), STYLE.ink, none),
+    stroke([
+      [40, 136],
+      [50, 140],
+      [60, 137],
+    ]),
+  ];
+}
+
+function warthog(): Part[] {
+  const hide = "#A1887F";
+  const face = "#BCAAA4";
+  const snout = "#8D6E63";
+  const mane = "#5D4037";
+  const tusk = "#FFF3D6";
+  const body = ellipse(196, 146, 86, 58);
+  const leg = (x: number, dx: number, far: boolean): Part[] => {
+    const s = capsule(x, 166, x + dx, 240, 13);
+    return hoofed(s, 234, 254, far ? darker(hide, 0.14) : hide, STYLE.dark);
+  };
+  const head = blob([
+    [22, 172],
+    [30, 136],
+    [78, 100],
+    [128, 90],
+    [158, 122],
+    [146, 170],
+    [100, 200],
+    [46, 204],
+  ]);
+  const tuskShape = (x: number, y: number, s: number): Part =>
+    fill(
+      tube(
+        [
+          [x, y],
+          [x - 30 * s, y - 6 * s],
+          [x - 52 * s, y - 26 * s],
+          [x - 56 * s, y - 56 * s],
+        ],
+        [16 * s, 13 * s, 9 * s, 3],
+      ),
+      tusk,
+      { line: 3 },
+    );
+  const hair = (x: number, y: number, dx: number, h: number): Part =>
+    limb(
+      curve([
+        [x, y],
+        [x + dx * 0.4, y - h * 0.6],
+        [x + dx, y - h],
+      ]),
+      7,
+      mane,
+    );
+  return [
+    limb(
+      curve([
+        [274, 118],
+        [286, 80],
+        [290, 44],
+      ]),
+      7,
+      hide,
+    ),
+    fill(ellipse(292, 34, 10, 16, 10), mane),
+    hair(128, 94, 14, 40),
+    hair(150, 94, 18, 44),
+    hair(172, 94, 18, 40),
+    hair(194, 94, 18, 32),
+    hair(216, 96, 16, 24),
+    ...leg(226, 10, true),
+    ...leg(134, -10, true),
+    fill(body, hide),
+    fill(ellipse(200, 200, 96, 28), darker(hide, 0.12), { ...none, clip: body }),
+    ...leg(252, 14, false),
+    ...leg(160, -14, false),
+    fill(ellipse(142, 90, 11, 24, 34), hide),
+    fill(ellipse(142, 92, 4.5, 14, 34), "#E8B4A8", none),
+    fill(ellipse(108, 196, 13, 11), face),
+    fill(ellipse(150, 116, 11, 10), face),
+    fill(head, face),
+    fill(ellipse(112, 160, 9, 7), darker(face, 0.1), none),
+    fill(ellipse(124, 124, 6, 5), darker(face, 0.1), none),
+    fill(ellipse(20, 186, 17, 24), snout),
+    fill(ellipse(16, 178, 4, 6), STYLE.ink, none),
+    fill(ellipse(18, 196, 4, 6), STYLE.ink, none),
+    tuskShape(66, 190, 1),
+    tuskShape(80, 198, 0.7),
+    ...eye(94, 134, 7.5),
+    stroke([
+      [58, 200],
+      [76, 206],
+      [96, 200],
+    ]),
+    blush(122, 156, 11, 7),
+  ];
+}
+
+function hare(): Part[] {
+  const fur = "#C9B5A4";
+  const face = "#E2D4C8";
+  const innerEar = "#F2B8B0";
+  const tip = STYLE.dark;
+  const ear = (): Part[] => {
+    const s = ellipse(66, 72, 19, 66, -18);
+    return [
+      fill(s, fur),
+      fill(ellipse(68, 84, 9, 48, -18), innerEar, { ...none, clip: s }),
+      fill(ellipse(44, 8, 30, 16, -18), tip, { ...none, clip: s }),
+      fill(s, "none", { body: false }),
+    ];
+  };
+  const body = blob([
+    [100, 150],
+    [150, 176],
+    [172, 236],
+    [150, 286],
+    [100, 294],
+    [50, 286],
+    [28, 236],
+    [50, 176],
+  ]);
+  const foot: Part[] = [fill(ellipse(64, 292, 32, 12), fur)];
+  const paw: Part[] = [fill(ellipse(84, 266, 14, 10), face)];
+  const head = blob([
+    [100, 98],
+    [146, 110],
+    [160, 146],
+    [140, 182],
+    [100, 192],
+    [60, 182],
+    [40, 146],
+    [54, 110],
+  ]);
+  return [
+    ...ear(),
+    ...mirror(ear(), 100),
+    ...foot,
+    ...mirror(foot, 100),
+    fill(body, fur),
+    fill(ellipse(100, 248, 36, 40), lighter(face, 0.4), { ...none, clip: body }),
+    ...paw,
+    ...mirror(paw, 100),
+    fill(head, face),
+    fill(ellipse(100, 104, 40, 14), darker(face, 0.08), { ...none, clip: head }),
+    ...eye(74, 142, 8.5),
+    ...eye(126, 142, 8.5),
+    fill(
+      blob([
+        [92, 158],
+        [108, 158],
+        [100, 168, 0.4],
+      ]),
+      "#D98880",
+      { line: 2, body: false },
+    ),
+    stroke([
+      [100, 168],
+      [100, 174],
+    ]),
+    stroke([
+      [88, 174],
+      [94, 179],
+      [100, 174],
+      [106, 179],
+      [112, 174],
+    ]),
+    line(
+      poly(
+        [
+          [70, 166],
+          [44, 160],
+        ],
+        false,
+      ),
+      2,
+    ),
+    line(
+      poly(
+        [
+          [70, 172],
+          [46, 176],
+        ],
+        false,
+      ),
+      2,
+    ),
+    line(
+      poly(
+        [
+          [130, 166],
+          [156, 160],
+        ],
+        false,
+      ),
+      2,
+    ),
+    line(
+      poly(
+        [
+          [130, 172],
+          [154, 176],
+        ],
+        false,
+      ),
+      2,
+    ),
+    blush(64, 166, 10, 6),
+    blush(136, 166, 10, 6),
+  ];
+}
+
+function baboon(): Part[] {
+  const fur = "#7A5B4C";
+  const head = "#8D6E63";
+  const skin = "#C3968B";
+  const body = blob([
+    [120, 100],
+    [172, 94],
+    [214, 140],
+    [240, 210],
+    [226, 262],
+    [160, 270],
+    [118, 240],
+    [102, 160],
+  ]);
+  const tail = tube(
+    [
+      [228, 236],
+      [256, 198],
+      [282, 176],
+      [302, 194],
+      [306, 236],
+      [302, 272],
+    ],
+    [22, 18, 16, 15, 14, 12],
+  );
+  const skull = blob([
+    [46, 66],
+    [64, 34],
+    [104, 26],
+    [134, 50],
+    [136, 92],
+    [110, 120],
+    [70, 116],
+  ]);
+  const muzzle = blob([
+    [82, 78],
+    [40, 76],
+    [12, 84, 0.6],
+    [2, 104, 0.5],
+    [16, 120],
+    [58, 122],
+    [86, 108],
+  ]);
+  return [
+    fill(tail, fur),
+    fill(capsule(142, 160, 138, 262, 15), darker(fur, 0.14)),
+    fill(body, fur),
+    fill(ellipse(204, 226, 40, 36), darker(fur, 0.1), { line: 3 }),
+    fill(ellipse(180, 272, 32, 11), darker(fur, 0.1)),
+    fill(capsule(118, 150, 108, 260, 16), fur),
+    fill(ellipse(98, 270, 24, 10), skin),
+    fill(ellipse(128, 56, 14, 16), skin),
+    fill(skull, head),
+    fill(
+      blob([
+        [116, 40],
+        [136, 70],
+        [128, 104],
+        [110, 96],
+      ]),
+      lighter(head, 0.2),
+      { ...none, clip: skull },
+    ),
+    fill(
+      blob([
+        [56, 62],
+        [96, 50],
+        [114, 66],
+        [106, 92],
+        [66, 96],
+      ]),
+      lighter(skin, 0.15),
+      { line: 3, body: false },
+    ),
+    fill(
+      tube(
+        [
+          [58, 62],
+          [84, 56],
+          [110, 60],
+        ],
+        [7, 9, 7],
+      ),
+      darker(head, 0.25),
+      { line: 0, body: false },
+    ),
+    fill(muzzle, skin),
+    fill(
+      blob([
+        [80, 78],
+        [44, 76],
+        [14, 86],
+        [46, 90],
+        [82, 92],
+      ]),
+      lighter(skin, 0.25),
+      { ...none, clip: muzzle },
+    ),
+    ...eye(72, 74, 7),
+    ...eye(96, 72, 7),
+    fill(ellipse(8, 96, 4, 5), STYLE.ink, none),
+    stroke([
+      [18, 112],
+      [40, 116],
+      [60, 110],
+    ]),
+    blush(112, 96, 9, 5),
+  ];
+}
+
+function penguin(): Part[] {
+  const black = "#34302F";
+  const white = "#FFFFFF";
+  const pink = "#F48FB1";
+  const foot = "#5D4A48";
+  const body = blob([
+    [100, 20],
+    [146, 40],
+    [160, 110],
+    [166, 200],
+    [150, 260],
+    [100, 280],
+    [50, 260],
+    [34, 200],
+    [40, 110],
+    [54, 40],
+  ]);
+  const front = blob([
+    [100, 124],
+    [138, 118],
+    [152, 190],
+    [140, 250],
+    [100, 268],
+    [60, 250],
+    [48, 190],
+    [62, 118],
+  ]);
+  const flipper: Part[] = [
+    fill(
+      blob([
+        [48, 112],
+        [22, 134],
+        [-10, 168],
+        [-6, 182],
+        [28, 168],
+        [56, 148],
+      ]),
+      black,
+    ),
+  ];
+  const feet: Part[] = [
+    fill(
+      blob([
+        [64, 270],
+        [90, 270],
+        [96, 290],
+        [52, 292],
+      ]),
+      foot,
+    ),
+  ];
+  const faceBand: Part[] = [
+    fill(
+      tube(
+        [
+          [90, 52],
+          [66, 54],
+          [50, 80],
+          [52, 110],
+          [66, 132],
+        ],
+        [10, 14, 16, 18, 22],
+      ),
+      white,
+      { ...none, clip: body },
+    ),
+  ];
+  const spots: Part[] = [
+    [86, 200],
+    [116, 214],
+    [96, 232],
+    [122, 190],
+  ].map(([x, y]) => fill(circle(x, y, 4.5), black, none));
+  return [
+    ...feet,
+    ...mirror(feet, 100),
+    ...flipper,
+    ...mirror(flipper, 100),
+    fill(body, black),
+    fill(front, white, { line: 0, body: false }),
+    ...faceBand,
+    ...mirror(faceBand, 100),
+    fill(
+      tube(
+        [
+          [62, 250],
+          [64, 196],
+          [76, 166],
+          [100, 158],
+          [124, 166],
+          [136, 196],
+          [138, 250],
+        ],
+        [12, 12, 12, 13, 12, 12, 12],
+      ),
+      black,
+      { ...none, clip: front },
+    ),
+    ...spots,
+    fill(ellipse(80, 66, 13, 6.5, -14), pink, none),
+    fill(ellipse(120, 66, 13, 6.5, 14), pink, none),
+    fill(circle(80, 83, 9), "#5A5350", none),
+    fill(circle(120, 83, 9), "#5A5350", none),
+    ...eye(80, 83, 6.5),
+    ...eye(120, 83, 6.5),
+    fill(
+      blob([
+        [88, 96],
+        [112, 96],
+        [100, 124, 0.3],
+      ]),
+      black,
+      { line: 3, color: "#A09A98", body: false },
+    ),
+    line(
+      poly(
+        [
+          [91, 104],
+          [109, 104],
+        ],
+        false,
+      ),
+      2.4,
+      { color: "#D7D2CF" },
+    ),
+  ];
+}
+
+function tortoise(): Part[] {
+  const shell = "#B7B249";
+  const rim = "#8A8A34";
+  const mark = "#5B4A24";
+  const skin = "#C3BC86";
+  const dome = blob([
+    [40, 176, 0.6],
+    [52, 110],
+    [100, 56],
+    [160, 42],
+    [220, 56],
+    [268, 110],
+    [280, 176, 0.6],
+  ]);
+  const leg = (x: number, lean: number, far: boolean): Part[] => [
+    fill(
+      blob([
+        [x - 18, 160],
+        [x + 18, 160],
+        [x + 22 + lean, 206],
+        [x + 4 + lean, 220],
+        [x - 20 + lean, 214],
+      ]),
+      far ? darker(skin, 0.14) : skin,
+    ),
+    ...[-10, 0, 10].map((dx) =>
+      fill(ellipse(x + lean + dx - 2, 214, 3.6, 3), "#F2EBD0", { line: 2, body: false }),
+    ),
+  ];
+  const head = blob([
+    [2, 140],
+    [14, 108],
+    [48, 98],
+    [74, 124],
+    [70, 160],
+    [30, 170],
+  ]);
+  const scute = (knots: readonly Pt[]): Part[] => {
+    const sh = blob(knots.map(([x, y]) => [x, y, 0.5] as const));
+    return [fill(sh, lighter(shell, 0.18), { line: 3, clip: dome, body: false })];
+  };
+  const spot = (x: number, y: number, r: number): Part =>
+    fill(circle(x, y, r), mark, { ...none, clip: dome });
+  return [
+    fill(ellipse(290, 178, 14, 6, -20), skin),
+    ...leg(236, 6, true),
+    ...leg(96, -6, true),
+    fill(
+      tube(
+        [
+          [62, 156],
+          [34, 140],
+        ],
+        [40, 36],
+      ),
+      skin,
+    ),
+    fill(head, skin),
+    fill(dome, shell),
+    ...scute([
+      [118, 78],
+      [160, 64],
+      [202, 78],
+      [196, 122],
+      [124, 122],
+    ]),
+    ...scute([
+      [66, 130],
+      [110, 84],
+      [116, 132],
+      [98, 162],
+      [58, 162],
+    ]),
+    ...scute([
+      [254, 130],
+      [210, 84],
+      [204, 132],
+      [222, 162],
+      [262, 162],
+    ]),
+    ...scute([
+      [132, 132],
+      [188, 132],
+      [204, 162],
+      [116, 162],
+    ]),
+    spot(160, 96, 11),
+    spot(92, 134, 8),
+    spot(228, 134, 8),
+    spot(160, 148, 8),
+    spot(120, 70, 4),
+    spot(200, 70, 4),
+    spot(70, 110, 4),
+    spot(250, 110, 4),
+    fill(
+      tube(
+        [
+          [36, 170],
+          [160, 182],
+          [284, 170],
+        ],
+        [22, 22, 22],
+      ),
+      rim,
+      { line: 3 },
+    ),
+    ...[76, 116, 160, 204, 244].map((x) =>
+      line(
+        poly(
+          [
+            [x, 168 + (x === 160 ? 4 : 2)],
+            [x, 186 + (x === 160 ? 4 : 0)],
+          ],
+          false,
+        ),
+        2.4,
+      ),
+    ),
+    ...leg(210, 8, false),
+    ...leg(70, -8, false),
+    ...eye(34, 126, 7.5),
+    stroke([
+      [10, 150],
+      [24, 156],
+      [40, 152],
+    ]),
+    blush(50, 142, 8, 5),
+  ];
+}
+
+function flamingo(): Part[] {
+  const pink = "#FF80AB";
+  const neckPink = "#FF8A9A";
+  const wing = "#F06292";
+  const leg = "#F4877B";
+  const body = blob([
+    [66, 150],
+    [100, 118],
+    [160, 112],
+    [214, 132],
+    [236, 160],
+    [200, 178],
+    [140, 190],
+    [90, 180],
+  ]);
+  const neck = tube(
+    [
+      [90, 140],
+      [62, 116],
+      [60, 86],
+      [82, 62],
+      [92, 40],
+    ],
+    [24, 20, 18, 18, 20],
+  );
+  const head = ellipse(82, 30, 22, 18, -10);
+  const beak = blob([
+    [66, 22],
+    [44, 24],
+    [30, 36],
+    [30, 58, 0],
+    [40, 44],
+    [62, 40],
+  ]);
+  return [
+    limb(
+      poly(
+        [
+          [156, 182],
+          [154, 232],
+          [190, 210],
+        ],
+        false,
+      ),
+      10,
+      leg,
+    ),
+    limb(
+      poly(
+        [
+          [140, 184],
+          [140, 236],
+          [140, 296],
+        ],
+        false,
+      ),
+      10,
+      leg,
+    ),
+    fill(
+      blob([
+        [118, 292],
+        [140, 288],
+        [164, 294],
+        [140, 302],
+      ]),
+      leg,
+    ),
+    fill(circle(140, 238, 8), leg, { line: 3 }),
+    fill(neck, neckPink),
+    fill(body, pink),
+    fill(
+      blob([
+        [120, 134],
+        [176, 124],
+        [226, 146],
+        [254, 176],
+        [210, 176],
+        [150, 166],
+      ]),
+      wing,
+    ),
+    fill(
+      blob([
+        [214, 150],
+        [256, 176, 0],
+        [220, 172],
+      ]),
+      "#3E2C2A",
+      { line: 3 },
+    ),
+    fill(neck, "none", { body: false, line: 0 }),
+    fill(head, neckPink),
+    fill(beak, "#FFF1E6"),
+    fill(
+      blob([
+        [36, 30],
+        [30, 36],
+        [30, 58, 0],
+        [40, 44],
+        [46, 40],
+      ]),
+      "#3E2C2A",
+      { ...none, clip: beak },
+    ),
+    fill(beak, "none", { body: false }),
+    ...eye(84, 26, 5.5),
+  ];
+}
+
+export const smallAnimals: Readonly<Record<string, () => Part[]>> = {
+  meerkat,
+  springbok,
+  warthog,
+  hare,
+  baboon,
+  penguin,
+  tortoise,
+  flamingo,
+};
