@@ -1,38 +1,17 @@
-import { existsSync, mkdirSync, readdirSync, statSync } from "node:fs";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join, relative, resolve } from "node:path";
-import preact from "@preact/preset-vite";
+import { existsSync, mkdirSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Browser, Response } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { SpriteCache } from "../src/art/sprite_cache";
-import { launchBrowser, openPhonePage, type Served, serveBuild } from "./harness";
+import { launchBrowser, openPhonePage, type Served, serveBuild, serveFixture } from "./harness";
 
 const repo = resolve(import.meta.dirname, "..");
 const PUBLIC = resolve(repo, "public");
 const START = new Date(2025, 2, 7, 10, 0, 0);
 
-let outDir: string;
 let contact: Served;
 let app: Served;
 let browser: Browser;
-
-/** The packaged art files, as asset paths. */
-function artFiles(): string[] {
-  const root = resolve(PUBLIC, "assets/art");
-  if (!existsSync(root)) return [];
-  const found: string[] = [];
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const path = join(dir, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else found.push(relative(PUBLIC, path).split("\\").join("/"));
-    }
-  };
-  walk(root);
-  return found.sort();
-}
 
 const present = (path: string) => existsSync(resolve(PUBLIC, path));
 
@@ -52,18 +31,7 @@ function preloadList(poseKids: readonly number[]): string[] {
 }
 
 beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), "tumbeli-contact-"));
-  await build({
-    configFile: false,
-    root: resolve(repo, "e2e/fixtures/contact"),
-    publicDir: PUBLIC,
-    plugins: [preact()],
-    define: { __ART_FILES__: JSON.stringify(artFiles()) },
-    base: "./",
-    logLevel: "silent",
-    build: { outDir, emptyOutDir: true, assetsDir: "static", target: "es2020" },
-  });
-  contact = await serveBuild(outDir);
+  contact = await serveFixture("contact");
   app = await serveBuild();
   browser = await launchBrowser();
 });
@@ -72,7 +40,6 @@ afterAll(async () => {
   await browser?.close();
   await contact?.close();
   await app?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
 test("the contact sheet shows every packaged picture, each loaded", async () => {

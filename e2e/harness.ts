@@ -1,8 +1,11 @@
 import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { resolve } from "node:path";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, relative, resolve } from "node:path";
+import preact from "@preact/preset-vite";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { type PreviewServer, preview } from "vite";
+import { build, type PreviewServer, preview } from "vite";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -52,6 +55,55 @@ export async function serveBuild(outDir?: string): Promise<Served> {
     url: `http://127.0.0.1:${address.port}/`,
     close: () => server.close(),
   };
+}
+
+const publicDir = resolve(root, "public");
+
+/** The packaged art files, as asset paths ("assets/art/..."); every image is optional. */
+export function artFiles(): string[] {
+  const top = resolve(publicDir, "assets/art");
+  if (!existsSync(top)) return [];
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else found.push(relative(publicDir, path).split("\\").join("/"));
+    }
+  };
+  walk(top);
+  return found.sort();
+}
+
+/**
+ * Builds a test page from e2e/fixtures/<name> over the app's packaged files and serves it;
+ * closing it also removes the build. The page learns which art files exist as __ART_FILES__.
+ */
+export async function serveFixture(name: string): Promise<Served> {
+  const outDir = await mkdtemp(join(tmpdir(), `tumbeli-${name}-`));
+  try {
+    await build({
+      configFile: false,
+      root: resolve(root, "e2e/fixtures", name),
+      publicDir,
+      plugins: [preact()],
+      define: { __ART_FILES__: JSON.stringify(artFiles()) },
+      base: "./",
+      logLevel: "silent",
+      build: { outDir, emptyOutDir: true, assetsDir: "static", target: "es2020" },
+    });
+    const served = await serveBuild(outDir);
+    return {
+      url: served.url,
+      close: async () => {
+        await served.close();
+        await rm(outDir, { recursive: true, force: true });
+      },
+    };
+  } catch (e) {
+    await rm(outDir, { recursive: true, force: true });
+    throw e;
+  }
 }
 
 export async function launchBrowser(): Promise<Browser> {

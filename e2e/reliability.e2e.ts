@@ -1,18 +1,20 @@
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join, relative, resolve } from "node:path";
-import preact from "@preact/preset-vite";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { JourneyCatalog } from "../src/journey/journey";
 import { dateKeyOf } from "../src/util/date_key";
 import { SeededRandom } from "../src/util/random";
-import { launchBrowser, openPhonePage, type PhonePage, type Served, serveBuild } from "./harness";
+import {
+  launchBrowser,
+  openPhonePage,
+  type PhonePage,
+  type Served,
+  serveBuild,
+  serveFixture,
+} from "./harness";
 
 const repo = resolve(import.meta.dirname, "..");
-const PUBLIC = resolve(repo, "public");
 const strings = {
   en: JSON.parse(readFileSync(resolve(repo, "public/assets/l10n/en.json"), "utf8")),
   af: JSON.parse(readFileSync(resolve(repo, "public/assets/l10n/af.json"), "utf8")),
@@ -21,38 +23,10 @@ const START = new Date(2025, 2, 7, 10, 0, 0);
 
 let app: Served;
 let fixture: Served;
-let fixtureDir: string;
 let browser: Browser;
 
-/** The packaged art files, as asset paths; every image is optional and none may be there yet. */
-function artFiles(): string[] {
-  const root = resolve(PUBLIC, "assets/art");
-  if (!existsSync(root)) return [];
-  const found: string[] = [];
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const path = join(dir, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else found.push(relative(PUBLIC, path).split("\\").join("/"));
-    }
-  };
-  walk(root);
-  return found.sort();
-}
-
 beforeAll(async () => {
-  fixtureDir = await mkdtemp(join(tmpdir(), "tumbeli-reliability-"));
-  await build({
-    configFile: false,
-    root: resolve(repo, "e2e/fixtures/run"),
-    publicDir: PUBLIC,
-    plugins: [preact()],
-    define: { __ART_FILES__: JSON.stringify(artFiles()) },
-    base: "./",
-    logLevel: "silent",
-    build: { outDir: fixtureDir, emptyOutDir: true, assetsDir: "static", target: "es2020" },
-  });
-  fixture = await serveBuild(fixtureDir);
+  fixture = await serveFixture("run");
   app = await serveBuild();
   browser = await launchBrowser();
 });
@@ -61,7 +35,6 @@ afterAll(async () => {
   await browser?.close();
   await app?.close();
   await fixture?.close();
-  if (fixtureDir) await rm(fixtureDir, { recursive: true, force: true });
 });
 
 type Stored = { t: "b"; v: boolean } | { t: "i"; v: number } | { t: "s"; v: string };

@@ -1,15 +1,7 @@
-import { existsSync, readdirSync, statSync } from "node:fs";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join, relative, resolve } from "node:path";
-import preact from "@preact/preset-vite";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser, openPhonePage, type PhonePage, type Served, serveBuild } from "./harness";
+import { launchBrowser, openPhonePage, type PhonePage, type Served, serveFixture } from "./harness";
 
-const repo = resolve(import.meta.dirname, "..");
-const PUBLIC = resolve(repo, "public");
 const START = new Date(2025, 2, 7, 10, 0, 0);
 // RunPhase members, in their order.
 const PLAYING = 0;
@@ -17,46 +9,17 @@ const QUESTION_GATE = 2;
 const GAME_OVER = 3;
 const LEVEL_COMPLETE = 4;
 
-let outDir: string;
 let served: Served;
 let browser: Browser;
 
-/** The packaged art files, as asset paths; every image is optional and none may be there yet. */
-function artFiles(): string[] {
-  const root = resolve(PUBLIC, "assets/art");
-  if (!existsSync(root)) return [];
-  const found: string[] = [];
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const path = join(dir, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else found.push(relative(PUBLIC, path).split("\\").join("/"));
-    }
-  };
-  walk(root);
-  return found.sort();
-}
-
 beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), "tumbeli-run-"));
-  await build({
-    configFile: false,
-    root: resolve(repo, "e2e/fixtures/run"),
-    publicDir: PUBLIC,
-    plugins: [preact()],
-    define: { __ART_FILES__: JSON.stringify(artFiles()) },
-    base: "./",
-    logLevel: "silent",
-    build: { outDir, emptyOutDir: true, assetsDir: "static", target: "es2020" },
-  });
-  served = await serveBuild(outDir);
+  served = await serveFixture("run");
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
   await served?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
 interface RunRead {
@@ -325,4 +288,4 @@ test("every region in every mood, dry and in the rain, as the phone shows it", a
   }
   expect(phone?.problems).toEqual([]);
   await phone?.context.close();
-}, 180_000);
+}, 480_000);

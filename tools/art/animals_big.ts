@@ -11,33 +11,19 @@ import {
   type Shape,
   tube,
 } from "./animals_geom";
-import { blush, eye, fill, limb, line, type Part, stroke } from "./animals_kit";
+import {
+  blush,
+  eye,
+  fill,
+  footed,
+  limb,
+  line,
+  mirror,
+  none,
+  type Part,
+  stroke,
+} from "./animals_kit";
 import { darker, lighter, mix, STYLE, scatter } from "./common";
-
-const none = { line: 0, body: false } as const;
-
-function mirror(parts: readonly Part[], axis: number): Part[] {
-  return parts.map((p) => ({ ...p, shape: p.shape.flip(axis), clip: p.clip?.flip(axis) }));
-}
-
-/** A leg with a darker foot or hoof below `top`. */
-function leg(shape: Shape, top: number, color: string, foot: string): Part[] {
-  const b = shape.bounds();
-  return [
-    fill(shape, color),
-    fill(
-      poly([
-        [b[0] - 5, top],
-        [b[2] + 5, top],
-        [b[2] + 5, b[3] + 5],
-        [b[0] - 5, b[3] + 5],
-      ]),
-      foot,
-      { ...none, clip: shape },
-    ),
-    fill(shape, "none", { body: false }),
-  ];
-}
 
 /** Bands across a part: each from a to b, clipped to `within`. */
 function bands(within: Shape, color: string, list: readonly (readonly Pt[])[], w: number): Part[] {
@@ -199,8 +185,8 @@ function elephant(): Part[] {
       hide,
     ),
     fill(ellipse(296, 204, 7, 11), STYLE.dark),
-    ...leg(legShape(132), 1000, darker(hide, 0.14), hide),
-    ...leg(legShape(232), 1000, darker(hide, 0.14), hide),
+    ...footed(legShape(132), 1000, darker(hide, 0.14), hide),
+    ...footed(legShape(232), 1000, darker(hide, 0.14), hide),
     fill(body, hide),
     fill(ellipse(200, 212, 100, 30), darker(hide, 0.1), { ...none, clip: body }),
     fill(legShape(156), hide),
@@ -368,8 +354,8 @@ function giraffe(): Part[] {
       coat,
     ),
     fill(ellipse(241, 258, 6, 11), horn),
-    ...leg(legShape(122, -4), 296, darker(coat, 0.14), horn),
-    ...leg(legShape(198, 4), 296, darker(coat, 0.14), horn),
+    ...footed(legShape(122, -4), 296, darker(coat, 0.14), horn),
+    ...footed(legShape(198, 4), 296, darker(coat, 0.14), horn),
     ...ossicone(86, 6, true),
     fill(
       tube(
@@ -386,8 +372,8 @@ function giraffe(): Part[] {
     fill(body, coat),
     ...patches(body, [100, 170, 240, 246], 11, patch),
     fill(body, "none", { body: false }),
-    ...leg(legShape(140, -6), 296, coat, horn),
-    ...leg(legShape(216, 6), 296, coat, horn),
+    ...footed(legShape(140, -6), 296, coat, horn),
+    ...footed(legShape(216, 6), 296, coat, horn),
     fill(neck, coat),
     ...patches(neck, [64, 70, 150, 210], 23, patch),
     fill(neck, "none", { body: false }),
@@ -458,7 +444,7 @@ function zebra(): Part[] {
   const zLeg = (x: number, dx: number, far: boolean): Part[] => {
     const sh = legShape(x, dx);
     return [
-      ...leg(sh, 250, far ? darker(white, 0.1) : white, black),
+      ...footed(sh, 250, far ? darker(white, 0.1) : white, black),
       ...legBands(x, dx, sh),
       fill(sh, "none", { body: false }),
     ];
@@ -772,8 +758,8 @@ function eland(): Part[] {
     fill(ellipse(289, 222, 7, 12), dark),
     fill(hornShape(22), darker(dark, 0.05)),
     ...ridges(22),
-    ...leg(legShape(230, 8), 272, darker(coat, 0.14), dark),
-    ...leg(legShape(144, -10), 272, darker(coat, 0.14), dark),
+    ...footed(legShape(230, 8), 272, darker(coat, 0.14), dark),
+    ...footed(legShape(144, -10), 272, darker(coat, 0.14), dark),
     fill(body, coat),
     ...bands(
       body,
@@ -796,8 +782,8 @@ function eland(): Part[] {
     ),
     fill(ellipse(196, 228, 100, 30), darker(coat, 0.1), { ...none, clip: body }),
     fill(body, "none", { body: false }),
-    ...leg(legShape(250, 10), 272, coat, dark),
-    ...leg(legShape(162, -12), 272, coat, dark),
+    ...footed(legShape(250, 10), 272, coat, dark),
+    ...footed(legShape(162, -12), 272, coat, dark),
     fill(neck, coat),
     fill(
       blob([

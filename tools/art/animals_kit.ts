@@ -4,7 +4,7 @@
  * border round it. The drawing is scaled to its square by its exact bounds.
  */
 
-import { type Box, circle, curve, joinBoxes, type Knot, type Shape } from "./animals_geom";
+import { type Box, circle, curve, joinBoxes, type Knot, poly, type Shape } from "./animals_geom";
 import { attrs, mix, STYLE, svgDocument } from "./common";
 
 export interface Part {
@@ -35,6 +35,9 @@ export const BORDER = 10.5;
 export const RIM = 1.5;
 const rimColor = mix(STYLE.cream, STYLE.ink, 0.2);
 
+/** Options of a part drawn with no outline of its own, outside the silhouette. */
+export const none = { line: 0, body: false } as const;
+
 export function fill(shape: Shape, color: string, extra: Partial<Part> = {}): Part {
   return { shape, fill: color, ...extra };
 }
@@ -46,6 +49,36 @@ export function line(shape: Shape, width: number, extra: Partial<Part> = {}): Pa
 /** A body part drawn as a thick coloured stroke (thin legs, horns, tails). */
 export function limb(shape: Shape, width: number, color: string, extra: Partial<Part> = {}): Part {
   return { shape, line: width, color, body: true, ...extra };
+}
+
+/** The parts mirrored about x = axis (front views). */
+export function mirror(parts: readonly Part[], axis: number): Part[] {
+  return parts.map((p) => ({ ...p, shape: p.shape.flip(axis), clip: p.clip?.flip(axis) }));
+}
+
+/** A leg with a darker foot or hoof from `top` down to `bottom` (by default its own end). */
+export function footed(
+  shape: Shape,
+  top: number,
+  color: string,
+  foot: string,
+  bottom = shape.bounds()[3],
+): Part[] {
+  const b = shape.bounds();
+  return [
+    fill(shape, color),
+    fill(
+      poly([
+        [b[0] - 5, top],
+        [b[2] + 5, top],
+        [b[2] + 5, bottom + 5],
+        [b[0] - 5, bottom + 5],
+      ]),
+      foot,
+      { ...none, clip: shape },
+    ),
+    fill(shape, "none", { body: false }),
+  ];
 }
 
 /** A dot eye with a white glint up and to the left. */

@@ -1,45 +1,18 @@
 /** Sticker drawings of the smaller animals, each in its own frame (the sticker fits it). */
+import { blob, capsule, circle, curve, ellipse, type Pt, poly, tube } from "./animals_geom";
 import {
-  blob,
-  capsule,
-  circle,
-  curve,
-  ellipse,
-  type Pt,
-  poly,
-  type Shape,
-  tube,
-} from "./animals_geom";
-import { blush, eye, fill, limb, line, type Part, stroke } from "./animals_kit";
+  blush,
+  eye,
+  fill,
+  footed,
+  limb,
+  line,
+  mirror,
+  none,
+  type Part,
+  stroke,
+} from "./animals_kit";
 import { darker, lighter, STYLE } from "./common";
-
-const none = { line: 0, body: false } as const;
-
-/** A part mirrored about x = axis (front views). */
-function mirror(parts: readonly Part[], axis: number): Part[] {
-  return parts.map((p) => ({ ...p, shape: p.shape.flip(axis), clip: p.clip?.flip(axis) }));
-}
-
-function hoofed(shape: Shape, top: number, bottom: number, color: string, hoof: string): Part[] {
-  const b = shape.bounds();
-  return [
-    fill(shape, color),
-    fill(
-      poly([
-        [b[0] - 5, top],
-        [b[2] + 5, top],
-        [b[2] + 5, bottom + 5],
-        [b[0] - 5, bottom + 5],
-      ]),
-      hoof,
-      {
-        ...none,
-        clip: shape,
-      },
-    ),
-    fill(shape, "none", { body: false }),
-  ];
-}
 
 function meerkat(): Part[] {
   const fur = "#D4A574";
@@ -144,7 +117,7 @@ function springbok(): Part[] {
   const legs = (x: number, dx: number, far: boolean): Part[] => {
     const c = far ? darker(tanLight, 0.12) : tanLight;
     const s = capsule(x, 196, x + dx, 282, 8);
-    return hoofed(s, 274, 294, c, STYLE.dark);
+    return footed(s, 274, c, STYLE.dark, 294);
   };
   const neck = tube(
     [
@@ -250,7 +223,7 @@ function warthog(): Part[] {
   const body = ellipse(196, 146, 86, 58);
   const leg = (x: number, dx: number, far: boolean): Part[] => {
     const s = capsule(x, 166, x + dx, 240, 13);
-    return hoofed(s, 234, 254, far ? darker(hide, 0.14) : hide, STYLE.dark);
+    return footed(s, 234, far ? darker(hide, 0.14) : hide, STYLE.dark, 254);
   };
   const head = blob([
     [22, 172],

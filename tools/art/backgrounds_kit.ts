@@ -2,11 +2,13 @@
  * Helpers for the run backgrounds: pictures that tile vertically, so every band is periodic in
  * the picture height and every scattered detail near an edge is drawn again one tile away.
  */
-import { attrs, inked, round, STYLE, scatter } from "./common";
+import { attrs, round, scatter } from "./common";
+import { circle, flat, groundShadow, paint, path, smoothLoop } from "./shapes";
+
+export { flat as fillPath, INK, smoothLoop } from "./shapes";
 
 export const BW = 960;
 export const BH = 2160;
-export const INK = STYLE.ink;
 /** Outline of the larger details: thinner than sprites, the picture is shown at about 0.41. */
 export const BL = 4.5;
 /** Outline of small details. */
@@ -54,10 +56,6 @@ export function edgeLine(x: XOfY): string {
     .join("L")}`;
 }
 
-export function fillPath(d: string, fill: string, opacity?: number): string {
-  return `<path ${attrs({ d, fill, opacity })}/>`;
-}
-
 export function strokePath(d: string, stroke: string, width: number, opacity?: number): string {
   return `<path ${attrs({
     d,
@@ -71,11 +69,11 @@ export function strokePath(d: string, stroke: string, width: number, opacity?: n
 }
 
 export function inkPath(d: string, fill: string, width: number = BL): string {
-  return `<path d="${d}" ${inked(fill, width)}/>`;
+  return path(d, fill, width);
 }
 
 export function disc(cx: number, cy: number, r: number, fill: string, width = 0): string {
-  return `<circle ${attrs({ cx, cy, r })} ${width > 0 ? inked(fill, width) : attrs({ fill })}/>`;
+  return circle(cx, cy, r, fill, width);
 }
 
 export function oval(
@@ -89,13 +87,12 @@ export function oval(
   opacity?: number,
 ): string {
   const t = rotate ? `rotate(${round(rotate)} ${round(cx)} ${round(cy)})` : undefined;
-  const paint = width > 0 ? inked(fill, width) : attrs({ fill });
-  return `<ellipse ${attrs({ cx, cy, rx, ry, transform: t, opacity })} ${paint}/>`;
+  return `<ellipse ${attrs({ cx, cy, rx, ry, transform: t, opacity })} ${paint(fill, width)}/>`;
 }
 
 /** Flat ground shadow under an upright detail; the light comes from the upper left. */
 export function shadow(cx: number, cy: number, rx: number, ry: number, opacity = 0.16): string {
-  return `<ellipse ${attrs({ cx, cy, rx, ry, fill: INK, opacity })}/>`;
+  return groundShadow(cx, cy, rx, ry, opacity);
 }
 
 /** A blob: a closed smooth loop of `n` lobes around (cx, cy), wobbling by `wobble` of r. */
@@ -117,25 +114,6 @@ export function blobPath(
     pts.push([cx + Math.cos(a) * rx * k, cy + Math.sin(a) * ry * k]);
   }
   return smoothLoop(pts);
-}
-
-/** A closed Catmull-Rom loop through the points, as cubic Béziers. */
-export function smoothLoop(pts: readonly (readonly [number, number])[]): string {
-  const n = pts.length;
-  const p = (i: number) => pts[((i % n) + n) % n];
-  let d = `M${round(p(0)[0])},${round(p(0)[1])}`;
-  for (let i = 0; i < n; i++) {
-    const [x0, y0] = p(i - 1);
-    const [x1, y1] = p(i);
-    const [x2, y2] = p(i + 1);
-    const [x3, y3] = p(i + 2);
-    const c1x = x1 + (x2 - x0) / 6;
-    const c1y = y1 + (y2 - y0) / 6;
-    const c2x = x2 - (x3 - x1) / 6;
-    const c2y = y2 - (y3 - y1) / 6;
-    d += `C${round(c1x)},${round(c1y)} ${round(c2x)},${round(c2y)} ${round(x2)},${round(y2)}`;
-  }
-  return `${d}Z`;
 }
 
 /** A flower of `n` round petals seen from above. */
@@ -187,7 +165,7 @@ export function tuft(
     );
   }
   const d = parts.join("");
-  return width > 0 ? inkPath(d, fill, width) : fillPath(d, fill);
+  return width > 0 ? inkPath(d, fill, width) : flat(d, fill);
 }
 
 /** One drawn detail, kept with its depth so nearer (lower) details overlap farther ones. */

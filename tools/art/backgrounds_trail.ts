@@ -1,15 +1,5 @@
 /** The trail every run background shares: a wide band with soft wavy edges and worn strips. */
-import {
-  BH,
-  bandPath,
-  edgeLine,
-  fillPath,
-  strokePath,
-  type Wave,
-  wave,
-  waveOf,
-  type XOfY,
-} from "./backgrounds_kit";
+import { BH, bandPath, fillPath, type Wave, wave, waveOf, type XOfY } from "./backgrounds_kit";
 
 export const LANE_CENTRES = [160, 480, 800] as const;
 
@@ -83,11 +73,6 @@ export function trail(look: TrailLook): Trail {
     parts.push(fillPath(bandPath(l2, r2), look.worn, look.wornOpacity * 1.1));
   });
   return { left, right, svg: parts.join("") };
-}
-
-/** A thin soft line along an edge, for definition where verge and trail are close in tone. */
-export function edgeInk(x: XOfY, colour: string, width: number, opacity: number): string {
-  return strokePath(edgeLine(x), colour, width, opacity);
 }
 
 /** y positions spaced about `gap` apart with a jitter, covering the tile once. */

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, test } from "vitest";
 import { pieces } from "./boards";
-import { letters } from "./boards_kit";
+import { textPath } from "./common";
 
 const sponsors = JSON.parse(
   readFileSync(resolve(import.meta.dirname, "../../public/assets/sponsors/sponsors.json"), "utf8"),
@@ -35,7 +35,7 @@ describe("roadside boards", () => {
     ["HOËVELD", 160, 300, 62],
     ["Met liefde gemaak", 160, 300, 30],
   ] as const)("lettering %s comes out as a clean outline", (text, x, y, size) => {
-    const svg = letters(text, x, y, { size, weight: 700 });
+    const svg = textPath(text, x, y, { size, weight: 700 });
     expect(svg).toMatch(/^<path d="M/);
     expect(svg).not.toContain("NaN");
   });

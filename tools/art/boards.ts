@@ -10,6 +10,7 @@ import {
   circle,
   ellipse,
   flat,
+  groundShadow,
   group,
   INK,
   path,
@@ -52,7 +53,7 @@ interface Palette {
 
 function posts(): string {
   const top = PANEL.y + PANEL.h - 30;
-  const out: string[] = [ellipse(CX, GROUND, 128, 9, INK, 0).replace("/>", ` opacity="0.15"/>`)];
+  const out: string[] = [groundShadow(CX, GROUND, 128, 9)];
   for (const x of [86, 234]) {
     const w = 24;
     out.push(

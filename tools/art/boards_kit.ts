@@ -1,58 +1,7 @@
 /** Drawing and text-layout helpers for the roadside boards. */
-import { attrs, inked, round, STYLE, type TextOptions, textPath } from "./common";
+import { round, textPath } from "./common";
 
-export const INK = STYLE.ink;
-export const L = STYLE.line;
-export const T = STYLE.thinLine;
-
-export function path(d: string, fill: string, width: number = L): string {
-  return `<path d="${d}" ${inked(fill, width)}/>`;
-}
-
-/** A fill without outline: shadow tones, highlights, glints. */
-export function flat(d: string, fill: string, opacity?: number): string {
-  return `<path ${attrs({ d, fill, opacity })}/>`;
-}
-
-export function circle(cx: number, cy: number, r: number, fill: string, width: number = L): string {
-  return `<circle ${attrs({ cx, cy, r })} ${width > 0 ? inked(fill, width) : attrs({ fill })}/>`;
-}
-
-export function ellipse(
-  cx: number,
-  cy: number,
-  rx: number,
-  ry: number,
-  fill: string,
-  width: number = L,
-): string {
-  return `<ellipse ${attrs({ cx, cy, rx, ry })} ${width > 0 ? inked(fill, width) : attrs({ fill })}/>`;
-}
-
-export function rect(
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  fill: string,
-  r = 0,
-  width: number = L,
-): string {
-  const box = attrs({ x, y, width: w, height: h, rx: r || undefined });
-  return `<rect ${box} ${width > 0 ? inked(fill, width) : attrs({ fill })}/>`;
-}
-
-/** An ink stroke with no fill. */
-export function stroke(d: string, width: number = T, color: string = INK): string {
-  return `<path ${attrs({
-    d,
-    fill: "none",
-    stroke: color,
-    "stroke-width": width,
-    "stroke-linecap": "round",
-    "stroke-linejoin": "round",
-  })}/>`;
-}
+export { circle, ellipse, flat, groundShadow, INK, L, path, rect, stroke, T } from "./shapes";
 
 export function group(body: string, x: number, y: number, scale = 1, scaleY = scale): string {
   const s = scale === 1 && scaleY === 1 ? "" : ` scale(${round(scale)} ${round(scaleY)})`;
@@ -79,19 +28,6 @@ export interface LineStyle {
   readonly gap?: number;
 }
 
-/**
- * `textPath`, kept free of NaN: the outline writer turns a coordinate whose fraction is a few
- * 1e-14 into NaN, which cuts the glyph short. A nudge far below a pixel moves every fraction.
- */
-export function letters(text: string, x: number, y: number, options: TextOptions): string {
-  for (let i = 0; i < 16; i++) {
-    const nudge = i * 0.0037;
-    const svg = textPath(text, x + nudge, y + nudge, options);
-    if (!svg.includes("NaN")) return svg;
-  }
-  throw new Error(`no clean outline for "${text}"`);
-}
-
 /** Vertical extent of a path's coordinates (control points included, close enough for glyphs). */
 function verticalExtent(svg: string): [number, number] {
   const d = /d="([^"]*)"/.exec(svg)?.[1] ?? "";
@@ -112,7 +48,7 @@ function verticalExtent(svg: string): [number, number] {
  */
 export function textLine(text: string, maxWidth: number, style: LineStyle): Block {
   const weight = style.weight ?? 700;
-  const probe = letters(text, 0, 0, { size: 100, weight });
+  const probe = textPath(text, 0, 0, { size: 100, weight });
   const natural = probeWidth(text, weight);
   const fitSize = maxWidth / natural;
   let size = style.size;
@@ -129,13 +65,13 @@ export function textLine(text: string, maxWidth: number, style: LineStyle): Bloc
     gap: style.gap ?? 1,
     size,
     draw: (cx, anchor) =>
-      group(letters(text, 0, 0, { size, weight, fill: style.fill }), cx, anchor, squeeze, 1),
+      group(textPath(text, 0, 0, { size, weight, fill: style.fill }), cx, anchor, squeeze, 1),
   };
 }
 
 function probeWidth(text: string, weight: 500 | 600 | 700): number {
   // Width per unit size, measured from the outline itself so it matches what is drawn.
-  const d = /d="([^"]*)"/.exec(letters(text, 0, 0, { size: 100, weight, anchor: "start" }))?.[1];
+  const d = /d="([^"]*)"/.exec(textPath(text, 0, 0, { size: 100, weight, anchor: "start" }))?.[1];
   const nums = d?.match(/-?\d*\.?\d+(?:e-?\d+)?/g) ?? [];
   let lo = Number.POSITIVE_INFINITY;
   let hi = Number.NEGATIVE_INFINITY;

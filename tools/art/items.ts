@@ -3,11 +3,10 @@
  * from slightly above. They are drawn small (38 to 70 px), so outlines are bolder than usual.
  */
 import { blob, curve, ellipse, type Pt, rounded, tube } from "./animals_geom";
-import { compose, eye, fill, line, type Part, stroke } from "./animals_kit";
+import { compose, eye, fill, line, none, type Part, stroke } from "./animals_kit";
 import type { ArtPiece } from "./common";
 import { darker, lighter, STYLE } from "./common";
 
-const none = { line: 0, body: false } as const;
 const shade = { line: 0, body: false, opacity: STYLE.shadeOpacity } as const;
 const light = { line: 0, body: false, opacity: STYLE.lightOpacity } as const;
 

@@ -5,6 +5,7 @@
 import { KidPalette } from "../../src/art/palette";
 import { attrs, darker, hex, inked, lighter, mix, round, STYLE } from "./common";
 import { headBack, headFront } from "./kids_head";
+import { groundShadow, path } from "./shapes";
 
 export type View = "front" | "back";
 export type Expression = "smile" | "open" | "joy";
@@ -342,7 +343,7 @@ function torsoPart(kid: number, view: View, c: KidColours, top: number): Part {
   const d = torsoPath(top, hem);
   const clip = "kidTorso";
   let inner = `<clipPath id="${clip}"><path d="${d}"/></clipPath>`;
-  inner += `<path d="${d}" ${inked(c.outfit, LINE)}/>`;
+  inner += path(d, c.outfit, LINE);
   let detail = "";
   // One flat shadow tone: under the chin and along the hem.
   detail += `<ellipse ${attrs({ cx: 0, cy: top - 2, rx: 38, ry: 16, fill: c.outfitShade })}/>`;
@@ -400,13 +401,13 @@ function star(x: number, y: number, r: number, fill: string): string {
 function bottomsPart(kid: number, c: KidColours): Part {
   if (SKIRT[kid]) {
     const d = "M-46 -16 L46 -16 L60 24 Q62 31 54 31 L-54 31 Q-62 31 -60 24Z";
-    let svg = `<path d="${d}" ${inked(c.bottoms, LINE)}/>`;
+    let svg = path(d, c.bottoms, LINE);
     // Pleats.
     svg += `<path ${attrs({ d: "M-20 -4 L-26 29 M0 -4 L0 29 M20 -4 L26 29", stroke: darker(c.bottoms, 0.25), "stroke-width": THIN, fill: "none", "stroke-linecap": "round" })}/>`;
     return { depth: -0.5, svg };
   }
   const d = "M-47 -16 L47 -16 L49 14 L-49 14Z";
-  return { depth: -0.5, svg: `<path d="${d}" ${inked(c.bottoms, LINE)}/>` };
+  return { depth: -0.5, svg: path(d, c.bottoms, LINE) };
 }
 
 /** The kid drawn whole, as an SVG document body on the 320 x 440 canvas. */
@@ -444,7 +445,7 @@ export function drawKid(kid: number, view: View, pose: Pose): string {
   parts.sort((a, b) => a.depth - b.depth);
   const body = parts.map((p) => p.svg).join("");
   const shadow = pose.shadow
-    ? `<ellipse ${attrs({ cx: CANVAS.width / 2, cy: CANVAS.height - SOLE_GAP - 2, rx: 62, ry: 8, fill: STYLE.ink, opacity: 0.15 })}/>`
+    ? groundShadow(CANVAS.width / 2, CANVAS.height - SOLE_GAP - 2, 62, 8)
     : "";
   const base = CANVAS.height - SOLE_GAP;
   return (

@@ -1,40 +1,13 @@
 /** Drawing helpers for the roadside animals: smooth outlines through a few points, clipping. */
-import { type ArtPiece, attrs, darker, inked, lighter, round, STYLE, svgDocument } from "./common";
+import { type ArtPiece, attrs, lighter, round, STYLE } from "./common";
+import { bar, prop } from "./props_kit";
+import { flat, groundShadow, INK, L, type Point, path, smoothLoop, stroke, T } from "./shapes";
 
-export const W = 320;
-export const L = STYLE.line;
-export const T = STYLE.thinLine;
-export const INK = STYLE.ink;
+export { INK, L, smoothCurve as curve, smoothLoop as blob, T } from "./shapes";
 
-export type P = readonly [number, number];
+export type P = Point;
 
 const fmt = (p: P): string => `${round(p[0])},${round(p[1])}`;
-
-/** A closed smooth outline through the points (Catmull-Rom turned into cubic Béziers). */
-export function blob(points: readonly P[], tension = 1): string {
-  const n = points.length;
-  const at = (i: number): P => points[(i + n) % n];
-  let d = `M${fmt(points[0])}`;
-  for (let i = 0; i < n; i++) {
-    d += segment(at(i - 1), at(i), at(i + 1), at(i + 2), tension);
-  }
-  return `${d}Z`;
-}
-
-/** An open smooth curve through the points. */
-export function curve(points: readonly P[], tension = 1): string {
-  const n = points.length;
-  const at = (i: number): P => points[Math.max(0, Math.min(n - 1, i))];
-  let d = `M${fmt(points[0])}`;
-  for (let i = 0; i < n - 1; i++) d += segment(at(i - 1), at(i), at(i + 1), at(i + 2), tension);
-  return d;
-}
-
-function segment(p0: P, p1: P, p2: P, p3: P, k: number): string {
-  const c1: P = [p1[0] + ((p2[0] - p0[0]) / 6) * k, p1[1] + ((p2[1] - p0[1]) / 6) * k];
-  const c2: P = [p2[0] - ((p3[0] - p1[0]) / 6) * k, p2[1] - ((p3[1] - p1[1]) / 6) * k];
-  return `C${fmt(c1)} ${fmt(c2)} ${fmt(p2)}`;
-}
 
 export function ellipseD(cx: number, cy: number, rx: number, ry = rx): string {
   return `M${round(cx - rx)},${round(cy)}a${round(rx)},${round(ry)} 0 1 0 ${round(2 * rx)},0a${round(rx)},${round(ry)} 0 1 0 ${round(-2 * rx)},0Z`;
@@ -111,18 +84,21 @@ export class Sketch {
 
   /** Outlined filled shape. */
   fill(d: string, color: string, width: number = L): this {
-    return this.add(`<path d="${d}" ${width > 0 ? inked(color, width) : attrs({ fill: color })}/>`);
+    return this.add(width > 0 ? path(d, color, width) : flat(d, color));
   }
 
   /** Fill without outline (shade, light, patches). */
   flat(d: string, color: string, opacity?: number): this {
-    return this.add(`<path ${attrs({ d, fill: color, opacity })}/>`);
+    return this.add(flat(d, color, opacity));
   }
 
   line(d: string, width: number = T, color: string = INK, opacity?: number): this {
-    return this.add(
-      `<path ${attrs({ d, fill: "none", stroke: color, "stroke-width": width, "stroke-linecap": "round", "stroke-linejoin": "round", opacity })}/>`,
-    );
+    return this.add(stroke(d, width, color, opacity));
+  }
+
+  /** A coloured stroke with an ink edge (a tail). */
+  bar(d: string, color: string, width: number): this {
+    return this.add(bar(d, color, width));
   }
 
   /** Paints `draw` clipped to the shape `d`; the outline of `d` is drawn again on top. */
@@ -158,29 +134,19 @@ export class Sketch {
   }
 
   shadow(cx: number, cy: number, rx: number, ry = 10): this {
-    return this.add(`<ellipse ${attrs({ cx, cy, rx, ry, fill: INK, opacity: 0.15 })}/>`);
+    return this.add(groundShadow(cx, cy, rx, ry));
   }
 
   /** The finished picture; `drop` moves the drawing down to leave room above it. */
   piece(drop = 0): ArtPiece {
     const body = this.parts.join("");
-    return {
-      path: `assets/art/props/${this.id}.webp`,
-      width: W,
-      height: this.height + drop,
-      svg: svgDocument(
-        W,
-        this.height + drop,
-        drop ? `<g transform="translate(0 ${drop})">${body}</g>` : body,
-        this.defs.join(""),
-      ),
-    };
+    return prop(
+      this.id,
+      this.height + drop,
+      drop ? `<g transform="translate(0 ${drop})">${body}</g>` : body,
+      this.defs.join(""),
+    );
   }
-}
-
-/** The shade tone of a fill. */
-export function shade(color: string): string {
-  return darker(color, 0.18);
 }
 
 /** A tufted strip along a line (a mane, a crest): `tufts` bumps `out` px to its left side. */
@@ -199,7 +165,7 @@ export function fringe(from: P, to: P, out: number, inn: number, tufts: number):
   }
   pts.push([to[0] - nx * inn, to[1] - ny * inn]);
   pts.push([from[0] - nx * inn, from[1] - ny * inn]);
-  return blob(pts, 0.8);
+  return smoothLoop(pts, 0.8);
 }
 
 export const HOOF = "#3A2620";
@@ -208,6 +174,14 @@ export const HORN = "#5A3E2E";
 /** Dark hoof colour over the bottom of a leg (paint inside the leg). */
 export function hoof(s: Sketch, x: number, y: number, color: string): void {
   s.flat(`M${x - 40},${y}H${x + 40}V${y + 60}H${x - 40}Z`, color);
+}
+
+/** A tapered leg along its centre line, with a dark hoof at the foot. */
+export function hoofedLeg(s: Sketch, centre: P[], widths: number[], color: string): void {
+  const [x, y] = centre[centre.length - 1];
+  s.part(taper(centre, widths), color, (k) => {
+    hoof(k, x, y - 8, HOOF);
+  });
 }
 
 /** A ringed horn along a centre line, thick at its base. */

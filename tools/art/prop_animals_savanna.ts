@@ -7,9 +7,9 @@ import {
   fringe,
   HOOF,
   hoof,
+  hoofedLeg,
   horn,
   INK,
-  L,
   type P,
   Sketch,
   T,
@@ -39,23 +39,14 @@ export function zebra(): ArtPiece {
     });
   };
   // Tail behind the rump.
-  s.line(
+  s.bar(
     curve([
       [290, 250],
       [304, 300],
       [300, 352],
     ]),
-    10 + L,
-    INK,
-  );
-  s.line(
-    curve([
-      [290, 250],
-      [304, 300],
-      [300, 352],
-    ]),
-    10,
     ZEBRA_WHITE,
+    10,
   );
   s.fill(
     blob([
@@ -234,13 +225,7 @@ const CREAM_WHITE = "#FFF8EE";
 export function impala(): ArtPiece {
   const s = new Sketch("impala", 470);
   s.shadow(172, 454, 124, 11);
-  const leg = (c: P[], w: number[], color: string) => {
-    const d = taper(c, w);
-    const [x, y] = c[c.length - 1];
-    s.part(d, color, (k) => {
-      hoof(k, x, y - 8, HOOF);
-    });
-  };
+  const leg = (c: P[], w: number[], color: string) => hoofedLeg(s, c, w, color);
   // Front legs (further away), then the hind legs nearer the viewer.
   leg(
     [
@@ -531,23 +516,14 @@ export function giraffe(): ArtPiece {
     });
   };
   // Tail behind the rump.
-  s.line(
+  s.bar(
     curve([
       [294, 572],
       [304, 620],
       [302, 676],
     ]),
-    7 + L,
-    INK,
-  );
-  s.line(
-    curve([
-      [294, 572],
-      [304, 620],
-      [302, 676],
-    ]),
-    7,
     GIRAFFE,
+    7,
   );
   s.fill(
     blob([
@@ -751,23 +727,14 @@ export function elephant(): ArtPiece {
     }
   };
   // Tail, far hind legs, body.
-  s.line(
+  s.bar(
     curve([
       [300, 236],
       [312, 280],
       [308, 324],
     ]),
-    6 + L,
-    INK,
-  );
-  s.line(
-    curve([
-      [300, 236],
-      [312, 280],
-      [308, 324],
-    ]),
-    6,
     ELEPHANT,
+    6,
   );
   s.fill(
     blob([

@@ -5,8 +5,7 @@ import {
   curve,
   ellipseD,
   fringe,
-  HOOF,
-  hoof,
+  hoofedLeg,
   horn,
   INK,
   L,
@@ -23,31 +22,16 @@ const ELAND_HORN = "#4E3D33";
 export function eland(): ArtPiece {
   const s = new Sketch("eland", 490);
   s.shadow(182, 473, 128, 11);
-  const leg = (c: P[], w: number[], tint: number) => {
-    const d = taper(c, w);
-    const [x, y] = c[c.length - 1];
-    s.part(d, darker(ELAND, tint), (k) => {
-      hoof(k, x, y - 8, HOOF);
-    });
-  };
+  const leg = (c: P[], w: number[], tint: number) => hoofedLeg(s, c, w, darker(ELAND, tint));
   // Tail with its dark tuft, behind the rump.
-  s.line(
+  s.bar(
     curve([
       [296, 262],
       [306, 310],
       [302, 356],
     ]),
-    7 + L,
-    INK,
-  );
-  s.line(
-    curve([
-      [296, 262],
-      [306, 310],
-      [302, 356],
-    ]),
-    7,
     ELAND,
+    7,
   );
   s.fill(
     blob([

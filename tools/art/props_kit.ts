@@ -1,10 +1,21 @@
 /** Small drawing helpers shared by the roadside props. */
-import { type ArtPiece, attrs, inked, round, STYLE, scatter, svgDocument } from "./common";
+import { type ArtPiece, attrs, inked, round, scatter, svgDocument } from "./common";
+import { circle, INK, L, path, stroke, T } from "./shapes";
+
+export {
+  circle,
+  ellipse,
+  flat,
+  groundShadow,
+  INK,
+  L,
+  path,
+  rect,
+  stroke,
+  T,
+} from "./shapes";
 
 export const W = 320;
-export const L = STYLE.line;
-export const T = STYLE.thinLine;
-export const INK = STYLE.ink;
 
 /** A prop picture: 320 px wide, `height` tall, standing on its bottom edge. */
 export function prop(id: string, height: number, body: string, defs = ""): ArtPiece {
@@ -14,20 +25,6 @@ export function prop(id: string, height: number, body: string, defs = ""): ArtPi
     height,
     svg: svgDocument(W, height, body, defs),
   };
-}
-
-/** The flat ground shadow every prop stands on. */
-export function groundShadow(cx: number, cy: number, rx: number, ry = 10): string {
-  return `<ellipse ${attrs({ cx, cy, rx, ry, fill: INK, opacity: 0.15 })}/>`;
-}
-
-export function path(d: string, fill: string, width: number = L): string {
-  return `<path d="${d}" ${inked(fill, width)}/>`;
-}
-
-/** A fill without outline: shadow tones, highlights, glints. */
-export function flat(d: string, fill: string, opacity?: number): string {
-  return `<path ${attrs({ d, fill, opacity })}/>`;
 }
 
 export function pts(points: readonly number[]): string {
@@ -45,34 +42,6 @@ export function polyFlat(points: readonly number[], fill: string, opacity?: numb
   return `<polygon ${attrs({ points: pts(points), fill, opacity })}/>`;
 }
 
-export function circle(cx: number, cy: number, r: number, fill: string, width: number = L): string {
-  return `<circle ${attrs({ cx, cy, r })} ${width > 0 ? inked(fill, width) : attrs({ fill })}/>`;
-}
-
-export function ellipse(
-  cx: number,
-  cy: number,
-  rx: number,
-  ry: number,
-  fill: string,
-  width: number = L,
-): string {
-  return `<ellipse ${attrs({ cx, cy, rx, ry })} ${width > 0 ? inked(fill, width) : attrs({ fill })}/>`;
-}
-
-export function rect(
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  fill: string,
-  r = 0,
-  width: number = L,
-): string {
-  const box = attrs({ x, y, width: w, height: h, rx: r || undefined });
-  return `<rect ${box} ${width > 0 ? inked(fill, width) : attrs({ fill })}/>`;
-}
-
 export function line(
   x1: number,
   y1: number,
@@ -82,24 +51,6 @@ export function line(
   color: string = INK,
 ): string {
   return `<line ${attrs({ x1, y1, x2, y2, stroke: color, "stroke-width": width, "stroke-linecap": "round" })}/>`;
-}
-
-/** An open stroke along a path. */
-export function stroke(
-  d: string,
-  width: number = T,
-  color: string = INK,
-  opacity?: number,
-): string {
-  return `<path ${attrs({
-    d,
-    fill: "none",
-    stroke: color,
-    "stroke-width": width,
-    "stroke-linecap": "round",
-    "stroke-linejoin": "round",
-    opacity,
-  })}/>`;
 }
 
 /** A bar with an ink outline: a wide ink stroke under a narrower coloured one. */
@@ -157,11 +108,6 @@ export function daisy(
 
 export function group(content: string, transform?: string, opacity?: number): string {
   return `<g ${attrs({ transform, opacity })}>${content}</g>`;
-}
-
-/** Mirror a drawing across the vertical line x = cx. */
-export function mirrorX(content: string, cx: number): string {
-  return group(content, `translate(${round(cx * 2)} 0) scale(-1 1)`);
 }
 
 /** Path shapes merged into one outlined silhouette: all outlines first, then all fills. */
