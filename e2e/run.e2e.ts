@@ -164,6 +164,8 @@ test("a whole journey stop, steered by swipes and taps, through a question gate 
   const answer = await centreOf(page, `answer_${right}`);
   await page.touchscreen.tap(answer.x, answer.y);
   await page.clock.runFor(500);
+  // Half a second in, the kid has turned to the child and cheers.
+  await page.screenshot({ path: "e2e/screens/run_cheer.png" });
   state = await readRun(page);
   expect(state.gateOpen).toBe(false);
   expect(state.countdown).toBeNull();

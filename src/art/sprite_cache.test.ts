@@ -163,23 +163,42 @@ describe("load", () => {
     ).resolves.toBeUndefined();
   });
 
-  test("reads one file at a time, and a later load replaces an image", async () => {
-    const paths = [SpriteCache.item("star"), SpriteCache.item("rock"), SpriteCache.item("log")];
+  test("reads a few files at a time, stores in list order, and a later load replaces", async () => {
+    const paths = SpriteCache.itemIds.flatMap((id) => [SpriteCache.item(id), SpriteCache.prop(id)]);
+    paths.push(SpriteCache.item("star"));
     const inner = bundleOf(paths);
     let open = 0;
     let most = 0;
+    const stored: string[] = [];
+    const reads: string[] = [];
     const counting: AssetBundle = {
       text: (p) => inner.text(p),
       bytes: async (p) => {
+        reads.push(p);
         open++;
         most = Math.max(most, open);
-        await new Promise((resolve) => setTimeout(resolve, 1));
+        // Earlier files take longer, so reads finish out of order.
+        await new Promise((resolve) => setTimeout(resolve, 2 * (paths.length - paths.indexOf(p))));
         open--;
         return inner.bytes(p);
       },
     };
-    await SpriteCache.load({ only: paths, bundle: counting, decoder: new MemoryImageDecoder() });
-    expect(most).toBe(1);
+    const decoder = new MemoryImageDecoder();
+    const watch = new Promise<void>((done) => {
+      const timer = setInterval(() => {
+        for (const p of paths) if (SpriteCache.get(p) && !stored.includes(p)) stored.push(p);
+        if (stored.length === paths.length - 1) {
+          clearInterval(timer);
+          done();
+        }
+      }, 0);
+    });
+    await SpriteCache.load({ only: paths, bundle: counting, decoder });
+    await watch;
+    expect(most).toBe(SpriteCache.loadAhead);
+    // Each entry appears only after every earlier one; the doubled star is stored again last.
+    expect(stored).toEqual(paths.slice(0, -1));
+    expect(reads.filter((p) => p === SpriteCache.item("star"))).toHaveLength(2);
 
     SpriteCache.put(paths[0], fake(1, 1));
     await SpriteCache.load({

@@ -170,19 +170,35 @@ export class SpriteCache {
     return SpriteCache._images.get(path) ?? null;
   }
 
-  /** Tries every path of the list in turn; a path that fails is skipped. Never rejects. */
+  /** How many files are read and decoded ahead of the one being stored. */
+  static readonly loadAhead = 6;
+
+  /**
+   * Tries every path of the list; a path that fails is skipped. Never rejects. Files are read and
+   * decoded a few at a time, which hides the per-file latency on a phone, but stored strictly in
+   * list order, so a path listed twice ends with its later decode.
+   */
   static async load(options: SpriteLoadOptions = {}): Promise<void> {
     const paths = options.only ?? SpriteCache._artSet(options.poseKidId);
     const bundle = options.bundle ?? defaultAssetBundle();
     const decoder = options.decoder ?? SpriteCache._defaultDecoder();
-    for (const path of paths) {
+    const fetchOne = async (path: string): Promise<SpriteImage | null> => {
       try {
-        const bytes = await bundle.bytes(path);
-        const image = await decoder.decode(bytes, decodeWidth(path));
-        SpriteCache._images.set(path, image);
+        return await decoder.decode(await bundle.bytes(path), decodeWidth(path));
       } catch {
         // Every image is optional; each painter has its fallback.
+        return null;
       }
+    };
+    const inFlight = new Map<number, Promise<SpriteImage | null>>();
+    let started = 0;
+    for (let i = 0; i < paths.length; i++) {
+      for (; started < paths.length && started <= i + SpriteCache.loadAhead - 1; started++) {
+        inFlight.set(started, fetchOne(paths[started]));
+      }
+      const image = await inFlight.get(i);
+      inFlight.delete(i);
+      if (image) SpriteCache._images.set(paths[i], image);
     }
   }
 
