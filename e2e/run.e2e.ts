@@ -164,14 +164,15 @@ test("a whole journey stop, steered by swipes and taps, through a question gate 
   const answer = await centreOf(page, `answer_${right}`);
   await page.touchscreen.tap(answer.x, answer.y);
   await page.clock.runFor(500);
-  // Half a second in, the kid has turned to the child and cheers.
-  await page.screenshot({ path: "e2e/screens/run_cheer.png" });
   state = await readRun(page);
   expect(state.gateOpen).toBe(false);
   expect(state.countdown).toBeNull();
   expect(state.phase).toBe(PLAYING);
   expect(state.score).toBe(5 * 10 + 20);
   expect(await page.locator('[data-testid="question_gate_dialog"]').count()).toBe(0);
+  // By now the kid has turned to the child and cheers.
+  await page.clock.runFor(300);
+  await page.screenshot({ path: "e2e/screens/run_cheer.png" });
 
   // Two taps on the right half take the runner to the far lane.
   await page.touchscreen.tap(330, 400);
