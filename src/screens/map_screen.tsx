@@ -20,6 +20,7 @@ import { StarRow } from "./widgets/star_row";
 import { VersionTag } from "./widgets/version_tag";
 import "../theme/app_theme.css";
 import "./map_screen.css";
+import { BackChevronIcon } from "./widgets/back_icons";
 
 const APP_NAME = "Tumbeli";
 const PADLOCK_GREY = 0xff9e9e9e;
@@ -62,21 +63,6 @@ function _moodLabel(l10n: AppL10n, trail: DailyTrail): string {
       label = l10n.moodEvening;
   }
   return trail.rainy ? `${label} · ${l10n.moodRain}` : label;
-}
-
-function BackIcon() {
-  return (
-    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M15 5 8 12l7 7"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2.6"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
 }
 
 function StickerBookIcon() {
@@ -430,7 +416,7 @@ export function MapScreen({
             aria-label={l10n.back}
             onClick={onBack}
           >
-            <BackIcon />
+            <BackChevronIcon />
           </button>
           <span class="map-screen__kid" aria-hidden="true">
             <KidPreview appearance={store.appearance} size={56} />

@@ -9,6 +9,7 @@ import { ParentGateDialog } from "./parent_gate";
 import { VersionTag } from "./widgets/version_tag";
 import "../theme/app_theme.css";
 import "./parent_area_screen.css";
+import { BackChevronIcon } from "./widgets/back_icons";
 
 export interface ParentAreaScreenProps {
   store: ProgressStore;
@@ -132,7 +133,7 @@ export function ParentAreaScreen({
             data-testid="parent_area_back"
             onClick={() => onBack()}
           >
-            <BackIcon />
+            <BackChevronIcon />
           </button>
           <h1 class="pa-title">{l10n.parentArea}</h1>
           <span class="pa-icon-slot" aria-hidden="true" />
@@ -347,21 +348,6 @@ function ContactSection({ l10n, clipboard }: ContactSectionProps): JSX.Element {
       {row("email", <MailIcon />, l10n.contactEmailLabel, contactDetails.email)}
       {row("whatsapp", <ChatIcon />, l10n.contactWhatsAppLabel, contactDetails.chatLink)}
     </section>
-  );
-}
-
-function BackIcon(): JSX.Element {
-  return (
-    <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-      <path
-        d="M15 5l-7 7 7 7"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2.6"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
   );
 }
 

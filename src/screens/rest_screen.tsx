@@ -2,6 +2,7 @@ import type { JSX } from "preact";
 import { useL10n } from "../l10n/l10n";
 import "../theme/app_theme.css";
 import "./rest_screen.css";
+import { BackChevronIcon } from "./widgets/back_icons";
 
 export interface RestScreenProps {
   /** Back to the title screen; both the back button and the home button use it. */
@@ -24,16 +25,7 @@ export function RestScreen({ onHome, onGrownUps }: RestScreenProps): JSX.Element
           data-testid="rest_back"
           onClick={() => onHome()}
         >
-          <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-            <path
-              d="M15 5l-7 7 7 7"
-              fill="none"
-              stroke="currentColor"
-              stroke-width="2.6"
-              stroke-linecap="round"
-              stroke-linejoin="round"
-            />
-          </svg>
+          <BackChevronIcon />
         </button>
       </div>
       <div class="rest-body">

@@ -5,6 +5,7 @@ import type { ProgressStore } from "../services/progress_store";
 import { VersionTag } from "./widgets/version_tag";
 import "../theme/app_theme.css";
 import "./settings_screen.css";
+import { BackArrowIcon } from "./widgets/back_icons";
 
 export interface SettingsScreenProps {
   store: ProgressStore;
@@ -59,21 +60,6 @@ function _Selector<T>({ label, testId, segments, selected, onChoose }: SelectorP
   );
 }
 
-function _BackIcon() {
-  return (
-    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M19 12H5.5M11.5 5.5 5 12l6.5 6.5"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2.6"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
-}
-
 const bands: readonly GradeBand[] = [GradeBand.r, GradeBand.one, GradeBand.two];
 
 /** Language and grade band, the notes for grown-ups, the best score and the version. */
@@ -122,7 +108,7 @@ export function SettingsScreen({
             title={l10n.back}
             onClick={() => onBack()}
           >
-            <_BackIcon />
+            <BackArrowIcon />
           </button>
           <h1 class="settings-screen__title">{l10n.settings}</h1>
           <div class="settings-screen__spacer" />

@@ -5,6 +5,7 @@ import type { ProgressStore } from "../services/progress_store";
 import { AnimalSticker } from "./widgets/animal_sticker";
 import "../theme/app_theme.css";
 import "./sticker_book_screen.css";
+import { BackArrowIcon } from "./widgets/back_icons";
 
 export interface StickerBookScreenProps {
   store: ProgressStore;
@@ -12,21 +13,6 @@ export interface StickerBookScreenProps {
 }
 
 const STICKER_SIZE = 110;
-
-function _BackIcon() {
-  return (
-    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M19 12H5.5M11.5 5.5 5 12l6.5 6.5"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2.6"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
-}
 
 interface StickerCellProps {
   stop: StopDef;
@@ -130,7 +116,7 @@ export function StickerBookScreen({ store, onBack }: StickerBookScreenProps) {
           title={l10n.back}
           onClick={() => onBack()}
         >
-          <_BackIcon />
+          <BackArrowIcon />
         </button>
         <div class="sticker-book__heading">
           <h1 class="sticker-book__title">{l10n.stickerBook}</h1>
