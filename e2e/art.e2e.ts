@@ -15,18 +15,14 @@ let browser: Browser;
 
 const present = (path: string) => existsSync(resolve(PUBLIC, path));
 
-/** What start-up preloads for a child whose kid is `kid`; far and near backgrounds when packaged. */
+/** What start-up preloads with the poses of these kids; far and near backgrounds when packaged. */
 function preloadList(poseKids: readonly number[]): string[] {
-  const paths = SpriteCache.kidAssetPaths();
-  for (const kid of poseKids) paths.push(...SpriteCache.kidPosePaths(kid));
-  for (const region of SpriteCache.regionIds) {
-    paths.push(...[SpriteCache.bgFar(region), SpriteCache.bgNear(region)].filter(present));
-    paths.push(SpriteCache.bgRun(region));
-  }
-  paths.push(...SpriteCache.animalIds.map((id) => SpriteCache.animal(id)));
-  paths.push(...SpriteCache.itemIds.map((id) => SpriteCache.item(id)));
-  paths.push(...SpriteCache.propIds.map((id) => SpriteCache.prop(id)));
-  paths.push(...SpriteCache.sponsorPaths);
+  const [first, ...others] = poseKids;
+  const optional = new Set(
+    SpriteCache.regionIds.flatMap((r) => [SpriteCache.bgFar(r), SpriteCache.bgNear(r)]),
+  );
+  const paths = SpriteCache.preloadPaths(first).filter((p) => !optional.has(p) || present(p));
+  for (const kid of others) paths.push(...SpriteCache.kidPosePaths(kid));
   return paths;
 }
 
@@ -107,7 +103,7 @@ test("start-up fetches every picture of the preload list", async () => {
   await page.locator('[data-testid="title_screen"]').waitFor({ state: "visible", timeout: 10_000 });
 
   const expected = preloadList([3]);
-  // The sprite cache reads one file after another; the last may still be on its way.
+  // The last files may still be on their way when the title shows.
   const deadline = Date.now() + 20_000;
   while (expected.some((p) => !answers.has(p)) && Date.now() < deadline) {
     await new Promise((done) => setTimeout(done, 100));

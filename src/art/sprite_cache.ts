@@ -179,7 +179,7 @@ export class SpriteCache {
    * list order, so a path listed twice ends with its later decode.
    */
   static async load(options: SpriteLoadOptions = {}): Promise<void> {
-    const paths = options.only ?? SpriteCache._artSet(options.poseKidId);
+    const paths = options.only ?? SpriteCache.preloadPaths(options.poseKidId);
     const bundle = options.bundle ?? defaultAssetBundle();
     const decoder = options.decoder ?? SpriteCache._defaultDecoder();
     const fetchOne = async (path: string): Promise<SpriteImage | null> => {
@@ -218,7 +218,8 @@ export class SpriteCache {
     SpriteCache._images.clear();
   }
 
-  private static _artSet(poseKidId: number | undefined): string[] {
+  /** The whole art set in preload order, with the pose frames of one kid. */
+  static preloadPaths(poseKidId?: number): string[] {
     const paths = SpriteCache.kidAssetPaths();
     paths.push(...SpriteCache.kidPosePaths(poseKidId ?? KidAppearance.defaultAppearance.kidId));
     for (const region of SpriteCache.regionIds) {
