@@ -3,6 +3,7 @@
  * ink inside a thick white border, filling most of its square. Shown on a cream card when
  * rescued and as a flat silhouette of its alpha when not, down to about 52 px.
  */
+import { SpriteCache } from "../../src/art/sprite_cache";
 import { bigAnimals } from "./animals_big";
 import { compose, type Part } from "./animals_kit";
 import { smallAnimals } from "./animals_small";
@@ -10,34 +11,14 @@ import type { ArtPiece } from "./common";
 
 const SIZE = 320;
 
-/** The journey's animals in catalogue order. */
-export const ANIMAL_IDS = [
-  "meerkat",
-  "springbok",
-  "warthog",
-  "hare",
-  "lion",
-  "elephant",
-  "giraffe",
-  "zebra",
-  "rhino",
-  "eland",
-  "leopard",
-  "baboon",
-  "penguin",
-  "dolphin",
-  "tortoise",
-  "flamingo",
-] as const;
-
 const drawings: Readonly<Record<string, () => Part[]>> = { ...smallAnimals, ...bigAnimals };
 
 export function pieces(): ArtPiece[] {
-  return ANIMAL_IDS.map((id) => {
+  return SpriteCache.animalIds.map((id) => {
     const draw = drawings[id];
     if (draw === undefined) throw new Error(`no drawing for animal ${id}`);
     return {
-      path: `assets/art/animals/${id}.webp`,
+      path: SpriteCache.animal(id),
       width: SIZE,
       height: SIZE,
       svg: compose(SIZE, SIZE, draw(), { fillShare: 0.9 }),

@@ -1,5 +1,6 @@
 /** The four run backgrounds: tall pictures that tile vertically under the three lanes. */
 
+import { SpriteCache } from "../../src/art/sprite_cache";
 import { cape } from "./backgrounds_cape";
 import { drakensberg } from "./backgrounds_drakensberg";
 import { highveld } from "./backgrounds_highveld";
@@ -9,7 +10,7 @@ import { type ArtPiece, svgDocument } from "./common";
 
 function background(region: string, body: string): ArtPiece {
   return {
-    path: `assets/art/bg/${region}_run.webp`,
+    path: SpriteCache.bgRun(region),
     width: BW,
     height: BH,
     svg: svgDocument(BW, BH, body),

@@ -4,6 +4,7 @@
  * as large as the panel allows, dark on cream, and each board wears its region's colour.
  */
 
+import { SpriteCache } from "../../src/art/sprite_cache";
 import { EMBLEM_R, type EmblemKind, emblem, openBook } from "./boards_emblems";
 import {
   type Block,
@@ -162,7 +163,7 @@ function board(
   const { body, defs } = panel(p, kind, id);
   const text = stack(largest(lettering, minGap), CX, TEXT_TOP, TEXT_BOTTOM);
   return {
-    path: `assets/sponsors/${id}.webp`,
+    path: SpriteCache.sponsor(`${id}.webp`),
     width: W,
     height: H,
     svg: svgDocument(W, H, posts() + ground + body + text, defs),

@@ -2,10 +2,10 @@
  * The things on the trail: the star the kid collects and the three obstacles to dodge, seen
  * from slightly above. They are drawn small (38 to 70 px), so outlines are bolder than usual.
  */
+import { SpriteCache } from "../../src/art/sprite_cache";
 import { blob, curve, ellipse, type Pt, rounded, tube } from "./animals_geom";
 import { compose, eye, fill, line, none, type Part, stroke } from "./animals_kit";
-import type { ArtPiece } from "./common";
-import { darker, lighter, STYLE } from "./common";
+import { type ArtPiece, darker, lighter, STYLE } from "./common";
 
 const shade = { line: 0, body: false, opacity: STYLE.shadeOpacity } as const;
 const light = { line: 0, body: false, opacity: STYLE.lightOpacity } as const;
@@ -280,9 +280,9 @@ function puddle(): Part[] {
   ];
 }
 
-function piece(path: string, width: number, height: number, parts: Part[], share: number) {
+function piece(id: string, width: number, height: number, parts: Part[], share: number) {
   return {
-    path,
+    path: SpriteCache.item(id),
     width,
     height,
     svg: compose(width, height, parts, { border: 0, outline: 3, fillShare: share }),
@@ -291,9 +291,9 @@ function piece(path: string, width: number, height: number, parts: Part[], share
 
 export function pieces(): ArtPiece[] {
   return [
-    piece("assets/art/items/star.webp", 320, 320, star(), 0.96),
-    piece("assets/art/items/rock.webp", 320, 256, rock(), 0.94),
-    piece("assets/art/items/log.webp", 320, 160, log(), 0.95),
-    piece("assets/art/items/puddle.webp", 320, 208, puddle(), 0.95),
+    piece("star", 320, 320, star(), 0.96),
+    piece("rock", 320, 256, rock(), 0.94),
+    piece("log", 320, 160, log(), 0.95),
+    piece("puddle", 320, 208, puddle(), 0.95),
   ];
 }

@@ -2,6 +2,7 @@
  * The five kids in every pose: a portrait, a four-frame run seen from the front and from behind,
  * and two cheer frames. Every picture comes from the one rig in kids_rig.ts with pose parameters.
  */
+import { SpriteCache } from "../../src/art/sprite_cache";
 import { type ArtPiece, svgDocument } from "./common";
 import { type ArmPose, CANVAS, drawKid, type LegPose, type Pose, type View } from "./kids_rig";
 
@@ -87,7 +88,7 @@ const CHEER: Pose[] = [
 
 function piece(path: string, kid: number, view: View, pose: Pose): ArtPiece {
   return {
-    path: `assets/art/kids/${path}.webp`,
+    path,
     width: CANVAS.width,
     height: CANVAS.height,
     svg: svgDocument(CANVAS.width, CANVAS.height, drawKid(kid, view, pose)),
@@ -97,15 +98,15 @@ function piece(path: string, kid: number, view: View, pose: Pose): ArtPiece {
 export function pieces(): ArtPiece[] {
   const out: ArtPiece[] = [];
   for (const kid of KIDS) {
-    out.push(piece(`kid_${kid}`, kid, "front", PORTRAIT));
+    out.push(piece(SpriteCache.kidPortrait(kid), kid, "front", PORTRAIT));
     RUN.forEach((pose, i) => {
-      out.push(piece(`kid_${kid}_run_${i}`, kid, "front", pose));
+      out.push(piece(SpriteCache.kidRun(kid, i), kid, "front", pose));
     });
     RUN.forEach((pose, i) => {
-      out.push(piece(`kid_${kid}_back_${i}`, kid, "back", pose));
+      out.push(piece(SpriteCache.kidBack(kid, i), kid, "back", pose));
     });
     CHEER.forEach((pose, i) => {
-      out.push(piece(`kid_${kid}_cheer_${i}`, kid, "front", pose));
+      out.push(piece(SpriteCache.kidCheer(kid, i), kid, "front", pose));
     });
   }
   return out;

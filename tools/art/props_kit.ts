@@ -1,4 +1,5 @@
 /** Small drawing helpers shared by the roadside props. */
+import { SpriteCache } from "../../src/art/sprite_cache";
 import { type ArtPiece, attrs, inked, round, scatter, svgDocument } from "./common";
 import { circle, INK, L, path, stroke, T } from "./shapes";
 
@@ -20,7 +21,7 @@ export const W = 320;
 /** A prop picture: 320 px wide, `height` tall, standing on its bottom edge. */
 export function prop(id: string, height: number, body: string, defs = ""): ArtPiece {
   return {
-    path: `assets/art/props/${id}.webp`,
+    path: SpriteCache.prop(id),
     width: W,
     height,
     svg: svgDocument(W, height, body, defs),
