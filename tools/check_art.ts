@@ -8,7 +8,8 @@ import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { SpriteCache } from "../src/art/sprite_cache";
 import { SPONSOR_FILE, SponsorPack } from "../src/services/sponsor_pack";
-import { isJsonObject } from "../src/util/json";
+import { errorText, isJsonObject } from "../src/util/json";
+import { inPool } from "./pool";
 
 /** Everything under assets/art/ plus the board pictures must stay within this. */
 export const MAX_ART_BYTES = 8 * 1024 * 1024;
@@ -99,7 +100,7 @@ function sponsorFileImages(publicDir: string): { images: string[]; problems: str
   try {
     pack = SponsorPack.fromJson(text);
   } catch (error) {
-    return { images: [], problems: [`${SPONSOR_FILE}: ${messageOf(error)}`] };
+    return { images: [], problems: [`${SPONSOR_FILE}: ${errorText(error)}`] };
   }
   const problems: string[] = [];
   const boards: unknown = (JSON.parse(text) as { sponsors?: unknown }).sponsors;
@@ -113,10 +114,6 @@ function sponsorFileImages(publicDir: string): { images: string[]; problems: str
     });
   }
   return { images: pack.entries.map((entry) => SpriteCache.sponsor(entry.image)), problems };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Asset paths of every file below `dir` (an asset path), sorted. */
@@ -153,7 +150,7 @@ async function decode(bytes: Buffer): Promise<Decoded | string> {
     hasAlpha = meta.hasAlpha === true;
     pages = meta.pages ?? 1;
   } catch (error) {
-    return `is not an image (${messageOf(error)})`;
+    return `is not an image (${errorText(error)})`;
   }
   if (format !== "webp") return `is not WebP (${format ?? "unknown format"})`;
   if (pages > 1) return `has ${pages} frames; one is drawn`;
@@ -164,7 +161,7 @@ async function decode(bytes: Buffer): Promise<Decoded | string> {
       .toBuffer({ resolveWithObject: true });
     return { width: info.width, height: info.height, hasAlpha, pixels: data };
   } catch (error) {
-    return `does not decode (${messageOf(error)})`;
+    return `does not decode (${errorText(error)})`;
   }
 }
 
@@ -266,20 +263,6 @@ async function checkOne(publicDir: string, art: ArtFile, checker: Checker): Prom
   }
   const { problems, size } = await checker(art, readFileSync(at));
   return { problems: problems.map((p) => `${art.path}: ${p}`), size };
-}
-
-/** Runs `task` over `items` with at most `limit` at a time, keeping the order of the results. */
-async function inPool<T, R>(items: readonly T[], limit: number, task: (item: T) => Promise<R>) {
-  const results = new Array<R>(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const index = next++;
-      results[index] = await task(items[index]);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return results;
 }
 
 /** Every problem with the pictures under `publicDir`, one line each; empty when all is well. */

@@ -14,6 +14,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { QuestionBank } from "../src/questions/question_bank";
 import { readVoiceManifest } from "../src/services/voice/asset_voice_pack";
+import { inPool } from "./pool";
 import {
   BANK_PATH,
   ClipKind,
@@ -249,19 +250,6 @@ function sortedObject<T>(entries: Iterable<[string, T]>): Record<string, T> {
   return Object.fromEntries([...entries].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
-async function pool<T>(tasks: readonly (() => Promise<T>)[], size: number): Promise<T[]> {
-  const results: T[] = new Array(tasks.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < tasks.length) {
-      const i = next++;
-      results[i] = await tasks[i]();
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(size, tasks.length) }, worker));
-  return results;
-}
-
 // Sentences that tell how high a voice sounds.
 const PITCH_CLIPS = ["question_prompt", "well_done", "new_stars", "all_three_stars", "game_over"];
 
@@ -343,7 +331,7 @@ async function makePack(
       cache.set(key, hash);
     });
   }
-  await pool(tasks, Math.max(1, Math.min(12, cpus().length - 2)));
+  await inPool(tasks, Math.max(1, Math.min(12, cpus().length - 2)), (task) => task());
 
   // Drop the generator's files that no id needs any more; recordings elsewhere stay.
   const listedFiles = new Set(clips.values());
