@@ -2,7 +2,23 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser, openPhonePage, type PhonePage, type Served, serveBuild } from "./harness";
+import {
+  bool,
+  byId,
+  FIRST_STOP_DONE,
+  hold,
+  holdClockAtFirstScreen,
+  int,
+  type OpenOptions,
+  openSeededApp,
+  pastSplash,
+  READY,
+  type Stored,
+  str,
+  tap,
+  waitFor,
+} from "./app_driver";
+import { launchBrowser, type Served, serveBuild } from "./harness";
 
 const repo = resolve(import.meta.dirname, "..");
 const strings = {
@@ -26,115 +42,14 @@ afterAll(async () => {
   await served?.close();
 });
 
-/** A stored value in the preferences adapter's encoding. */
-type Stored = { t: "b"; v: boolean } | { t: "i"; v: number } | { t: "s"; v: string };
-const bool = (v: boolean): Stored => ({ t: "b", v });
-const int = (v: number): Stored => ({ t: "i", v });
-const str = (v: string): Stored => ({ t: "s", v });
-
-/** A child who has been through setup: kid 1, Grade R. */
-const READY: Record<string, Stored> = {
-  has_character: bool(true),
-  kid_appearance: str(JSON.stringify({ kidId: 1 })),
-  grade_band: str("R"),
-  locale_code: str("en"),
-};
-
-/** The first stop as a finished run stores it: three stars, the meerkat rescued. */
-const FIRST_STOP_DONE: Record<string, Stored> = {
-  "journey_progress.R": str(
-    JSON.stringify({
-      highestUnlockedIndex: 1,
-      completedStopIds: ["highveld_sunflower"],
-      rescuedAnimalIds: ["meerkat"],
-      stopStars: { highveld_sunflower: 3 },
-    }),
-  ),
-  "sticker_stars.R": int(15),
-  "runs_completed.R": int(1),
-  "best_score.R": int(130),
-};
-
 const capNearlyUsed = (seconds: number): Record<string, Stored> => ({
   time_cap_minutes: int(15),
   play_day: str(TODAY),
   play_seconds_today: int(seconds),
 });
 
-interface OpenOptions {
-  query?: string;
-  seed?: Record<string, Stored>;
-  /** Called before the page loads, to route requests. */
-  before?: (phone: PhonePage) => Promise<void>;
-}
-
-/**
- * A fresh phone context on the built app. Its clock flows while the app loads, then stands still
- * from the first screen on, so that the splash, the hold and the run move only when the test
- * moves them. Seeded values are written once, before the first load, so a reload sees what the
- * app itself stored.
- */
-async function openApp(options: OpenOptions = {}): Promise<PhonePage> {
-  const phone = await openPhonePage(browser, served.url);
-  if (options.seed) {
-    await phone.context.addInitScript(
-      (entries: [string, string][]) => {
-        if (sessionStorage.getItem("e2e_seeded") === "1") return;
-        for (const [key, value] of entries) localStorage.setItem(`tumbeli.${key}`, value);
-        sessionStorage.setItem("e2e_seeded", "1");
-      },
-      Object.entries(options.seed).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
-    );
-  }
-  await options.before?.(phone);
-  await phone.page.clock.install({ time: START });
-  await phone.page.goto(`${served.url}${options.query ?? ""}`);
-  await holdClockAtFirstScreen(phone.page);
-  return phone;
-}
-
-/** Waits for the first screen (or the load error) and stops the page's clock there. */
-async function holdClockAtFirstScreen(page: Page): Promise<void> {
-  await page
-    .locator('[data-testid="splash_screen"], [data-testid="load_error"]')
-    .first()
-    .waitFor({ state: "visible", timeout: 10_000 });
-  // The clock still flows while this runs, so a reading may be stale by the time it arrives.
-  for (let attempt = 0; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 20);
-      return;
-    } catch (error) {
-      if (attempt >= 4) throw error;
-    }
-  }
-}
-
-function byId(page: Page, id: string) {
-  return page.locator(`[data-testid="${id}"]`);
-}
-
-async function waitFor(page: Page, id: string): Promise<void> {
-  await byId(page, id).first().waitFor({ state: "visible", timeout: 10_000 });
-}
-
-/** A finger tap on the middle of the element. */
-async function tap(page: Page, id: string): Promise<void> {
-  const target = byId(page, id).first();
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${id} is not on screen`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  // Lets the taps' store writes and the rebuild land.
-  await page.clock.runFor(50);
-}
-
-/** Through the splash to whatever comes after it. */
-async function pastSplash(page: Page): Promise<void> {
-  await waitFor(page, "splash_screen");
-  await page.clock.runFor(1300);
-}
+/** The built app on a fresh phone, its clock held from the first screen on. */
+const openApp = (options: OpenOptions = {}) => openSeededApp(browser, served.url, START, options);
 
 async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
@@ -145,19 +60,6 @@ async function stored(page: Page, key: string): Promise<unknown> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screens/app_${name}.png` });
-}
-
-/** A press held on the element for `ms` of page time, then let go; through DevTools touch input. */
-async function hold(page: Page, id: string, ms: number): Promise<void> {
-  const box = await byId(page, id).boundingBox();
-  if (!box) throw new Error(`${id} is not on screen`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await page.clock.runFor(ms);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-  await page.clock.runFor(50);
 }
 
 test("first play leads through the character and the grade to the map", async () => {

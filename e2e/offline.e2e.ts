@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { byId, tap, waitFor } from "./app_driver";
 import { launchBrowser, openPhonePage, type Served, serveBuild } from "./harness";
 
 const repo = resolve(import.meta.dirname, "..");
@@ -29,21 +30,6 @@ function packFiles(): Set<string> {
     readFileSync(resolve(repo, "public", VOICE_FOLDER, "manifest.json"), "utf8"),
   ) as { clips: Record<string, string> };
   return new Set(Object.values(manifest.clips).filter((name) => name !== ""));
-}
-
-function byId(page: Page, id: string) {
-  return page.locator(`[data-testid="${id}"]`);
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  const box = await byId(page, id).first().boundingBox();
-  if (!box) throw new Error(`${id} is not on screen`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.clock.runFor(50);
-}
-
-async function waitFor(page: Page, id: string): Promise<void> {
-  await byId(page, id).first().waitFor({ state: "visible", timeout: 10_000 });
 }
 
 test("the built manifest names the app, its colours and its icons", () => {

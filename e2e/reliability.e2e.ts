@@ -6,6 +6,22 @@ import { JourneyCatalog } from "../src/journey/journey";
 import { dateKeyOf } from "../src/util/date_key";
 import { SeededRandom } from "../src/util/random";
 import {
+  byId,
+  FIRST_STOP_DONE,
+  hold,
+  holdClockAtFirstScreen,
+  int,
+  type OpenOptions,
+  openSeededApp,
+  pastSplash,
+  READY,
+  type RunRead,
+  readRun,
+  str,
+  tap,
+  waitFor,
+} from "./app_driver";
+import {
   launchBrowser,
   openPhonePage,
   type PhonePage,
@@ -37,115 +53,10 @@ afterAll(async () => {
   await fixture?.close();
 });
 
-type Stored = { t: "b"; v: boolean } | { t: "i"; v: number } | { t: "s"; v: string };
-const bool = (v: boolean): Stored => ({ t: "b", v });
-const int = (v: number): Stored => ({ t: "i", v });
-const str = (v: string): Stored => ({ t: "s", v });
-
-const READY: Record<string, Stored> = {
-  has_character: bool(true),
-  kid_appearance: str(JSON.stringify({ kidId: 1 })),
-  grade_band: str("R"),
-  locale_code: str("en"),
-};
-
-const FIRST_STOP_DONE: Record<string, Stored> = {
-  "journey_progress.R": str(
-    JSON.stringify({
-      highestUnlockedIndex: 1,
-      completedStopIds: ["highveld_sunflower"],
-      rescuedAnimalIds: ["meerkat"],
-      stopStars: { highveld_sunflower: 3 },
-    }),
-  ),
-  "sticker_stars.R": int(15),
-  "runs_completed.R": int(1),
-  "best_score.R": int(130),
-};
-
 // ---------------------------------------------------------------------------------------------
 // Driving the real app
 
-interface OpenOptions {
-  query?: string;
-  /** Raw item texts under "tumbeli.<key>", written once before the first load. */
-  raw?: Record<string, string>;
-  seed?: Record<string, Stored>;
-  before?: (phone: PhonePage) => Promise<void>;
-}
-
-async function openApp(options: OpenOptions = {}): Promise<PhonePage> {
-  const phone = await openPhonePage(browser, app.url);
-  const items: [string, string][] = [
-    ...Object.entries(options.seed ?? {}).map(
-      ([k, v]) => [k, JSON.stringify(v)] as [string, string],
-    ),
-    ...Object.entries(options.raw ?? {}),
-  ];
-  if (items.length > 0) {
-    await phone.context.addInitScript((entries: [string, string][]) => {
-      if (sessionStorage.getItem("e2e_seeded") === "1") return;
-      for (const [key, value] of entries) localStorage.setItem(`tumbeli.${key}`, value);
-      sessionStorage.setItem("e2e_seeded", "1");
-    }, items);
-  }
-  await options.before?.(phone);
-  await phone.page.clock.install({ time: START });
-  await phone.page.goto(`${app.url}${options.query ?? ""}`);
-  await holdClockAtFirstScreen(phone.page);
-  return phone;
-}
-
-async function holdClockAtFirstScreen(page: Page): Promise<void> {
-  await page
-    .locator('[data-testid="splash_screen"], [data-testid="load_error"]')
-    .first()
-    .waitFor({ state: "visible", timeout: 10_000 });
-  for (let attempt = 0; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 20);
-      return;
-    } catch (error) {
-      if (attempt >= 4) throw error;
-    }
-  }
-}
-
-function byId(page: Page, id: string) {
-  return page.locator(`[data-testid="${id}"]`);
-}
-
-async function waitFor(page: Page, id: string): Promise<void> {
-  await byId(page, id).first().waitFor({ state: "visible", timeout: 10_000 });
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  const target = byId(page, id).first();
-  await target.waitFor({ state: "visible", timeout: 10_000 });
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${id} is not on screen`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.clock.runFor(50);
-}
-
-async function pastSplash(page: Page): Promise<void> {
-  await waitFor(page, "splash_screen");
-  await page.clock.runFor(1300);
-}
-
-async function hold(page: Page, id: string, ms: number): Promise<void> {
-  const box = await byId(page, id).boundingBox();
-  if (!box) throw new Error(`${id} is not on screen`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await page.clock.runFor(ms);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-  await page.clock.runFor(50);
-}
+const openApp = (options: OpenOptions = {}) => openSeededApp(browser, app.url, START, options);
 
 /** Every "tumbeli." item as stored text. */
 function items(page: Page): Promise<Record<string, string>> {
@@ -431,42 +342,6 @@ describe("damaged packaged files", () => {
 const PLAYING = 0;
 const GAME_OVER = 3;
 const LEVEL_COMPLETE = 4;
-
-interface RunRead {
-  phase: number;
-  lane: number;
-  distance: number;
-  finishDistance: number;
-  hearts: number;
-  score: number;
-  starsCollected: number;
-  gateOpen: boolean;
-  countdown: number | null;
-  correctIndex: number | null;
-  exits: number;
-  nextStops: string[];
-}
-
-function readRun(page: Page): Promise<RunRead> {
-  return page.evaluate(() => {
-    const r = window.__run;
-    if (!r) throw new Error("the run fixture has not started");
-    return {
-      phase: r.phase,
-      lane: r.lane,
-      distance: r.distance,
-      finishDistance: r.finishDistance,
-      hearts: r.hearts,
-      score: r.score,
-      starsCollected: r.starsCollected,
-      gateOpen: r.gateOpen,
-      countdown: r.countdown,
-      correctIndex: r.correctIndex,
-      exits: r.exits,
-      nextStops: [...r.nextStops],
-    };
-  });
-}
 
 let pausedAt = 0;
 

@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { type RunRead, readRun } from "./app_driver";
 import { launchBrowser, openPhonePage, type PhonePage, type Served, serveFixture } from "./harness";
 
 const START = new Date(2025, 2, 7, 10, 0, 0);
@@ -21,42 +22,6 @@ afterAll(async () => {
   await browser?.close();
   await served?.close();
 });
-
-interface RunRead {
-  phase: number;
-  lane: number;
-  distance: number;
-  finishDistance: number;
-  hearts: number;
-  score: number;
-  starsCollected: number;
-  gateOpen: boolean;
-  countdown: number | null;
-  correctIndex: number | null;
-  invulnerableFor: number;
-  exits: number;
-}
-
-function readRun(page: Page): Promise<RunRead> {
-  return page.evaluate(() => {
-    const r = window.__run;
-    if (!r) throw new Error("the run fixture has not started");
-    return {
-      phase: r.phase,
-      lane: r.lane,
-      distance: r.distance,
-      finishDistance: r.finishDistance,
-      hearts: r.hearts,
-      score: r.score,
-      starsCollected: r.starsCollected,
-      gateOpen: r.gateOpen,
-      countdown: r.countdown,
-      correctIndex: r.correctIndex,
-      invulnerableFor: r.invulnerableFor,
-      exits: r.exits,
-    };
-  });
-}
 
 let pausedAt = 0;
 

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { byId, tap } from "./app_driver";
 import { launchBrowser, openPhonePage, type PhonePage, type Served, serveBuild } from "./harness";
 
 const repo = resolve(import.meta.dirname, "..");
@@ -56,19 +57,6 @@ async function openApp(query = ""): Promise<PhonePage> {
   await phone.page.clock.pauseAt(now + 1000);
   await phone.page.clock.runFor(1300);
   return phone;
-}
-
-function byId(page: Page, id: string) {
-  return page.locator(`[data-testid="${id}"]`);
-}
-
-async function tap(page: Page, id: string): Promise<void> {
-  const target = byId(page, id).first();
-  await target.waitFor({ state: "visible", timeout: 10_000 });
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${id} is not on screen`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.clock.runFor(50);
 }
 
 const violations = (page: Page) => page.evaluate(() => window.__cspViolations ?? []);

@@ -1,0 +1,169 @@
+import type { Browser, Page } from "playwright-core";
+import { openPhonePage, type PhonePage } from "./harness";
+
+/** A stored value in the preferences adapter's encoding. */
+export type Stored = { t: "b"; v: boolean } | { t: "i"; v: number } | { t: "s"; v: string };
+export const bool = (v: boolean): Stored => ({ t: "b", v });
+export const int = (v: number): Stored => ({ t: "i", v });
+export const str = (v: string): Stored => ({ t: "s", v });
+
+/** A child who has been through setup: kid 1, Grade R. */
+export const READY: Record<string, Stored> = {
+  has_character: bool(true),
+  kid_appearance: str(JSON.stringify({ kidId: 1 })),
+  grade_band: str("R"),
+  locale_code: str("en"),
+};
+
+/** The first stop as a finished run stores it: three stars, the meerkat rescued. */
+export const FIRST_STOP_DONE: Record<string, Stored> = {
+  "journey_progress.R": str(
+    JSON.stringify({
+      highestUnlockedIndex: 1,
+      completedStopIds: ["highveld_sunflower"],
+      rescuedAnimalIds: ["meerkat"],
+      stopStars: { highveld_sunflower: 3 },
+    }),
+  ),
+  "sticker_stars.R": int(15),
+  "runs_completed.R": int(1),
+  "best_score.R": int(130),
+};
+
+export interface OpenOptions {
+  query?: string;
+  seed?: Record<string, Stored>;
+  /** Raw item texts under "tumbeli.<key>", written once before the first load. */
+  raw?: Record<string, string>;
+  /** Called before the page loads, to route requests. */
+  before?: (phone: PhonePage) => Promise<void>;
+}
+
+/**
+ * A fresh phone context on the built app at `url`. Its clock starts at `start` and flows while the
+ * app loads, then stands still from the first screen on, so that the splash, the hold and the run
+ * move only when the test moves them. Seeded values are written once, before the first load, so a
+ * reload sees what the app itself stored.
+ */
+export async function openSeededApp(
+  browser: Browser,
+  url: string,
+  start: Date,
+  options: OpenOptions = {},
+): Promise<PhonePage> {
+  const phone = await openPhonePage(browser, url);
+  const items: [string, string][] = [
+    ...Object.entries(options.seed ?? {}).map(
+      ([k, v]) => [k, JSON.stringify(v)] as [string, string],
+    ),
+    ...Object.entries(options.raw ?? {}),
+  ];
+  if (items.length > 0) {
+    await phone.context.addInitScript((entries: [string, string][]) => {
+      if (sessionStorage.getItem("e2e_seeded") === "1") return;
+      for (const [key, value] of entries) localStorage.setItem(`tumbeli.${key}`, value);
+      sessionStorage.setItem("e2e_seeded", "1");
+    }, items);
+  }
+  await options.before?.(phone);
+  await phone.page.clock.install({ time: start });
+  await phone.page.goto(`${url}${options.query ?? ""}`);
+  await holdClockAtFirstScreen(phone.page);
+  return phone;
+}
+
+/** Waits for the first screen (or the load error) and stops the page's clock there. */
+export async function holdClockAtFirstScreen(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="splash_screen"], [data-testid="load_error"]')
+    .first()
+    .waitFor({ state: "visible", timeout: 10_000 });
+  // The clock still flows while this runs, so a reading may be stale by the time it arrives.
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 20);
+      return;
+    } catch (error) {
+      if (attempt >= 4) throw error;
+    }
+  }
+}
+
+export function byId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]`);
+}
+
+export async function waitFor(page: Page, id: string): Promise<void> {
+  await byId(page, id).first().waitFor({ state: "visible", timeout: 10_000 });
+}
+
+/** A finger tap on the middle of the element, once it shows. */
+export async function tap(page: Page, id: string): Promise<void> {
+  const target = byId(page, id).first();
+  await target.waitFor({ state: "visible", timeout: 10_000 });
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${id} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // Lets the taps' store writes and the rebuild land.
+  await page.clock.runFor(50);
+}
+
+/** Through the splash to whatever comes after it. */
+export async function pastSplash(page: Page): Promise<void> {
+  await waitFor(page, "splash_screen");
+  await page.clock.runFor(1300);
+}
+
+/** A press held on the element for `ms` of page time, then let go; through DevTools touch input. */
+export async function hold(page: Page, id: string, ms: number): Promise<void> {
+  const box = await byId(page, id).boundingBox();
+  if (!box) throw new Error(`${id} is not on screen`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await page.clock.runFor(ms);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+  await page.clock.runFor(50);
+}
+
+/** What the run fixture's hooks show of the run. */
+export interface RunRead {
+  phase: number;
+  lane: number;
+  distance: number;
+  finishDistance: number;
+  hearts: number;
+  score: number;
+  starsCollected: number;
+  gateOpen: boolean;
+  countdown: number | null;
+  correctIndex: number | null;
+  invulnerableFor: number;
+  exits: number;
+  nextStops: string[];
+}
+
+export function readRun(page: Page): Promise<RunRead> {
+  return page.evaluate(() => {
+    const r = window.__run;
+    if (!r) throw new Error("the run fixture has not started");
+    return {
+      phase: r.phase,
+      lane: r.lane,
+      distance: r.distance,
+      finishDistance: r.finishDistance,
+      hearts: r.hearts,
+      score: r.score,
+      starsCollected: r.starsCollected,
+      gateOpen: r.gateOpen,
+      countdown: r.countdown,
+      correctIndex: r.correctIndex,
+      invulnerableFor: r.invulnerableFor,
+      exits: r.exits,
+      nextStops: [...r.nextStops],
+    };
+  });
+}
