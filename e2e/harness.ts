@@ -32,9 +32,14 @@ export interface Served {
   close(): Promise<void>;
 }
 
-/** Serves the production build in dist/ (or another built folder) on a free localhost port. */
+/**
+ * Serves the production build in dist/ (or another built folder) on a free localhost port.
+ * TUMBELI_DIST names another build of the app, so two checkouts' test runs do not share dist/.
+ */
 export async function serveBuild(outDir?: string): Promise<Served> {
-  const folder = outDir === undefined ? resolve(root, "dist") : resolve(outDir);
+  const appBuild = process.env.TUMBELI_DIST;
+  const folder =
+    outDir !== undefined ? resolve(outDir) : appBuild ? resolve(appBuild) : resolve(root, "dist");
   if (!existsSync(resolve(folder, "index.html"))) {
     throw new Error(
       outDir === undefined
@@ -45,7 +50,9 @@ export async function serveBuild(outDir?: string): Promise<Served> {
   const server: PreviewServer = await preview({
     root,
     // Another folder is a fixture build: the app's own config has nothing to say about it.
-    ...(outDir === undefined ? {} : { configFile: false as const, build: { outDir: folder } }),
+    ...(outDir === undefined
+      ? { build: { outDir: folder } }
+      : { configFile: false as const, build: { outDir: folder } }),
     logLevel: "silent",
     preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
   });

@@ -6,7 +6,7 @@ import { byId, tap, waitFor } from "./app_driver";
 import { launchBrowser, openPhonePage, type Served, serveBuild } from "./harness";
 
 const repo = resolve(import.meta.dirname, "..");
-const DIST = resolve(repo, "dist");
+const DIST = resolve(repo, process.env.TUMBELI_DIST ?? "dist");
 // Kid 2 speaks with the main voice.
 const VOICE_FOLDER = "assets/voice/en";
 const START = new Date(2025, 2, 7, 10, 0, 0);
