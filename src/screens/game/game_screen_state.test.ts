@@ -522,9 +522,60 @@ describe("question gates", () => {
     run.c.dialog?.onResult(GateAnswerOutcome.giveUpContinue, false);
     await vi.advanceTimersByTimeAsync(350);
     run.c.dispose();
+    expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(2000);
     expect(run.s.phase).toBe(RunPhase.questionGate);
     expect(run.ticker.isRunning).toBe(false);
+  });
+
+  /** A free run whose gate was skipped, with the 3-2-1 on screen. */
+  async function freeRunInCountdown(): Promise<Run> {
+    const run = setup({ stop: JourneyCatalog.freeRunStop("cape"), freeRun: true });
+    openGate(run);
+    run.c.dialog?.onResult(GateAnswerOutcome.giveUpContinue, false);
+    await vi.advanceTimersByTimeAsync(350);
+    expect(run.c._countdown).toBe(2);
+    return run;
+  }
+
+  test.each([
+    ["straight from the countdown", false],
+    ["from the card after stopping the run", true],
+  ])(
+    "run again %s: no digits, the fresh run moves at once, the old timers are gone",
+    async (_name, stopFirst) => {
+      const run = await freeRunInCountdown();
+      if (stopFirst) {
+        run.c._endFreeRun();
+        expect(run.s.phase).toBe(RunPhase.gameOver);
+      }
+      run.c._restart();
+      expect(run.c._countdown).toBeNull();
+      expect(run.s.phase).toBe(RunPhase.playing);
+      expect(run.s.invulnerableFor).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
+      run.step(16);
+      expect(run.s.distance).toBeGreaterThan(0);
+      // Whatever the old countdown had left to do, nothing of it reaches the new run.
+      const distance = run.s.distance;
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(run.c._countdown).toBeNull();
+      expect(run.s.invulnerableFor).toBe(0);
+      run.ticker.tick(16);
+      expect(run.s.distance).toBeGreaterThan(distance);
+    },
+  );
+
+  test("stopping a free run during the countdown takes the digits off the end card", async () => {
+    const run = await freeRunInCountdown();
+    run.c._endFreeRun();
+    expect(run.c._countdown).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(run.c._countdown).toBeNull();
+    expect(run.s.phase).toBe(RunPhase.gameOver);
+    expect(run.s.invulnerableFor).toBe(0);
+    expect(run.ticker.isRunning).toBe(true);
   });
 
   test("the dialog opens only after the frame and only once however often the screen rebuilds", () => {

@@ -43,8 +43,8 @@ export interface GameScreenHost {
   l10n?: () => AppL10n | null;
   /** Runs `task` after the current frame has been drawn. */
   afterFrame?: (task: () => void) => void;
-  /** Waits `ms` on a one-shot timer. */
-  delay?: (ms: number) => Promise<void>;
+  /** Runs `task` once after `ms`; the returned function cancels it. */
+  timer?: (task: () => void, ms: number) => () => void;
 }
 
 /** The open question dialog, as the screen renders it. */
@@ -98,8 +98,9 @@ function defaultAfterFrame(task: () => void): void {
   setTimeout(task, 0);
 }
 
-function defaultDelay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+function defaultTimer(task: () => void, ms: number): () => void {
+  const id = setTimeout(task, ms);
+  return () => clearTimeout(id);
 }
 
 /** The run controller: drives one run from the frame clock and books how it ended. */
@@ -139,6 +140,8 @@ export class GameScreenState {
   private readonly _paintListeners = new Set<() => void>();
   private _disposed = false;
   private _gateScheduled = false;
+  /** Ends the countdown's current wait early, resolving it with false. */
+  private _cancelCountdownWait: (() => void) | null = null;
 
   constructor(inputs: GameScreenInputs, host: GameScreenHost) {
     this.inputs = inputs;
@@ -175,6 +178,7 @@ export class GameScreenState {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    this._stopCountdown();
     this._ticker.dispose();
     this._paintListeners.clear();
     this.dialog = null;
@@ -422,6 +426,8 @@ export class GameScreenState {
     this._newStars = 0;
     this._pendingGate = null;
     this._gateOpen = false;
+    // The countdown of the old run's gate must not hold the new run.
+    this._stopCountdown();
     this._armTicker();
     this._notifyPaint();
     this._rebuild();
@@ -431,8 +437,9 @@ export class GameScreenState {
     const s = this._state;
     if (s.phase === RunPhase.gameOver || s.phase === RunPhase.levelComplete) return;
     s.phase = RunPhase.gameOver;
-    // A gate reported but not yet shown must not open over the end card.
+    // A gate reported but not yet shown must not open over the end card, nor its digits show.
     if (!this._gateOpen) this._pendingGate = null;
+    this._stopCountdown();
     this._rebuild();
     if (this._ended) return;
     this._ended = true;
@@ -536,6 +543,7 @@ export class GameScreenState {
       this._rebuild();
       return;
     }
+    // A countdown cut short by the end of the run leaves the clock running under the end card.
     await this._runResumeCountdown();
     if (!this._disposed) this._armTicker();
   }
@@ -567,18 +575,39 @@ export class GameScreenState {
   }
 
   async _runResumeCountdown(): Promise<void> {
-    const delay = this._host.delay ?? defaultDelay;
     for (const n of [3, 2, 1]) {
       if (this._disposed) return;
       this._countdown = n;
       this._rebuild();
-      await delay(countdownStepMs);
+      // False when a restart, the end of the run or the screen closing stopped the countdown.
+      if (!(await this._countdownWait(countdownStepMs))) return;
     }
     if (this._disposed) return;
     this._engine.continueAfterGate();
     this._state.invulnerableFor = gateImmunity;
     this._countdown = null;
     this._rebuild();
+  }
+
+  private _countdownWait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const cancelTimer = (this._host.timer ?? defaultTimer)(() => {
+        this._cancelCountdownWait = null;
+        resolve(true);
+      }, ms);
+      this._cancelCountdownWait = () => {
+        cancelTimer();
+        resolve(false);
+      };
+    });
+  }
+
+  /** Takes the digits away and clears the countdown's timer. */
+  private _stopCountdown(): void {
+    const cancel = this._cancelCountdownWait;
+    this._cancelCountdownWait = null;
+    cancel?.();
+    this._countdown = null;
   }
 
   // Voice
