@@ -1,9 +1,12 @@
 import { readFileSync } from "node:fs";
 import fc from "fast-check";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { MemoryAssetBundle } from "../platform/asset_bundle";
+import { MemoryDebugLog } from "../platform/debug_log";
+import { setDebugLog } from "../util/debug_log";
 import { SeededRandom } from "../util/random";
 import {
+  NoSuchDayError,
   parseDate,
   pickWeighted,
   SPONSOR_FILE,
@@ -19,6 +22,18 @@ const board = (extra: Record<string, unknown> = {}) => ({
 });
 const packOf = (...boards: unknown[]) => SponsorPack.fromJson(JSON.stringify({ sponsors: boards }));
 const day = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+
+let log: MemoryDebugLog;
+let previousLog: ReturnType<typeof setDebugLog>;
+
+beforeEach(() => {
+  log = new MemoryDebugLog();
+  previousLog = setDebugLog(log);
+});
+
+afterEach(() => {
+  setDebugLog(previousLog);
+});
 
 describe("SponsorPack.fromJson", () => {
   test.each([
@@ -118,9 +133,41 @@ describe("SponsorPack.fromJson", () => {
       JSON.stringify({ sponsors: [{ id: "", end: "2026-01-1.5" }] }),
       /day of date/,
     ],
+    [
+      "a mistyped month",
+      JSON.stringify({ sponsors: [board({ end: "2026-1x-05" })] }),
+      /month of date "2026-1x-05" is not an integer/,
+    ],
+    [
+      "a mistyped date beside a date that names no day",
+      JSON.stringify({ sponsors: [board({ start: "2026-02-30", end: "2026-03-x" })] }),
+      /board 1: day of date "2026-03-x" is not an integer/,
+    ],
   ])("fails on %s", (_name, text, message) => {
     expect(() => SponsorPack.fromJson(text)).toThrow(message);
   });
+
+  test.each([
+    ["start", "2026-02-29", /board 2 "bad": day of date "2026-02-29"/],
+    ["end", "2026-04-31", /board 2 "bad": day of date "2026-04-31"/],
+    ["start", "2026-13-01", /board 2 "bad": month of date "2026-13-01"/],
+    ["end", "2026-00-10", /board 2 "bad": month of date "2026-00-10"/],
+    ["start", "0-01-01", /board 2 "bad": year of date "0-01-01"/],
+  ])(
+    "a board whose %s %j names no day is dropped with one line; the rest load",
+    (key, date, line) => {
+      const pack = packOf(
+        board({ id: "a", start: "2026-1-5" }),
+        board({ id: "bad", [key]: date }),
+        board({ id: "c", end: "2026-12-31" }),
+      );
+      expect(pack.entries.map((e) => e.id)).toEqual(["a", "c"]);
+      expect(pack.entries[0].start).toEqual(day(2026, 1, 5));
+      expect(log.lines).toHaveLength(1);
+      expect(log.lines[0]).toMatch(/^Sponsor board dropped: /);
+      expect(log.lines[0]).toMatch(line);
+    },
+  );
 
   test("names the board that failed", () => {
     expect(() => packOf(board(), board({ weight: "x" }))).toThrow(
@@ -161,8 +208,24 @@ describe("parseDate", () => {
     ["2026-01-00", /day .* out of range/],
     ["0-01-01", /year .* out of range/],
     ["99999-01-01", /year .* out of range/],
-  ])("%j fails the load instead of rolling over", (text, message) => {
+  ])("%j throws instead of rolling over", (text, message) => {
     expect(() => parseDate(text)).toThrow(message);
+  });
+
+  test.each([
+    ["2026-02-29", true],
+    ["2026-13-01", true],
+    ["0-01-01", true],
+    ["2026-xx-05", false],
+    ["2026-01-", false],
+  ])("%j names no day: %s", (text, noSuchDay) => {
+    let thrown: unknown = null;
+    try {
+      parseDate(text);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown instanceof NoSuchDayError).toBe(noSuchDay);
   });
 
   test.each([20260110, true, ["2026", "01", "10"], { y: 2026 }])(
@@ -293,6 +356,16 @@ describe("SponsorPack.load", () => {
   test("a bad file fails the load", async () => {
     const bundle = new MemoryAssetBundle({ [SPONSOR_FILE]: "[]" });
     await expect(SponsorPack.load(bundle)).rejects.toThrow(/top level/);
+  });
+
+  test("a board dated a day that does not exist does not fail the load", async () => {
+    const bundle = new MemoryAssetBundle({
+      [SPONSOR_FILE]: JSON.stringify({
+        sponsors: [board({ end: "2026-02-29" }), board({ id: "b" })],
+      }),
+    });
+    const pack = await SponsorPack.load(bundle);
+    expect(pack.entries.map((e) => e.id)).toEqual(["b"]);
   });
 
   test("the shipped file holds a welcome board per region, the reading board and the house board", async () => {

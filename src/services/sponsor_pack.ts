@@ -1,4 +1,5 @@
 import { type AssetBundle, checkAssetPath, defaultAssetBundle } from "../platform/asset_bundle";
+import { debugLog } from "../util/debug_log";
 import { isJsonObject, textForm } from "../util/json";
 import { SeededRandom } from "../util/random";
 
@@ -17,6 +18,18 @@ function fail(message: string): never {
   throw new Error(`Sponsor pack: ${message}`);
 }
 
+/** A date written as three integers that names no calendar day ("2026-02-29", "2026-13-01"). */
+export class NoSuchDayError extends Error {
+  constructor(message: string) {
+    super(`Sponsor pack: ${message}`);
+    this.name = "NoSuchDayError";
+  }
+}
+
+function noSuchDay(message: string): never {
+  throw new NoSuchDayError(message);
+}
+
 function readDatePart(part: string, what: string, source: string): number {
   const trimmed = part.trim();
   if (!/^[+-]?\d+$/.test(trimmed)) fail(`${what} of date "${source}" is not an integer`);
@@ -26,8 +39,8 @@ function readDatePart(part: string, what: string, source: string): number {
 /**
  * A board's "start" or "end": none for absent, null or empty; none for fewer than three
  * "-"-separated parts; otherwise local midnight of that year, month and day. A part that is not
- * an integer, or a month or day that names no calendar day, fails the load rather than rolling
- * over into another date.
+ * an integer throws an Error; a year, month or day that names no calendar day throws a
+ * `NoSuchDayError` rather than rolling over into another date.
  */
 export function parseDate(value: unknown): Date | null {
   if (value === undefined || value === null || value === "") return null;
@@ -37,13 +50,13 @@ export function parseDate(value: unknown): Date | null {
   const year = readDatePart(parts[0], "year", value);
   const month = readDatePart(parts[1], "month", value);
   const day = readDatePart(parts[2], "day", value);
-  if (year < 1 || year > 9999) fail(`year of date "${value}" is out of range`);
-  if (month < 1 || month > 12) fail(`month of date "${value}" is out of range`);
+  if (year < 1 || year > 9999) noSuchDay(`year of date "${value}" is out of range`);
+  if (month < 1 || month > 12) noSuchDay(`month of date "${value}" is out of range`);
   const date = new Date(2000, 0, 1);
   date.setFullYear(year, month - 1, day);
   date.setHours(0, 0, 0, 0);
   if (date.getMonth() !== month - 1 || date.getDate() !== day) {
-    fail(`day of date "${value}" is out of range`);
+    noSuchDay(`day of date "${value}" is out of range`);
   }
   return date;
 }
@@ -67,7 +80,10 @@ export class SponsorEntry {
     this.regions = Object.freeze([...regions]);
   }
 
-  /** Reads one board object of the sponsor file; throws on a wrong "regions", "weight" or date. */
+  /**
+   * Reads one board object of the sponsor file; throws on a wrong "regions", "weight" or date,
+   * a `NoSuchDayError` only when both dates are written right and one names no day.
+   */
   static fromJson(map: Record<string, unknown>): SponsorEntry {
     const rawRegions = map.regions;
     let regions: string[] = [];
@@ -83,14 +99,20 @@ export class SponsorEntry {
       }
       weight = Math.min(Math.max(Math.trunc(rawWeight), 1), MAX_WEIGHT);
     }
-    return new SponsorEntry(
-      asText(map.id),
-      asText(map.image),
-      regions,
-      weight,
-      parseDate(map.start),
-      parseDate(map.end),
-    );
+    let missingDay: NoSuchDayError | null = null;
+    const readBound = (value: unknown): Date | null => {
+      try {
+        return parseDate(value);
+      } catch (error) {
+        if (!(error instanceof NoSuchDayError)) throw error;
+        missingDay ??= error;
+        return null;
+      }
+    };
+    const start = readBound(map.start);
+    const end = readBound(map.end);
+    if (missingDay !== null) throw missingDay;
+    return new SponsorEntry(asText(map.id), asText(map.image), regions, weight, start, end);
   }
 
   /** Whether the board may appear on the calendar day of `date` (both bounds inclusive). */
@@ -172,7 +194,15 @@ export class SponsorPack {
         entry = SponsorEntry.fromJson(board);
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);
-        fail(`board ${index + 1}: ${message.replace(/^Sponsor pack: /, "")}`);
+        const reason = message.replace(/^Sponsor pack: /, "");
+        if (error instanceof NoSuchDayError) {
+          // One mistyped day costs that board only, not the whole file.
+          debugLog(
+            `Sponsor board dropped: board ${index + 1} ${JSON.stringify(asText(board.id))}: ${reason}`,
+          );
+          return;
+        }
+        fail(`board ${index + 1}: ${reason}`);
       }
       if (isUsable(entry)) entries.push(entry);
     });
