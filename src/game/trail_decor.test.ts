@@ -10,8 +10,10 @@ import { EntityKind, ObstacleKind, WorldEntity } from "./game_state";
 import {
   drawTrailProps,
   type PlacedProp,
+  plainBoardSpec,
   propImage,
   repeatWindow,
+  sponsorBoardSpec,
   TrailPropCatalog,
   TrailPropLayout,
 } from "./trail_decor";
@@ -56,21 +58,37 @@ afterEach(() => {
 
 describe("TrailPropCatalog.forRegion", () => {
   test.each([
-    ["highveld", "taxi 112,windmill 230,spaza 155,jacaranda 235,cosmos 105,meerkat 135 bobs"],
+    [
+      "highveld",
+      "taxi 112 lettering,windmill 230,spaza 155 lettering,jacaranda 235,cosmos 105,meerkat 135 bobs",
+    ],
     [
       "kruger",
-      "acacia 225,baobab 235,jeep 118,impala 135 bobs,giraffe 255 bobs,elephant 170 bobs,zebra 140 bobs",
+      "acacia 225,baobab 235,jeep 118 lettering,impala 135 bobs,giraffe 255 bobs,elephant 170 bobs,zebra 140 bobs",
     ],
     ["drakensberg", "rocks 150,waterfall 195,rondavel 160,aloe 135,eland 150 bobs"],
     ["cape", "lighthouse 250,protea 120,vineyard 135,boat 125,penguin 125 bobs"],
-    ["atlantis", "taxi 112,windmill 230,spaza 155,jacaranda 235,cosmos 105,meerkat 135 bobs"],
+    [
+      "atlantis",
+      "taxi 112 lettering,windmill 230,spaza 155 lettering,jacaranda 235,cosmos 105,meerkat 135 bobs",
+    ],
   ])("%s", (region, expected) => {
     const specs = TrailPropCatalog.forRegion(region);
-    const listed = specs.map((s) => `${s.id} ${s.height}${s.bobs ? " bobs" : ""}`).join(",");
+    const listed = specs
+      .map(
+        (s) => `${s.id} ${s.height}${s.bobs ? " bobs" : ""}${s.hasLettering ? " lettering" : ""}`,
+      )
+      .join(",");
     expect(listed).toBe(expected);
     for (const spec of specs) {
-      expect(spec).toMatchObject({ image: `prop:${spec.id}`, isSponsor: false, flipOnRight: true });
+      expect(spec).toMatchObject({ image: `prop:${spec.id}`, isSponsor: false });
     }
+  });
+
+  test("every board carries lettering", () => {
+    const entry = packOf({ id: "w", image: "w.webp" }).entries[0];
+    expect(sponsorBoardSpec(entry).hasLettering).toBe(true);
+    expect(plainBoardSpec.hasLettering).toBe(true);
   });
 });
 
@@ -241,7 +259,7 @@ describe("sponsor slots", () => {
       height: 168,
       bobs: false,
       isSponsor: true,
-      flipOnRight: false,
+      hasLettering: true,
     });
   });
 
@@ -374,20 +392,23 @@ describe("propImage", () => {
   });
 });
 
-/** The drawImage calls with the rectangle in screen coordinates, undoing the mirror. */
+/**
+ * The drawImage calls with the rectangle in screen coordinates, undoing the mirror; `mirrored`
+ * means a negative x scale was in force.
+ */
 function drawnRects(calls: CanvasCall[]) {
   const rects: { x: number; top: number; w: number; h: number; mirrored: boolean }[] = [];
-  let mirrorAt: number | null = null;
+  let shift = 0;
+  let flip = 1;
+  const saved: [number, number][] = [];
   for (const call of calls) {
-    if (call.op === "translate") mirrorAt = call.args[0] as number;
-    if (call.op === "restore") mirrorAt = null;
+    if (call.op === "save") saved.push([shift, flip]);
+    if (call.op === "restore") [shift, flip] = saved.pop() ?? [0, 1];
+    if (call.op === "translate") shift += flip * (call.args[0] as number);
+    if (call.op === "scale") flip *= call.args[0] as number;
     if (call.op === "drawImage") {
       const [, x, top, w, h] = call.args as number[];
-      rects.push(
-        mirrorAt === null
-          ? { x, top, w, h, mirrored: false }
-          : { x: mirrorAt + x, top, w, h, mirrored: true },
-      );
+      rects.push({ x: flip < 0 ? shift - x - w : shift + x, top, w, h, mirrored: flip < 0 });
     }
   }
   return rects;
@@ -406,7 +427,7 @@ describe("drawTrailProps", () => {
   });
 
   test.each(regions)(
-    "%s: each prop on screen at its layout, top first, mirrored on the right",
+    "%s: each prop on screen at its layout, top first, mirrored on the right unless lettered",
     (r) => {
       putAllProps(0.5);
       for (const d of [0, 1234, 5000]) {
@@ -424,7 +445,7 @@ describe("drawTrailProps", () => {
               (floorMod(Math.floor((d + p.at) / 140), 11) === 0 ? 1.2 : 0)
             : 0;
           const foot = 0.8 * H + (d - p.at);
-          expect(rects[k].mirrored).toBe(!p.left);
+          expect(rects[k].mirrored).toBe(!p.left && !p.spec.hasLettering);
           expect(rects[k].x).toBeCloseTo(layout.centerX - layout.width / 2, 6);
           expect(rects[k].w).toBeCloseTo(layout.width, 6);
           expect(rects[k].h).toBeCloseTo(layout.height, 6);
@@ -433,6 +454,29 @@ describe("drawTrailProps", () => {
       }
     },
   );
+
+  test.each([
+    ["highveld", "spaza", false],
+    ["highveld", "taxi", false],
+    ["kruger", "jeep", false],
+    ["highveld", "windmill", true],
+    ["kruger", "giraffe", true],
+    ["cape", "boat", true],
+  ])("%s: a %s on the right side is mirrored: %s", (region, id, mirrored) => {
+    // Only this prop has a picture, so it is the only one drawn.
+    SpriteCache.put(SpriteCache.prop(id), fakeImage(100, 200));
+    const prop = [...trailProps(region, 9, 400).values()].find((p) => p.spec.id === id && !p.left);
+    if (prop === undefined) throw new Error(`no ${id} on the right`);
+    const canvas = recordingCanvas(W, H);
+    drawTrailProps(canvas.ctx, W, H, prop.at, region, 9);
+    const layout = TrailPropLayout.place(false, 0.5, prop.spec.height * prop.scale, W, prop.jitter);
+    const rect = drawnRects(canvas.calls).find((r) => Math.abs(r.top + r.h - 0.8 * H) < 5);
+    expect(rect?.mirrored).toBe(mirrored);
+    expect(rect?.x).toBeCloseTo(layout.centerX - layout.width / 2, 6);
+    expect(rect?.w).toBeCloseTo(layout.width, 6);
+    const negativeScale = canvas.only("scale").some((c) => (c.args[0] as number) < 0);
+    expect(negativeScale).toBe(mirrored);
+  });
 
   test("a prop is skipped when its image is missing", () => {
     SpriteCache.put(SpriteCache.prop("taxi"), fakeImage(100, 50));

@@ -16,7 +16,8 @@ export class TrailPropSpec {
     readonly height: number,
     readonly bobs: boolean,
     readonly isSponsor: boolean,
-    readonly flipOnRight: boolean,
+    /** Its picture carries text, a number plate or a sign, which must never read backwards. */
+    readonly hasLettering: boolean,
   ) {
     Object.freeze(this);
   }
@@ -99,27 +100,34 @@ function _layoutInto(
     : _clamp(lean, edge, w0 - margin - w) + w / 2;
 }
 
-function _prop(id: string, height: number, bobs = false): TrailPropSpec {
-  return new TrailPropSpec(id, `prop:${id}`, height, bobs, false, true);
+interface PropTraits {
+  bobs?: boolean;
+  lettering?: boolean;
 }
 
+function _prop(id: string, height: number, traits: PropTraits = {}): TrailPropSpec {
+  const { bobs = false, lettering = false } = traits;
+  return new TrailPropSpec(id, `prop:${id}`, height, bobs, false, lettering);
+}
+
+// The taxi and the jeep carry a number plate (the taxi a route card too), the spaza its sign.
 const _highveld: readonly TrailPropSpec[] = Object.freeze([
-  _prop("taxi", 112),
+  _prop("taxi", 112, { lettering: true }),
   _prop("windmill", 230),
-  _prop("spaza", 155),
+  _prop("spaza", 155, { lettering: true }),
   _prop("jacaranda", 235),
   _prop("cosmos", 105),
-  _prop("meerkat", 135, true),
+  _prop("meerkat", 135, { bobs: true }),
 ]);
 
 const _kruger: readonly TrailPropSpec[] = Object.freeze([
   _prop("acacia", 225),
   _prop("baobab", 235),
-  _prop("jeep", 118),
-  _prop("impala", 135, true),
-  _prop("giraffe", 255, true),
-  _prop("elephant", 170, true),
-  _prop("zebra", 140, true),
+  _prop("jeep", 118, { lettering: true }),
+  _prop("impala", 135, { bobs: true }),
+  _prop("giraffe", 255, { bobs: true }),
+  _prop("elephant", 170, { bobs: true }),
+  _prop("zebra", 140, { bobs: true }),
 ]);
 
 const _drakensberg: readonly TrailPropSpec[] = Object.freeze([
@@ -127,7 +135,7 @@ const _drakensberg: readonly TrailPropSpec[] = Object.freeze([
   _prop("waterfall", 195),
   _prop("rondavel", 160),
   _prop("aloe", 135),
-  _prop("eland", 150, true),
+  _prop("eland", 150, { bobs: true }),
 ]);
 
 const _cape: readonly TrailPropSpec[] = Object.freeze([
@@ -135,7 +143,7 @@ const _cape: readonly TrailPropSpec[] = Object.freeze([
   _prop("protea", 120),
   _prop("vineyard", 135),
   _prop("boat", 125),
-  _prop("penguin", 125, true),
+  _prop("penguin", 125, { bobs: true }),
 ]);
 
 /** The board shown in a sponsor slot when no sponsor entry applies. */
@@ -145,7 +153,7 @@ export const plainBoardSpec = new TrailPropSpec(
   140,
   false,
   true,
-  false,
+  true,
 );
 
 const _boardSpecs = new WeakMap<SponsorEntry, TrailPropSpec>();
@@ -160,7 +168,7 @@ export function sponsorBoardSpec(entry: SponsorEntry): TrailPropSpec {
       168,
       false,
       true,
-      false,
+      true,
     );
     _boardSpecs.set(entry, spec);
   }
@@ -480,7 +488,8 @@ export function drawTrailProps(
       ctx.fill();
       ctx.restore();
     }
-    if (!prop.left && spec.flipOnRight) {
+    // Props face the trail, so those on the right are mirrored; lettering would read backwards.
+    if (!prop.left && !spec.hasLettering) {
       ctx.save();
       ctx.translate(cx, 0);
       ctx.scale(-1, 1);
