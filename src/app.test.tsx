@@ -2,13 +2,14 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { h } from "preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   _PindleAppState,
   AppRoute,
   FallbackErrorScreen,
+  GuardedPindleApp,
   PindleApp,
-  ScreenErrorBoundary,
 } from "./app";
 import { JourneyCatalog, JourneyProgress } from "./journey/journey";
 import { MemoryAssetBundle } from "./platform/asset_bundle";
@@ -21,6 +22,39 @@ import { canonicalLanguage, launchQueryLang } from "./services/site_lang";
 import { SponsorRuntime } from "./services/sponsor_pack";
 import { setDefaultAudioPlayerFactory } from "./services/voice/asset_voice_pack";
 import { setDebugLog } from "./util/debug_log";
+
+// Screens that can be told to throw while building, to show the app's way out of a failure.
+const { stickerBook, titleScreen, playShell } = vi.hoisted(() => ({
+  stickerBook: { failures: 0 },
+  titleScreen: { failures: 0 },
+  playShell: { failures: 0 },
+}));
+
+function failingOnce<P extends object>(
+  real: (props: P) => unknown,
+  counter: { failures: number },
+): (props: P) => unknown {
+  return (props: P) => {
+    if (counter.failures > 0) {
+      counter.failures -= 1;
+      throw new Error("screen broke");
+    }
+    return h(real as never, props);
+  };
+}
+
+vi.mock("./screens/sticker_book_screen", async (original) => {
+  const real = await original<typeof import("./screens/sticker_book_screen")>();
+  return { ...real, StickerBookScreen: failingOnce(real.StickerBookScreen, stickerBook) };
+});
+vi.mock("./screens/title_screen", async (original) => {
+  const real = await original<typeof import("./screens/title_screen")>();
+  return { ...real, TitleScreen: failingOnce(real.TitleScreen, titleScreen) };
+});
+vi.mock("./theme/web_shell", async (original) => {
+  const real = await original<typeof import("./theme/web_shell")>();
+  return { ...real, WebPlayShell: failingOnce(real.WebPlayShell, playShell) };
+});
 
 const PUBLIC = resolve(import.meta.dirname, "../public");
 const en = readFileSync(resolve(PUBLIC, "assets/l10n/en.json"), "utf8");
@@ -634,24 +668,53 @@ describe("launch language", () => {
 });
 
 describe("fallback error screen", () => {
-  function Broken(): never {
-    throw new Error("boom");
-  }
-
-  test("a screen that fails to build is replaced by the fallback, the rest keeps working", () => {
+  test("a screen that fails to build shows the fallback; back leads to the title and the screen builds afresh", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    render(
-      <div>
-        <ScreenErrorBoundary>
-          <Broken />
-        </ScreenErrorBoundary>
-        <p data-testid="sibling">still here</p>
-      </div>,
+    const store = newStore();
+    await withCharacter(store);
+    await store.setGradeBand(GradeBand.r);
+    await open(store);
+    stickerBook.failures = 1;
+    await tap("title_sticker_book");
+    expect(screen.getByTestId("error_fallback").textContent).toBe(
+      "Oops! Something went wrong.\nPlease go back and try again.",
     );
-    const fallback = screen.getByTestId("error_fallback");
-    expect(fallback.textContent).toBe("Oops! Something went wrong.\nPlease go back and try again.");
-    expect(shown("sibling")).toBe(true);
+    expect(shown("sticker_book_screen")).toBe(false);
     expect(error).toHaveBeenCalled();
+    await tap("error_fallback_back");
+    expect(shown("title_screen")).toBe(true);
+    expect(shown("error_fallback")).toBe(false);
+    await tap("title_sticker_book");
+    expect(shown("sticker_book_screen")).toBe(true);
+    error.mockRestore();
+  });
+
+  test("the title itself failing once is built afresh by its own back button", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const store = newStore();
+    await withCharacter(store);
+    await store.setGradeBand(GradeBand.r);
+    titleScreen.failures = 1;
+    await open(store);
+    expect(shown("error_fallback")).toBe(true);
+    await tap("error_fallback_back");
+    expect(shown("title_screen")).toBe(true);
+    error.mockRestore();
+  });
+
+  test("a failure above every screen starts the app afresh from its back button", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const store = newStore();
+    await withCharacter(store);
+    await store.setGradeBand(GradeBand.r);
+    playShell.failures = 1;
+    render(<GuardedPindleApp store={store} assets={bundle()} />);
+    await settle();
+    expect(shown("error_fallback")).toBe(true);
+    expect(screen.getByTestId("error_fallback_back").getAttribute("aria-label")).toBe("Back");
+    await tap("error_fallback_back");
+    await settle(1200);
+    expect(shown("title_screen")).toBe(true);
     error.mockRestore();
   });
 

@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren } from "preact";
-import { useLayoutEffect, useReducer, useRef } from "preact/hooks";
+import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { SpriteCache } from "./art/sprite_cache";
 import { isGirl } from "./journey/character";
 import { DailyTrail } from "./journey/daily_trail";
@@ -19,6 +19,7 @@ import { SettingsScreen } from "./screens/settings_screen";
 import { SplashScreen } from "./screens/splash_screen";
 import { StickerBookScreen } from "./screens/sticker_book_screen";
 import { TitleScreen } from "./screens/title_screen";
+import { BackArrowIcon } from "./screens/widgets/back_icons";
 import type { ProgressStore } from "./services/progress_store";
 import { SponsorPack, SponsorRuntime } from "./services/sponsor_pack";
 import { AssetVoicePack } from "./services/voice/asset_voice_pack";
@@ -45,17 +46,34 @@ export enum AppRoute {
 
 export const fallbackErrorText = "Oops! Something went wrong.\nPlease go back and try again.";
 
-/** Stands in for a screen that failed to build. */
-export function FallbackErrorScreen() {
+/** Stands in for a screen that failed to build; the back button leads out of it. */
+export function FallbackErrorScreen({ onBack }: { onBack?: () => void }) {
+  // Outside the app's strings (a failure at the very top) the label stays English.
+  const backLabel = AppL10nScope.maybeOf()?.back ?? "Back";
   return (
-    <div class="app-fallback" role="alert" data-testid="error_fallback">
-      <p class="app-fallback__text">{fallbackErrorText}</p>
+    <div class="app-fallback" data-testid="error_screen">
+      <p class="app-fallback__text" role="alert" data-testid="error_fallback">
+        {fallbackErrorText}
+      </p>
+      {onBack === undefined ? null : (
+        <button
+          type="button"
+          class="app-fallback__back"
+          aria-label={backLabel}
+          data-testid="error_fallback_back"
+          onClick={() => onBack()}
+        >
+          <BackArrowIcon />
+        </button>
+      )}
     </div>
   );
 }
 
 interface ErrorBoundaryProps {
   children?: ComponentChildren;
+  /** Leaves the fallback; the children are built afresh when it is shown again. */
+  onBack?: () => void;
 }
 
 /** Replaces a subtree that throws while building with the fallback screen; the rest keeps going. */
@@ -70,8 +88,16 @@ export class ScreenErrorBoundary extends Component<ErrorBoundaryProps, { failed:
     console.error("Screen failed to build:", error);
   }
 
+  private readonly _back = (): void => {
+    this.setState({ failed: false });
+    this.props.onBack?.();
+  };
+
   override render(): ComponentChildren {
-    return this.state.failed ? <FallbackErrorScreen /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <FallbackErrorScreen onBack={this.props.onBack === undefined ? undefined : this._back} />
+    );
   }
 }
 
@@ -373,6 +399,18 @@ export class _PindleAppState {
     });
   }
 
+  /** Out of a screen that failed to build: the title, with no run pending. */
+  _recoverToTitle(): void {
+    this._set(() => {
+      this._freeRun = false;
+      this._pendingFreeRun = false;
+      this._daily = false;
+      this._dailyTrail = null;
+      this._setupFlow = false;
+      this._route = AppRoute.title;
+    });
+  }
+
   _exitGame(): void {
     this._set(() => {
       this._freeRun = false;
@@ -500,6 +538,16 @@ function LoadingPage() {
   );
 }
 
+/** The app under a last-resort boundary, whose back button starts the app afresh. */
+export function GuardedPindleApp(props: PindleAppProps) {
+  const [generation, setGeneration] = useState(0);
+  return (
+    <ScreenErrorBoundary key={generation} onBack={() => setGeneration((n) => n + 1)}>
+      <PindleApp {...props} />
+    </ScreenErrorBoundary>
+  );
+}
+
 /** The root element: loads what the app needs, then shows the screen of the current route. */
 export function PindleApp({ store, assets }: PindleAppProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -527,7 +575,9 @@ export function PindleApp({ store, assets }: PindleAppProps) {
   return (
     <AppL10nScope l10n={app._l10n}>
       <WebPlayShell>
-        <ScreenErrorBoundary key={app._route}>{_routeScreen(app)}</ScreenErrorBoundary>
+        <ScreenErrorBoundary key={app._route} onBack={() => app._recoverToTitle()}>
+          {_routeScreen(app)}
+        </ScreenErrorBoundary>
       </WebPlayShell>
     </AppL10nScope>
   );

@@ -1,5 +1,5 @@
 import { render } from "preact";
-import { PindleApp, ScreenErrorBoundary } from "./app";
+import { GuardedPindleApp } from "./app";
 import { ConsoleDebugLog } from "./platform/debug_log";
 import { createWebAudioPlayer, installAudioUnlock } from "./platform/web_audio_player";
 import { ProgressStore } from "./services/progress_store";
@@ -65,12 +65,7 @@ async function main(): Promise<void> {
   root.lang = store.localeCode === "af" ? "af" : "en";
   const host = document.getElementById("app");
   if (host === null) return;
-  render(
-    <ScreenErrorBoundary>
-      <PindleApp store={store} />
-    </ScreenErrorBoundary>,
-    host,
-  );
+  render(<GuardedPindleApp store={store} />, host);
   // After the first screen, so the question (where a browser asks) never delays it.
   setTimeout(requestPersistentStorage, 0);
 }

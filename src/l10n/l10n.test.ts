@@ -153,6 +153,7 @@ const getters: [keyof AppL10n, string][] = [
   ["stopRun", "stop_run"],
   ["quit", "quit"],
   ["retry", "retry"],
+  ["runLoadFailed", "run_load_failed"],
   ["tryPathAgain", "try_path_again"],
   ["almostThere", "almost_there"],
   ["backToMap", "back_to_map"],

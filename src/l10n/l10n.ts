@@ -62,6 +62,7 @@ const KEY_TABLE: readonly (readonly [string, readonly string[]])[] = [
   ["stop_run", []],
   ["quit", []],
   ["retry", []],
+  ["run_load_failed", []],
   ["try_path_again", []],
   ["almost_there", []],
   ["back_to_map", []],
@@ -346,6 +347,9 @@ export class AppL10n {
   }
   get retry(): string {
     return this.t("retry");
+  }
+  get runLoadFailed(): string {
+    return this.t("run_load_failed");
   }
   get tryPathAgain(): string {
     return this.t("try_path_again");
