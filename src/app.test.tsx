@@ -4,13 +4,9 @@ import { resolve } from "node:path";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { h } from "preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import {
-  _PindleAppState,
-  AppRoute,
-  FallbackErrorScreen,
-  GuardedPindleApp,
-  PindleApp,
-} from "./app";
+import { _PindleAppState, AppRoute, FallbackErrorScreen, GuardedPindleApp, PindleApp } from "./app";
+import { RunKind } from "./game/run_description";
+import { DailyTrail } from "./journey/daily_trail";
 import { JourneyCatalog, JourneyProgress } from "./journey/journey";
 import { MemoryAssetBundle } from "./platform/asset_bundle";
 import type { AudioClipPlayer } from "./platform/audio_player";
@@ -270,11 +266,13 @@ describe("setup flow", () => {
     const app = new _PindleAppState(store, () => {}, bundle());
     app.initState();
     await settle();
-    app._openFreeRun(AppRoute.title);
-    expect(app._route).toBe(AppRoute.game);
-    expect(app._stop?.regionId).toBe("highveld");
-    expect(app._freeRun).toBe(true);
-    expect(app.gameKey).toBe(`${app._stop?.id}_false_true`);
+    app.dispatch({ type: "splashDone" });
+    app.dispatch({ type: "freeRun" });
+    const screen = app.screen;
+    if (screen.route !== AppRoute.game) throw new Error(`not a run: ${AppRoute[screen.route]}`);
+    expect(screen.run.kind).toBe(RunKind.freeRun);
+    expect(screen.run.stop.regionId).toBe("highveld");
+    expect(screen.back.route).toBe(AppRoute.title);
     app.dispose();
   });
 
@@ -407,15 +405,18 @@ describe("menus and return routes", () => {
     app.initState();
     await settle();
     const reseed = vi.spyOn(app._engine as NonNullable<typeof app._engine>, "reseed");
-    app._openDaily();
-    expect(app._route).toBe(AppRoute.game);
-    expect(app._daily).toBe(true);
-    expect(app._dailyTrail?.dateKey).toBe("2025-03-07");
-    expect(app._stop?.id).toBe("daily_2025-03-07");
-    expect(reseed).toHaveBeenCalledWith(app._dailyTrail?.seed);
-    app._exitGame();
-    expect(app._route).toBe(AppRoute.map);
-    expect(app._dailyTrail).toBeNull();
+    app.dispatch({ type: "splashDone" });
+    app.dispatch({ type: "play" });
+    app.dispatch({ type: "daily" });
+    const screen = app.screen;
+    if (screen.route !== AppRoute.game || screen.run.kind !== RunKind.daily) {
+      throw new Error("not the trail of the day");
+    }
+    expect(screen.run.stop.id).toBe("daily_2025-03-07");
+    expect(screen.run.seed).toBe(DailyTrail.forDay(NOW, GradeBand.r).seed);
+    expect(reseed).toHaveBeenCalledWith(screen.run.seed);
+    app.dispatch({ type: "exitRun" });
+    expect(app.screen).toEqual({ route: AppRoute.map });
     app.dispose();
   });
 });
@@ -485,13 +486,15 @@ describe("play-time cap", () => {
       const app = new _PindleAppState(store, () => {}, bundle());
       app.initState();
       await settle();
-      if (route === AppRoute.map) app._onPlayStop(JourneyCatalog.allStops[0]);
-      else app._openFreeRun(AppRoute.title);
+      app.dispatch({ type: "splashDone" });
+      if (route === AppRoute.map) {
+        app.dispatch({ type: "play" });
+        app.dispatch({ type: "playStop", stop: JourneyCatalog.allStops[0] });
+      } else app.dispatch({ type: "freeRun" });
       expect(app._route).toBe(AppRoute.game);
       await store.addPlaySeconds(900);
-      app._exitGame();
-      expect(app._route).toBe(AppRoute.rest);
-      expect(app._restReturn).toBe(route);
+      app.dispatch({ type: "exitRun" });
+      expect(app.screen).toEqual({ route: AppRoute.rest, back: { route } });
       app.dispose();
     },
   );
@@ -505,21 +508,22 @@ describe("play-time cap", () => {
     app.initState();
     await settle();
     const [first, second] = JourneyCatalog.allStops;
-    app._onPlayStop(first);
-    const firstKey = app.gameKey;
+    app.dispatch({ type: "splashDone" });
+    app.dispatch({ type: "play" });
+    app.dispatch({ type: "playStop", stop: first });
     await store.addPlaySeconds(900);
-    app._onNextStop(second);
-    expect(app._route).toBe(AppRoute.rest);
-    expect(app._stop).toBe(first);
-    expect(app._restReturn).toBe(AppRoute.map);
+    app.dispatch({ type: "nextStop", stop: second });
+    expect(app.screen).toEqual({ route: AppRoute.rest, back: { route: AppRoute.map } });
 
     await store.allowMorePlayToday();
-    app._goTo(AppRoute.map);
-    app._onPlayStop(first);
-    app._onNextStop(second);
-    expect(app._route).toBe(AppRoute.game);
-    expect(app.gameKey).not.toBe(firstKey);
-    expect(app.gameKey).toBe(`${second.id}_false_false`);
+    app.dispatch({ type: "back" });
+    app.dispatch({ type: "playStop", stop: first });
+    app.dispatch({ type: "nextStop", stop: second });
+    expect(app.screen).toEqual({
+      route: AppRoute.game,
+      run: { kind: RunKind.stop, stop: second },
+      back: { route: AppRoute.map },
+    });
     app.dispose();
   });
 
