@@ -1,42 +1,51 @@
-// Checks the packaged language files against the app's key list.
-// Run alone with: npx tsx tools/check_l10n.ts
+// Checks the packaged language files: af.json against en.json, and the generated key module
+// against en.json. Run alone with: npx tsx tools/check_l10n.ts
 import { readFileSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { l10nKeys, l10nPlaceholders } from "../src/l10n/l10n";
-import { isJsonObject } from "../src/util/json";
+import { errorText, isJsonObject } from "../src/util/json";
+import {
+  BRACED,
+  hasUnmatchedBrace,
+  L10N_MODULE_FILE,
+  L10N_MODULE_NAME,
+  type L10nEntry,
+  l10nModuleText,
+  readKeyTable,
+} from "./make_l10n";
 
 export const L10N_DIR = fileURLToPath(new URL("../public/assets/l10n/", import.meta.url));
 
-/** Anything written in braces; the known placeholders are a subset of these. */
-const BRACED = /\{[^{}]*\}/g;
+export interface L10nFiles {
+  readonly en: string;
+  readonly af: string;
+  /** The committed text of the generated key module. */
+  readonly module: string;
+}
 
 function quote(text: string): string {
   return JSON.stringify(text);
 }
 
-function checkOne(
-  name: string,
-  text: string,
-  keys: readonly string[],
-  placeholders: ReadonlyMap<string, readonly string[]>,
-): string[] {
-  const problems: string[] = [];
+/** af.json against the keys and placeholders of en.json. */
+function checkAf(text: string, entries: readonly L10nEntry[]): string[] {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
   } catch (error) {
-    return [`${name}: not valid JSON (${error instanceof Error ? error.message : String(error)})`];
+    return [`af.json: not valid JSON (${errorText(error)})`];
   }
-  if (!isJsonObject(decoded)) return [`${name}: the top level is not a JSON object`];
+  if (!isJsonObject(decoded)) return ["af.json: the top level is not a JSON object"];
   const file = decoded;
+  const problems: string[] = [];
+  const keys = entries.map((entry) => entry.key);
   const known = new Set(keys);
   const present = Object.keys(file);
 
   for (const key of keys) {
-    if (!Object.hasOwn(file, key)) problems.push(`${name}: missing key ${quote(key)}`);
+    if (!Object.hasOwn(file, key)) problems.push(`af.json: missing key ${quote(key)}`);
   }
   for (const key of present) {
-    if (!known.has(key)) problems.push(`${name}: unknown key ${quote(key)}`);
+    if (!known.has(key)) problems.push(`af.json: unknown key ${quote(key)}`);
   }
 
   const order = present.filter((key) => known.has(key));
@@ -44,53 +53,52 @@ function checkOne(
   const firstOff = order.findIndex((key, i) => key !== expected[i]);
   if (firstOff >= 0) {
     problems.push(
-      `${name}: keys out of order at ${quote(order[firstOff])} (expected ${quote(expected[firstOff])})`,
+      `af.json: keys out of order at ${quote(order[firstOff])} (expected ${quote(expected[firstOff])})`,
     );
   }
 
-  for (const key of keys) {
+  for (const { key, placeholders } of entries) {
     if (!Object.hasOwn(file, key)) continue;
     const value = file[key];
     if (typeof value !== "string" || value.trim() === "") {
-      problems.push(`${name}: ${quote(key)} is not a non-empty text (${JSON.stringify(value)})`);
+      problems.push(`af.json: ${quote(key)} is not a non-empty text (${JSON.stringify(value)})`);
       continue;
     }
-    const want = new Set(placeholders.get(key) ?? []);
+    const want = new Set(placeholders);
     const found = new Set(value.match(BRACED) ?? []);
     for (const mark of want) {
-      if (!found.has(mark)) problems.push(`${name}: ${quote(key)} lacks placeholder ${mark}`);
+      if (!found.has(mark)) problems.push(`af.json: ${quote(key)} lacks placeholder ${mark}`);
     }
     for (const mark of found) {
-      if (!want.has(mark)) problems.push(`${name}: ${quote(key)} has unexpected ${mark}`);
+      if (!want.has(mark)) problems.push(`af.json: ${quote(key)} has unexpected ${mark}`);
     }
-    if (/[{}]/.test(value.replace(BRACED, ""))) {
-      problems.push(`${name}: ${quote(key)} has an unmatched brace`);
-    }
+    if (hasUnmatchedBrace(value)) problems.push(`af.json: ${quote(key)} has an unmatched brace`);
   }
   return problems;
 }
 
 /**
- * Every problem of the two language files: a file that is not one JSON object, a missing or
- * unknown key, keys out of the list's order, a value that is not a non-empty text, and a
- * placeholder set that differs from the key's. An empty list means the files are fine.
+ * Every problem of the language files, each naming its file: en.json that is not one JSON
+ * object of non-empty texts with well-formed placeholders; af.json missing a key of en.json,
+ * holding another, out of en.json's order, or with other placeholders for a key; and a key
+ * module that is not what en.json makes. An empty list means the files are fine.
  */
-export function checkL10n(
-  files: { readonly en: string; readonly af: string },
-  keys: readonly string[] = l10nKeys,
-  placeholders: ReadonlyMap<string, readonly string[]> = l10nPlaceholders,
-): string[] {
-  return [
-    ...checkOne("en.json", files.en, keys, placeholders),
-    ...checkOne("af.json", files.af, keys, placeholders),
-  ];
+export function checkL10n(files: L10nFiles): string[] {
+  const { entries, problems } = readKeyTable(files.en);
+  if (entries === null) return problems;
+  problems.push(...checkAf(files.af, entries));
+  if (files.module !== l10nModuleText(entries)) {
+    problems.push(`${L10N_MODULE_NAME}: out of date with en.json; run npm run make:l10n`);
+  }
+  return problems;
 }
 
-/** The shipped language files' texts. */
-export function readShippedL10n(dir: string = L10N_DIR): { en: string; af: string } {
+/** The shipped language files and the committed key module. */
+export function readShippedL10n(dir: string = L10N_DIR): L10nFiles {
   return {
     en: readFileSync(`${dir}en.json`, "utf-8"),
     af: readFileSync(`${dir}af.json`, "utf-8"),
+    module: readFileSync(L10N_MODULE_FILE, "utf-8"),
   };
 }
 

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { MemoryAssetBundle } from "../platform/asset_bundle";
 import { GradeBand } from "../questions/question_models";
-import { AppL10n, l10nKeys, l10nPlaceholders, languageCodeOf } from "./l10n";
+import { AppL10n, languageCodeOf } from "./l10n";
 
 const bundle = new MemoryAssetBundle({
   "assets/l10n/en.json": JSON.stringify({ play: "Play" }),
@@ -12,9 +12,6 @@ const bundle = new MemoryAssetBundle({
 function table(strings: Record<string, unknown>, code = "en"): AppL10n {
   return AppL10n.fromJson(code, JSON.stringify(strings));
 }
-
-// Every key's text is the key itself, so each getter must give back its own key.
-const echo = table(Object.fromEntries(l10nKeys.map((key) => [key, key])));
 
 describe("AppL10n.load", () => {
   test.each([
@@ -75,10 +72,10 @@ describe("languageCodeOf", () => {
   });
 });
 
-describe("t", () => {
+describe("t and tUnchecked", () => {
   test("values are kept in their text form", () => {
     const l10n = table({ s: "text", n: 5, f: 2.5, b: true, z: null, a: [1, "x"], o: { k: 1 } });
-    expect(["s", "n", "f", "b", "z", "a", "o"].map((key) => l10n.t(key))).toEqual([
+    expect(["s", "n", "f", "b", "z", "a", "o"].map((key) => l10n.tUnchecked(key))).toEqual([
       "text",
       "5",
       "2.5",
@@ -92,14 +89,22 @@ describe("t", () => {
   test.each(["try_again", "", "__proto__", "constructor", "toString", "hasOwnProperty"])(
     "a missing key %j gives the key itself",
     (key) => {
-      expect(table({ play: "Play" }).t(key)).toBe(key);
+      expect(table({ play: "Play" }).tUnchecked(key)).toBe(key);
     },
   );
 
   test("a file may hold keys named like object members", () => {
     const l10n = AppL10n.fromJson("en", '{"__proto__": "proto", "constructor": "made"}');
-    expect(l10n.t("__proto__")).toBe("proto");
-    expect(l10n.t("constructor")).toBe("made");
+    expect(l10n.tUnchecked("__proto__")).toBe("proto");
+    expect(l10n.tUnchecked("constructor")).toBe("made");
+  });
+
+  test("t takes only the keys of the language files; tUnchecked takes any", () => {
+    const l10n = table({ play: "Play", extra: "Extra" });
+    expect(l10n.t("play")).toBe("Play");
+    // @ts-expect-error: "extra" is not a key of en.json, so the compiler refuses it.
+    expect(l10n.t("extra")).toBe("Extra");
+    expect(l10n.tUnchecked("extra")).toBe("Extra");
   });
 
   test("a table cannot be changed after it is built", () => {
@@ -108,138 +113,7 @@ describe("t", () => {
   });
 });
 
-const getters: [keyof AppL10n, string][] = [
-  ["appTitle", "app_title"],
-  ["appSubtitle", "app_subtitle"],
-  ["loading", "loading"],
-  ["quenlow", "quenlow"],
-  ["tapHint", "tap_hint"],
-  ["play", "play"],
-  ["freeRun", "free_run"],
-  ["stickerBook", "sticker_book"],
-  ["settings", "settings"],
-  ["grownUps", "grown_ups"],
-  ["best", "best"],
-  ["privacyNote", "privacy_note"],
-  ["editCharacter", "edit_character"],
-  ["language", "language"],
-  ["english", "english"],
-  ["afrikaans", "afrikaans"],
-  ["grade", "grade"],
-  ["voiceNote", "voice_note"],
-  ["gradeR", "grade_r"],
-  ["grade1", "grade_1"],
-  ["grade2", "grade_2"],
-  ["whichGrade", "which_grade"],
-  ["changeGrade", "change_grade"],
-  ["createCharacter", "create_character"],
-  ["characterHint", "character_hint"],
-  ["looksGood", "looks_good"],
-  ["journeyMap", "journey_map"],
-  ["journeyHint", "journey_hint"],
-  ["freeRunHint", "free_run_hint"],
-  ["locked", "locked"],
-  ["replay", "replay"],
-  ["threeStarNudge", "three_star_nudge"],
-  ["trailOfTheDay", "trail_of_the_day"],
-  ["moodMorning", "mood_morning"],
-  ["moodMidday", "mood_midday"],
-  ["moodGoldenHour", "mood_golden_hour"],
-  ["moodEvening", "mood_evening"],
-  ["moodRain", "mood_rain"],
-  ["score", "score"],
-  ["pause", "pause"],
-  ["resume", "resume"],
-  ["stopRun", "stop_run"],
-  ["quit", "quit"],
-  ["retry", "retry"],
-  ["runLoadFailed", "run_load_failed"],
-  ["tryPathAgain", "try_path_again"],
-  ["almostThere", "almost_there"],
-  ["backToMap", "back_to_map"],
-  ["levelComplete", "level_complete"],
-  ["allThreeStars", "all_three_stars"],
-  ["trailOfTheDayDone", "trail_of_the_day_done"],
-  ["nextStop", "next_stop"],
-  ["playAgainStars", "play_again_stars"],
-  ["freeRunDone", "free_run_done"],
-  ["starsSaved", "stars_saved"],
-  ["playAgainFree", "play_again_free"],
-  ["home", "home"],
-  ["questionTitle", "question_title"],
-  ["tryAgain", "try_again"],
-  ["skipQuestion", "skip_question"],
-  ["replayVoice", "replay_voice"],
-  ["back", "back"],
-  ["parentGateTitle", "parent_gate_title"],
-  ["parentGateHold", "parent_gate_hold"],
-  ["parentArea", "parent_area"],
-  ["timeCap", "time_cap"],
-  ["allowMorePlay", "allow_more_play"],
-  ["allowMorePlayDone", "allow_more_play_done"],
-  ["voiceToggle", "voice_toggle"],
-  ["voiceToggleNote", "voice_toggle_note"],
-  ["showSponsorBoards", "show_sponsor_boards"],
-  ["sponsorBoardsNote", "sponsor_boards_note"],
-  ["parentPrivacyHeading", "parent_privacy_heading"],
-  ["parentPrivacy", "parent_privacy"],
-  ["contactUs", "contact_us"],
-  ["contactNote", "contact_note"],
-  ["contactEmailLabel", "contact_email_label"],
-  ["contactWhatsAppLabel", "contact_whatsapp_label"],
-  ["contactCopy", "contact_copy"],
-  ["contactCopied", "contact_copied"],
-  ["timeToRest", "time_to_rest"],
-  ["restMessage", "rest_message"],
-  ["storageNotKept", "storage_not_kept"],
-];
-
-const formatters: [string, (l: AppL10n) => string][] = [
-  ["term", (l) => l.termLabel(1)],
-  ["days_played", (l) => l.daysPlayed(1)],
-  ["days_in_a_row", (l) => l.daysInARow(1)],
-  ["todays_visitor", (l) => l.todaysVisitor("x")],
-  ["three_star_how", (l) => l.threeStarHow(1)],
-  ["you_rescued", (l) => l.youRescued("x")],
-  ["already_rescued", (l) => l.alreadyRescued("x")],
-  ["daily_reward", (l) => l.dailyReward(1)],
-  ["stars_earned", (l) => l.starsEarned(1)],
-  ["stars_bonus", (l) => l.starsBonus(1)],
-  ["new_stars", (l) => l.newStars(1)],
-  ["stars_rating", (l) => l.starsRating(1)],
-  ["time_cap_used", (l) => l.timeCapUsed(1, 2)],
-  ["time_cap_used_off", (l) => l.timeCapUsedOff(1)],
-  ["version_label", (l) => l.versionLabel()],
-];
-
-describe("getters and formatters", () => {
-  test.each(getters)("%s reads %j", (getter, key) => {
-    expect(echo[getter]).toBe(key);
-  });
-
-  test.each(formatters)("the formatter of %j reads its key", (key, format) => {
-    expect(format(echo)).toBe(key);
-    expect(format(table({}))).toBe(key);
-  });
-
-  test("every key is read by a getter, a formatter, gradeName or directly", () => {
-    const read = new Set([
-      ...getters.map(([, key]) => key),
-      ...formatters.map(([key]) => key),
-      "mystery_sticker",
-      "time_cap_minutes",
-      "time_cap_off",
-    ]);
-    expect([...read].sort()).toEqual([...l10nKeys].sort());
-  });
-
-  test("every key with placeholders is read through a formatter, or directly", () => {
-    const withMarks = l10nKeys.filter((key) => (l10nPlaceholders.get(key) ?? []).length > 0);
-    expect(withMarks.sort()).toEqual(
-      [...formatters.map(([key]) => key), "time_cap_minutes"].sort(),
-    );
-  });
-
+describe("formatters", () => {
   test.each<[string, Record<string, string>, (l: AppL10n) => string, string]>([
     ["every {n}", { term: "{n}-{n} ({n})" }, (l) => l.termLabel(3), "3-3 (3)"],
     [
@@ -251,6 +125,12 @@ describe("getters and formatters", () => {
     ["both marks", { time_cap_used: "{used}/{cap}" }, (l) => l.timeCapUsed(12, 30), "12/30"],
     ["in any order", { time_cap_used: "{cap}<{used}" }, (l) => l.timeCapUsed(12, 30), "30<12"],
     ["only its own marks", { term: "{n} {name} {v}" }, (l) => l.termLabel(2), "2 {name} {v}"],
+    [
+      "no marks named like object members",
+      { term: "{n} {constructor} {tostring}" },
+      (l) => l.termLabel(2),
+      "2 {constructor} {tostring}",
+    ],
     ["zero", { stars_earned: "{n}" }, (l) => l.starsEarned(0), "0"],
     ["a negative number", { stars_earned: "{n}" }, (l) => l.starsEarned(-4), "-4"],
     ["a fraction dropped", { time_cap_used_off: "{used}" }, (l) => l.timeCapUsedOff(42.9), "42"],
@@ -314,7 +194,7 @@ describe("the strings loader on arbitrary input", () => {
         expect(l10n !== null).toBe(isObject);
         if (l10n === null) return;
         for (const key of Object.keys(value as object)) {
-          expect(typeof l10n.t(key)).toBe("string");
+          expect(typeof l10n.tUnchecked(key)).toBe("string");
         }
       }),
     );
@@ -326,7 +206,7 @@ describe("the strings loader on arbitrary input", () => {
         const l10n = buildOrError(JSON.stringify(value));
         expect(l10n).not.toBeNull();
         for (const [key, member] of Object.entries(value)) {
-          const text = l10n?.t(key);
+          const text = l10n?.tUnchecked(key);
           expect(typeof text).toBe("string");
           if (typeof member === "string") expect(text).toBe(member);
         }
@@ -340,7 +220,7 @@ describe("the strings loader on arbitrary input", () => {
         const l10n = buildOrError(text);
         if (l10n === null) return;
         for (const key of Object.keys(JSON.parse(text.replace(/^\uFEFF/, "")))) {
-          expect(typeof l10n.t(key)).toBe("string");
+          expect(typeof l10n.tUnchecked(key)).toBe("string");
         }
       }),
     );

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppL10n, AppL10nScope } from "../../l10n/l10n";
+import { AppL10n, AppL10nScope, type L10nKey } from "../../l10n/l10n";
 import { GradeBand } from "../../questions/question_models";
 import { MemoryPreferences } from "../../services/preferences";
 import { ProgressStore } from "../../services/progress_store";
@@ -22,7 +22,7 @@ async function storeWith(band: GradeBand | null): Promise<ProgressStore> {
 }
 
 describe("GradeBadgeButton", () => {
-  test.each([
+  test.each<{ band: GradeBand | null; key: L10nKey }>([
     { band: null, key: "which_grade" },
     { band: GradeBand.r, key: "grade_r" },
     { band: GradeBand.one, key: "grade_1" },

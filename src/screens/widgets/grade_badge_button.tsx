@@ -1,16 +1,16 @@
-import { type AppL10n, useMaybeL10n } from "../../l10n/l10n";
+import { type AppL10n, type L10nKey, useMaybeL10n } from "../../l10n/l10n";
 import { GradeBand } from "../../questions/question_models";
 import type { ProgressStore } from "../../services/progress_store";
 import "./menu_controls.css";
 
 const coral = "#ff6f61";
 
-function text(l10n: AppL10n | null, key: string): string {
+function text(l10n: AppL10n | null, key: L10nKey): string {
   return l10n === null ? key : l10n.t(key);
 }
 
 /** The key of the chip's first line: the stored grade's name, or the question when none is. */
-export function gradeChipKey(store: ProgressStore): string {
+export function gradeChipKey(store: ProgressStore): L10nKey {
   if (!store.hasGrade) return "which_grade";
   switch (store.gradeBand) {
     case GradeBand.r:
