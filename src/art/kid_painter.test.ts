@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { KidAppearance } from "../journey/character";
 import { recordingCanvas } from "../testing/recording_canvas";
-import { KidPainter } from "./kid_painter";
+import { drawHair, KidPainter } from "./kid_painter";
 import { KidPalette } from "./palette";
 
 afterEach(() => KidPainter._setLayerFactory(null));
@@ -33,7 +33,7 @@ describe("KidPalette", () => {
   });
 });
 
-describe("KidPainter._drawHair", () => {
+describe("drawHair", () => {
   // Head at (100, 50), e = 10: the cap, then each kid's own shape.
   const cap = ["arc", 100, 50, 10.5, Math.PI];
   test.each([
@@ -56,7 +56,7 @@ describe("KidPainter._drawHair", () => {
     [9, [cap, ["ellipse", 109.5, 52.5, 2, 5.75]]],
   ])("kid %i", (id, expected) => {
     const rec = recordingCanvas();
-    KidPainter._drawHair(rec.ctx, 100, 50, id, 0xff8b5a2b, 10);
+    drawHair(rec.ctx, 100, 50, id, 0xff8b5a2b, 10);
     expect(shapes(rec.calls)).toEqual(
       expected.map((s) => s.map((v) => (typeof v === "number" ? Math.round(v * 1000) / 1000 : v))),
     );

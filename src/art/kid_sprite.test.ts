@@ -3,7 +3,7 @@ import { CheerPose, CheerStage, RunnerCheer } from "../game/runner_cheer";
 import { KidAppearance } from "../journey/character";
 import type { SpriteImage } from "../platform/image_decoder";
 import { recordingCanvas } from "../testing/recording_canvas";
-import { KidSprite } from "./kid_sprite";
+import { KidSprite, sparkles, starPath } from "./kid_sprite";
 import { SpriteCache } from "./sprite_cache";
 
 afterEach(() => SpriteCache.clear());
@@ -245,13 +245,13 @@ describe("KidSprite.paintRunner", () => {
 
   test("no sparkles at strength 0", () => {
     const rec = recordingCanvas();
-    KidSprite._sparkles(rec.ctx, 0, 0, 114, 0);
+    sparkles(rec.ctx, 0, 0, 114, 0);
     expect(rec.calls).toEqual([]);
   });
 
-  test("_starPath alternates outer and inner points", () => {
+  test("starPath alternates outer and inner points", () => {
     const rec = recordingCanvas();
-    KidSprite._starPath(rec.ctx, 10, 20, 10);
+    starPath(rec.ctx, 10, 20, 10);
     const points = rec.only("moveTo", "lineTo").map((c) => c.args as number[]);
     expect(points).toHaveLength(10);
     const radii = points.map(([x, y]) => Math.round(Math.hypot(x - 10, y - 20) * 1000) / 1000);

@@ -34,162 +34,165 @@ function cached(path: string): SpriteImage | null {
   return usable(SpriteCache.get(path));
 }
 
-/** The kid drawn from its cached pictures, with the vector kid where none is cached. */
-// biome-ignore lint/complexity/noStaticOnlyClass: called as KidSprite.paint by the painters and previews.
-export class KidSprite {
-  /** Which of the four run frames shows at this distance. */
-  static runFrameAt(distance: number): number {
-    const phase = (((distance / RUN_CYCLE) % 1) + 1) % 1;
-    return Math.min(3, Math.max(0, Math.floor(phase * 4))) || 0;
-  }
-
-  /** The kid centred at (cx, cy + bob), `size` high, from its portrait or run frames. */
-  static paint(
-    ctx: CanvasRenderingContext2D,
-    cx: number,
-    cy: number,
-    appearance: KidAppearance,
-    running: boolean,
-    size: number,
-    bob: number,
-    distance: number,
-    { blinking = false }: KidPaintOptions = {},
-  ): void {
-    const kid = KidPalette.clampKid(appearance.kidId);
-    const portrait = SpriteCache.kidPortrait(kid);
-    const image = running
-      ? (cached(SpriteCache.kidRun(kid, KidSprite.runFrameAt(distance))) ?? cached(portrait))
-      : cached(portrait);
-    if (image === null) {
-      KidPainter.paint(ctx, cx, cy, appearance, blinking, running, size, bob);
-      return;
-    }
-    const width = (size * image.width) / image.height;
-    const left = cx - width / 2;
-    const top = cy + bob - size / 2;
-    ctx.save();
-    KidSprite._blitPaint(ctx);
-    if (running) {
-      const l = 1 + 0.04 * Math.sin(bob);
-      KidSprite._scaleAbout(ctx, cx, top + size, 2 - l, l);
-    }
-    // One image, so alpha on the draw equals drawing it through a faded layer.
-    if (blinking) ctx.globalAlpha *= BLINK_OPACITY;
-    ctx.drawImage(image, left, top, width, size);
-    ctx.restore();
-  }
-
-  /** The runner seen from behind at (x, y), turning round to cheer while the pose says so. */
-  static paintRunner(
-    ctx: CanvasRenderingContext2D,
-    x: number,
-    y: number,
-    appearance: KidAppearance,
-    blinking: boolean,
-    pose: CheerPose,
-    bob: number,
-    distance: number,
-  ): void {
-    const kid = KidPalette.clampKid(appearance.kidId);
-    const frame = KidSprite.runFrameAt(distance);
-    let image = cached(SpriteCache.kidBack(kid, frame)) ?? cached(SpriteCache.kidRun(kid, frame));
-    if (image === null) {
-      const options = blinking ? BLINKING : STEADY;
-      KidSprite.paint(ctx, x, y, appearance, true, RUNNER_HEIGHT, bob, distance, options);
-      return;
-    }
-    const running = pose.stage === CheerStage.running;
-    if (!running && pose.facingFront) {
-      const cheer =
-        pose.cheerFrame === 0 || pose.cheerFrame === 1
-          ? cached(SpriteCache.kidCheer(kid, pose.cheerFrame))
-          : null;
-      image = cheer ?? cached(SpriteCache.kidPortrait(kid)) ?? image;
-    }
-    const base = y + RUNNER_HEIGHT / 2 + (running ? bob : 0);
-    const g = (RUNNER_WIDTH * image.height) / image.width;
-    const bottom = base - pose.lift * RUNNER_HEIGHT;
-    const top = bottom - g;
-
-    ctx.save();
-    if (!running) {
-      const k = Math.min(1, Math.max(0.45, 1 - 1.6 * pose.lift));
-      ctx.fillStyle = SHADOW;
-      ctx.beginPath();
-      ctx.ellipse(x, base - 4, (70.68 * k) / 2, (12 * k) / 2, 0, 0, 2 * Math.PI);
-      ctx.fill();
-    }
-    ctx.save();
-    KidSprite._blitPaint(ctx);
-    if (running) {
-      const l = 1 + 0.04 * Math.sin(bob);
-      KidSprite._scaleAbout(ctx, x, base, 2 - l, l);
-    } else {
-      KidSprite._scaleAbout(ctx, x, base, pose.scaleX, 1);
-    }
-    // One image, so alpha on the draw equals drawing it through a faded layer.
-    if (running && blinking) ctx.globalAlpha *= BLINK_OPACITY;
-    ctx.drawImage(image, x - RUNNER_WIDTH / 2, top, RUNNER_WIDTH, g);
-    ctx.restore();
-    if (pose.sparkle > 0) KidSprite._sparkles(ctx, x, top + 0.28 * g, RUNNER_WIDTH, pose.sparkle);
-    ctx.restore();
-  }
-
-  /** Three stars fanned out above (cx, cy), larger and further out as the strength grows. */
-  static _sparkles(
-    ctx: CanvasRenderingContext2D,
-    cx: number,
-    cy: number,
-    spread: number,
-    strength: number,
-  ): void {
-    const opacity = Math.min(1, Math.max(0, strength));
-    if (!(opacity > 0)) return;
-    ctx.save();
-    ctx.fillStyle = SPARKLE;
-    ctx.globalAlpha *= opacity;
-    const r = spread * (0.55 + 0.25 * strength);
-    const outer = 5 + 4 * strength;
-    for (let i = 0; i < 3; i++) {
-      const a = (i - 1) * 0.7 - Math.PI / 2;
-      KidSprite._starPath(ctx, cx + r * Math.cos(a), cy + 0.9 * r * Math.sin(a), outer);
-      ctx.fill();
-    }
-    ctx.restore();
-  }
-
-  /** A five-pointed star as the context's current path (started afresh; nothing allocated). */
-  static _starPath(ctx: CanvasRenderingContext2D, cx: number, cy: number, outer: number): void {
-    ctx.beginPath();
-    for (let k = 0; k < 10; k++) {
-      const angle = (k * Math.PI) / 5 - Math.PI / 2;
-      const radius = k % 2 === 0 ? outer : 0.45 * outer;
-      const px = cx + radius * Math.cos(angle);
-      const py = cy + radius * Math.sin(angle);
-      if (k === 0) ctx.moveTo(px, py);
-      else ctx.lineTo(px, py);
-    }
-    ctx.closePath();
-  }
-
-  /** Sprites are scaled down from 280 px wide: bilinear at low quality is enough and cheap. */
-  private static _blitPaint(ctx: CanvasRenderingContext2D): void {
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = "low";
-  }
-
-  private static _scaleAbout(
-    ctx: CanvasRenderingContext2D,
-    px: number,
-    py: number,
-    sx: number,
-    sy: number,
-  ): void {
-    ctx.translate(px, py);
-    ctx.scale(sx, sy);
-    ctx.translate(-px, -py);
-  }
+/** Which of the four run frames shows at this distance. */
+function runFrameAt(distance: number): number {
+  const phase = (((distance / RUN_CYCLE) % 1) + 1) % 1;
+  return Math.min(3, Math.max(0, Math.floor(phase * 4))) || 0;
 }
+
+/** The kid centred at (cx, cy + bob), `size` high, from its portrait or run frames. */
+function paint(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  appearance: KidAppearance,
+  running: boolean,
+  size: number,
+  bob: number,
+  distance: number,
+  { blinking = false }: KidPaintOptions = {},
+): void {
+  const kid = KidPalette.clampKid(appearance.kidId);
+  const portrait = SpriteCache.kidPortrait(kid);
+  const image = running
+    ? (cached(SpriteCache.kidRun(kid, runFrameAt(distance))) ?? cached(portrait))
+    : cached(portrait);
+  if (image === null) {
+    KidPainter.paint(ctx, cx, cy, appearance, blinking, running, size, bob);
+    return;
+  }
+  const width = (size * image.width) / image.height;
+  const left = cx - width / 2;
+  const top = cy + bob - size / 2;
+  ctx.save();
+  _blitPaint(ctx);
+  if (running) {
+    const l = 1 + 0.04 * Math.sin(bob);
+    _scaleAbout(ctx, cx, top + size, 2 - l, l);
+  }
+  // One image, so alpha on the draw equals drawing it through a faded layer.
+  if (blinking) ctx.globalAlpha *= BLINK_OPACITY;
+  ctx.drawImage(image, left, top, width, size);
+  ctx.restore();
+}
+
+/** The runner seen from behind at (x, y), turning round to cheer while the pose says so. */
+function paintRunner(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  appearance: KidAppearance,
+  blinking: boolean,
+  pose: CheerPose,
+  bob: number,
+  distance: number,
+): void {
+  const kid = KidPalette.clampKid(appearance.kidId);
+  const frame = runFrameAt(distance);
+  let image = cached(SpriteCache.kidBack(kid, frame)) ?? cached(SpriteCache.kidRun(kid, frame));
+  if (image === null) {
+    const options = blinking ? BLINKING : STEADY;
+    paint(ctx, x, y, appearance, true, RUNNER_HEIGHT, bob, distance, options);
+    return;
+  }
+  const running = pose.stage === CheerStage.running;
+  if (!running && pose.facingFront) {
+    const cheer =
+      pose.cheerFrame === 0 || pose.cheerFrame === 1
+        ? cached(SpriteCache.kidCheer(kid, pose.cheerFrame))
+        : null;
+    image = cheer ?? cached(SpriteCache.kidPortrait(kid)) ?? image;
+  }
+  const base = y + RUNNER_HEIGHT / 2 + (running ? bob : 0);
+  const g = (RUNNER_WIDTH * image.height) / image.width;
+  const bottom = base - pose.lift * RUNNER_HEIGHT;
+  const top = bottom - g;
+
+  ctx.save();
+  if (!running) {
+    const k = Math.min(1, Math.max(0.45, 1 - 1.6 * pose.lift));
+    ctx.fillStyle = SHADOW;
+    ctx.beginPath();
+    ctx.ellipse(x, base - 4, (70.68 * k) / 2, (12 * k) / 2, 0, 0, 2 * Math.PI);
+    ctx.fill();
+  }
+  ctx.save();
+  _blitPaint(ctx);
+  if (running) {
+    const l = 1 + 0.04 * Math.sin(bob);
+    _scaleAbout(ctx, x, base, 2 - l, l);
+  } else {
+    _scaleAbout(ctx, x, base, pose.scaleX, 1);
+  }
+  // One image, so alpha on the draw equals drawing it through a faded layer.
+  if (running && blinking) ctx.globalAlpha *= BLINK_OPACITY;
+  ctx.drawImage(image, x - RUNNER_WIDTH / 2, top, RUNNER_WIDTH, g);
+  ctx.restore();
+  if (pose.sparkle > 0) sparkles(ctx, x, top + 0.28 * g, RUNNER_WIDTH, pose.sparkle);
+  ctx.restore();
+}
+
+/** Three stars fanned out above (cx, cy), larger and further out as the strength grows. */
+export function sparkles(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  spread: number,
+  strength: number,
+): void {
+  const opacity = Math.min(1, Math.max(0, strength));
+  if (!(opacity > 0)) return;
+  ctx.save();
+  ctx.fillStyle = SPARKLE;
+  ctx.globalAlpha *= opacity;
+  const r = spread * (0.55 + 0.25 * strength);
+  const outer = 5 + 4 * strength;
+  for (let i = 0; i < 3; i++) {
+    const a = (i - 1) * 0.7 - Math.PI / 2;
+    starPath(ctx, cx + r * Math.cos(a), cy + 0.9 * r * Math.sin(a), outer);
+    ctx.fill();
+  }
+  ctx.restore();
+}
+
+/** A five-pointed star as the context's current path (started afresh; nothing allocated). */
+export function starPath(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  outer: number,
+): void {
+  ctx.beginPath();
+  for (let k = 0; k < 10; k++) {
+    const angle = (k * Math.PI) / 5 - Math.PI / 2;
+    const radius = k % 2 === 0 ? outer : 0.45 * outer;
+    const px = cx + radius * Math.cos(angle);
+    const py = cy + radius * Math.sin(angle);
+    if (k === 0) ctx.moveTo(px, py);
+    else ctx.lineTo(px, py);
+  }
+  ctx.closePath();
+}
+
+/** Sprites are scaled down from 280 px wide: bilinear at low quality is enough and cheap. */
+function _blitPaint(ctx: CanvasRenderingContext2D): void {
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "low";
+}
+
+function _scaleAbout(
+  ctx: CanvasRenderingContext2D,
+  px: number,
+  py: number,
+  sx: number,
+  sy: number,
+): void {
+  ctx.translate(px, py);
+  ctx.scale(sx, sy);
+  ctx.translate(-px, -py);
+}
+/** The kid drawn from its cached pictures, with the vector kid where none is cached. */
+export const KidSprite = { runFrameAt, paint, paintRunner } as const;
 
 export interface KidPreviewProps {
   appearance: KidAppearance;
@@ -231,7 +234,7 @@ export function KidPreview({
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, backingWidth, backingHeight);
     ctx.setTransform(backingWidth / width, 0, 0, backingHeight / height, 0, 0);
-    KidSprite.paint(ctx, width / 2, 0.55 * height, appearance, running, 0.9 * height, 0, 0);
+    paint(ctx, width / 2, 0.55 * height, appearance, running, 0.9 * height, 0, 0);
   });
 
   return (

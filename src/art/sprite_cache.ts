@@ -36,204 +36,222 @@ function decodeWidth(path: string): number {
 
 let _decoder: ImageDecoder | null = null;
 
-/** The process-wide store of decoded art, filled before play so painting never waits. */
-// biome-ignore lint/complexity/noStaticOnlyClass: a process-wide singleton read as static lookups.
-export class SpriteCache {
-  static readonly regionIds: readonly string[] = Object.freeze([
-    "highveld",
-    "kruger",
-    "drakensberg",
-    "cape",
-  ]);
-  static readonly animalIds: readonly string[] = Object.freeze([
-    "meerkat",
-    "springbok",
-    "warthog",
-    "hare",
-    "lion",
-    "elephant",
-    "giraffe",
-    "zebra",
-    "rhino",
-    "eland",
-    "leopard",
-    "baboon",
-    "penguin",
-    "dolphin",
-    "tortoise",
-    "flamingo",
-  ]);
-  static readonly itemIds: readonly string[] = Object.freeze(["star", "rock", "log", "puddle"]);
-  static readonly propIds: readonly string[] = Object.freeze([
-    "taxi",
-    "windmill",
-    "spaza",
-    "jacaranda",
-    "cosmos",
-    "acacia",
-    "baobab",
-    "jeep",
-    "impala",
-    "rocks",
-    "waterfall",
-    "rondavel",
-    "aloe",
-    "lighthouse",
-    "protea",
-    "vineyard",
-    "boat",
-    "giraffe",
-    "elephant",
-    "zebra",
-    "meerkat",
-    "eland",
-    "penguin",
-  ]);
-  static readonly sponsorFiles: readonly string[] = Object.freeze([
-    "welcome_highveld.webp",
-    "welcome_kruger.webp",
-    "welcome_drakensberg.webp",
-    "welcome_cape.webp",
-    "read_everyday.webp",
-    "quenlow_pretoria.webp",
-  ]);
-  static readonly sponsorPaths: readonly string[] = Object.freeze(
-    SpriteCache.sponsorFiles.map((file) => SpriteCache.sponsor(file)),
-  );
+const regionIds: readonly string[] = Object.freeze(["highveld", "kruger", "drakensberg", "cape"]);
+const animalIds: readonly string[] = Object.freeze([
+  "meerkat",
+  "springbok",
+  "warthog",
+  "hare",
+  "lion",
+  "elephant",
+  "giraffe",
+  "zebra",
+  "rhino",
+  "eland",
+  "leopard",
+  "baboon",
+  "penguin",
+  "dolphin",
+  "tortoise",
+  "flamingo",
+]);
+const itemIds: readonly string[] = Object.freeze(["star", "rock", "log", "puddle"]);
+const propIds: readonly string[] = Object.freeze([
+  "taxi",
+  "windmill",
+  "spaza",
+  "jacaranda",
+  "cosmos",
+  "acacia",
+  "baobab",
+  "jeep",
+  "impala",
+  "rocks",
+  "waterfall",
+  "rondavel",
+  "aloe",
+  "lighthouse",
+  "protea",
+  "vineyard",
+  "boat",
+  "giraffe",
+  "elephant",
+  "zebra",
+  "meerkat",
+  "eland",
+  "penguin",
+]);
+const sponsorFiles: readonly string[] = Object.freeze([
+  "welcome_highveld.webp",
+  "welcome_kruger.webp",
+  "welcome_drakensberg.webp",
+  "welcome_cape.webp",
+  "read_everyday.webp",
+  "quenlow_pretoria.webp",
+]);
+const sponsorPaths: readonly string[] = Object.freeze(sponsorFiles.map((file) => sponsor(file)));
 
-  private static readonly _images = new Map<string, SpriteImage>();
+const _images = new Map<string, SpriteImage>();
 
-  static bgFar(region: string): string {
-    return `${ART}bg/${region}_far.webp`;
+function bgFar(region: string): string {
+  return `${ART}bg/${region}_far.webp`;
+}
+
+function bgNear(region: string): string {
+  return `${ART}bg/${region}_near.webp`;
+}
+
+function bgRun(region: string): string {
+  return `${ART}bg/${region}_run.webp`;
+}
+
+function animal(id: string): string {
+  return `${ART}animals/${id}.webp`;
+}
+
+function item(id: string): string {
+  return `${ART}items/${id}.webp`;
+}
+
+function prop(id: string): string {
+  return `${ART}props/${id}.webp`;
+}
+
+function sponsor(fileName: string): string {
+  return `assets/sponsors/${fileName}`;
+}
+
+function kidPortrait(kid: number): string {
+  return `${ART}kids/kid_${clampInt(kid, 4)}.webp`;
+}
+
+function kidRun(kid: number, frame: number): string {
+  return `${ART}kids/kid_${clampInt(kid, 4)}_run_${clampInt(frame, 3)}.webp`;
+}
+
+function kidBack(kid: number, frame: number): string {
+  return `${ART}kids/kid_${clampInt(kid, 4)}_back_${clampInt(frame, 3)}.webp`;
+}
+
+function kidCheer(kid: number, frame: number): string {
+  return `${ART}kids/kid_${clampInt(kid, 4)}_cheer_${clampInt(frame, 1)}.webp`;
+}
+
+/** Every kid's portrait and run frames. */
+function kidAssetPaths(): string[] {
+  const paths: string[] = [];
+  for (let kid = 0; kid <= 4; kid++) {
+    paths.push(kidPortrait(kid));
+    for (let frame = 0; frame <= 3; frame++) paths.push(kidRun(kid, frame));
   }
+  return paths;
+}
 
-  static bgNear(region: string): string {
-    return `${ART}bg/${region}_near.webp`;
-  }
+/** One kid's back frames, then its cheer frames. */
+function kidPosePaths(kid: number): string[] {
+  const paths: string[] = [];
+  for (let frame = 0; frame <= 3; frame++) paths.push(kidBack(kid, frame));
+  for (let frame = 0; frame <= 1; frame++) paths.push(kidCheer(kid, frame));
+  return paths;
+}
 
-  static bgRun(region: string): string {
-    return `${ART}bg/${region}_run.webp`;
-  }
+/** The image under exactly this path, or null; never loads. */
+function get(path: string): SpriteImage | null {
+  return _images.get(path) ?? null;
+}
 
-  static animal(id: string): string {
-    return `${ART}animals/${id}.webp`;
-  }
+/** How many files are read and decoded ahead of the one being stored. */
+const loadAhead = 6;
 
-  static item(id: string): string {
-    return `${ART}items/${id}.webp`;
-  }
-
-  static prop(id: string): string {
-    return `${ART}props/${id}.webp`;
-  }
-
-  static sponsor(fileName: string): string {
-    return `assets/sponsors/${fileName}`;
-  }
-
-  static kidPortrait(kid: number): string {
-    return `${ART}kids/kid_${clampInt(kid, 4)}.webp`;
-  }
-
-  static kidRun(kid: number, frame: number): string {
-    return `${ART}kids/kid_${clampInt(kid, 4)}_run_${clampInt(frame, 3)}.webp`;
-  }
-
-  static kidBack(kid: number, frame: number): string {
-    return `${ART}kids/kid_${clampInt(kid, 4)}_back_${clampInt(frame, 3)}.webp`;
-  }
-
-  static kidCheer(kid: number, frame: number): string {
-    return `${ART}kids/kid_${clampInt(kid, 4)}_cheer_${clampInt(frame, 1)}.webp`;
-  }
-
-  /** Every kid's portrait and run frames. */
-  static kidAssetPaths(): string[] {
-    const paths: string[] = [];
-    for (let kid = 0; kid <= 4; kid++) {
-      paths.push(SpriteCache.kidPortrait(kid));
-      for (let frame = 0; frame <= 3; frame++) paths.push(SpriteCache.kidRun(kid, frame));
+/**
+ * Tries every path of the list; a path that fails is skipped. Never rejects. Files are read and
+ * decoded a few at a time, which hides the per-file latency on a phone, but stored strictly in
+ * list order, so a path listed twice ends with its later decode.
+ */
+async function load(options: SpriteLoadOptions = {}): Promise<void> {
+  const paths = options.only ?? preloadPaths(options.poseKidId);
+  const bundle = options.bundle ?? defaultAssetBundle();
+  const decoder = options.decoder ?? _defaultDecoder();
+  const fetchOne = async (path: string): Promise<SpriteImage | null> => {
+    try {
+      return await decoder.decode(await bundle.bytes(path), decodeWidth(path));
+    } catch {
+      // Every image is optional; each painter has its fallback.
+      return null;
     }
-    return paths;
-  }
-
-  /** One kid's back frames, then its cheer frames. */
-  static kidPosePaths(kid: number): string[] {
-    const paths: string[] = [];
-    for (let frame = 0; frame <= 3; frame++) paths.push(SpriteCache.kidBack(kid, frame));
-    for (let frame = 0; frame <= 1; frame++) paths.push(SpriteCache.kidCheer(kid, frame));
-    return paths;
-  }
-
-  /** The image under exactly this path, or null; never loads. */
-  static get(path: string): SpriteImage | null {
-    return SpriteCache._images.get(path) ?? null;
-  }
-
-  /** How many files are read and decoded ahead of the one being stored. */
-  static readonly loadAhead = 6;
-
-  /**
-   * Tries every path of the list; a path that fails is skipped. Never rejects. Files are read and
-   * decoded a few at a time, which hides the per-file latency on a phone, but stored strictly in
-   * list order, so a path listed twice ends with its later decode.
-   */
-  static async load(options: SpriteLoadOptions = {}): Promise<void> {
-    const paths = options.only ?? SpriteCache.preloadPaths(options.poseKidId);
-    const bundle = options.bundle ?? defaultAssetBundle();
-    const decoder = options.decoder ?? SpriteCache._defaultDecoder();
-    const fetchOne = async (path: string): Promise<SpriteImage | null> => {
-      try {
-        return await decoder.decode(await bundle.bytes(path), decodeWidth(path));
-      } catch {
-        // Every image is optional; each painter has its fallback.
-        return null;
-      }
-    };
-    const inFlight = new Map<number, Promise<SpriteImage | null>>();
-    let started = 0;
-    for (let i = 0; i < paths.length; i++) {
-      for (; started < paths.length && started <= i + SpriteCache.loadAhead - 1; started++) {
-        inFlight.set(started, fetchOne(paths[started]));
-      }
-      const image = await inFlight.get(i);
-      inFlight.delete(i);
-      if (image) SpriteCache._images.set(paths[i], image);
+  };
+  const inFlight = new Map<number, Promise<SpriteImage | null>>();
+  let started = 0;
+  for (let i = 0; i < paths.length; i++) {
+    for (; started < paths.length && started <= i + loadAhead - 1; started++) {
+      inFlight.set(started, fetchOne(paths[started]));
     }
-  }
-
-  /** Loads those of the kid's six pose images that are not cached yet. */
-  static async ensureKidPoses(kid: number, options: SpriteSourceOptions = {}): Promise<void> {
-    const missing = SpriteCache.kidPosePaths(kid).filter((path) => !SpriteCache._images.has(path));
-    if (missing.length > 0) await SpriteCache.load({ ...options, only: missing });
-  }
-
-  /** For tests: stores an image as a load would. */
-  static put(path: string, image: SpriteImage): void {
-    SpriteCache._images.set(path, image);
-  }
-
-  /** For tests: empties the cache. */
-  static clear(): void {
-    SpriteCache._images.clear();
-  }
-
-  /** The whole art set in preload order, with the pose frames of one kid. */
-  static preloadPaths(poseKidId?: number): string[] {
-    const paths = SpriteCache.kidAssetPaths();
-    paths.push(...SpriteCache.kidPosePaths(poseKidId ?? KidAppearance.defaultAppearance.kidId));
-    for (const region of SpriteCache.regionIds) {
-      paths.push(SpriteCache.bgFar(region), SpriteCache.bgNear(region), SpriteCache.bgRun(region));
-    }
-    for (const id of SpriteCache.animalIds) paths.push(SpriteCache.animal(id));
-    for (const id of SpriteCache.itemIds) paths.push(SpriteCache.item(id));
-    for (const id of SpriteCache.propIds) paths.push(SpriteCache.prop(id));
-    paths.push(...SpriteCache.sponsorPaths);
-    return paths;
-  }
-
-  private static _defaultDecoder(): ImageDecoder {
-    _decoder ??= new BrowserImageDecoder();
-    return _decoder;
+    const image = await inFlight.get(i);
+    inFlight.delete(i);
+    if (image) _images.set(paths[i], image);
   }
 }
+
+/** Loads those of the kid's six pose images that are not cached yet. */
+async function ensureKidPoses(kid: number, options: SpriteSourceOptions = {}): Promise<void> {
+  const missing = kidPosePaths(kid).filter((path) => !_images.has(path));
+  if (missing.length > 0) await load({ ...options, only: missing });
+}
+
+/** For tests: stores an image as a load would. */
+function put(path: string, image: SpriteImage): void {
+  _images.set(path, image);
+}
+
+/** For tests: empties the cache. */
+function clear(): void {
+  _images.clear();
+}
+
+/** The whole art set in preload order, with the pose frames of one kid. */
+function preloadPaths(poseKidId?: number): string[] {
+  const paths = kidAssetPaths();
+  paths.push(...kidPosePaths(poseKidId ?? KidAppearance.defaultAppearance.kidId));
+  for (const region of regionIds) {
+    paths.push(bgFar(region), bgNear(region), bgRun(region));
+  }
+  for (const id of animalIds) paths.push(animal(id));
+  for (const id of itemIds) paths.push(item(id));
+  for (const id of propIds) paths.push(prop(id));
+  paths.push(...sponsorPaths);
+  return paths;
+}
+
+function _defaultDecoder(): ImageDecoder {
+  _decoder ??= new BrowserImageDecoder();
+  return _decoder;
+}
+/** The process-wide store of decoded art, filled before play so painting never waits. */
+export const SpriteCache = {
+  regionIds,
+  animalIds,
+  itemIds,
+  propIds,
+  sponsorFiles,
+  sponsorPaths,
+  bgFar,
+  bgNear,
+  bgRun,
+  animal,
+  item,
+  prop,
+  sponsor,
+  kidPortrait,
+  kidRun,
+  kidBack,
+  kidCheer,
+  kidAssetPaths,
+  kidPosePaths,
+  get,
+  loadAhead,
+  load,
+  ensureKidPoses,
+  put,
+  clear,
+  preloadPaths,
+} as const;

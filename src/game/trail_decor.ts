@@ -217,7 +217,7 @@ function _decideSlot(slot: number): void {
   _choice[r] = -1;
   if (slot % 8 === 3) return;
   const n = _walkCatalogue.length;
-  const random = new SeededRandom(TrailPropCatalog.slotSeed(_walkSeed, slot, _walkRegion));
+  const random = new SeededRandom(slotSeed(_walkSeed, slot, _walkRegion));
   if (random.nextDouble() < 0.05) return;
   let chosen = random.nextInt(n);
   let left = slot % 2 === 0;
@@ -281,7 +281,7 @@ function _dayNumber(date: Date): number {
 function _sponsorBoard(regionId: string, trailSeed: number, i: number, now: Date): PlacedProp {
   const pack = SponsorRuntime.pack;
   const day = _dayNumber(now);
-  const seed = TrailPropCatalog.slotSeed(trailSeed, i, regionId);
+  const seed = slotSeed(trailSeed, i, regionId);
   const cached = _boards.get(i);
   if (
     cached !== undefined &&
@@ -318,7 +318,7 @@ function _visibleInto(
   viewHeight: number,
 ): PlacedProp[] {
   out.length = 0;
-  const catalogue = TrailPropCatalog.forRegion(regionId);
+  const catalogue = forRegion(regionId);
   if (catalogue.length === 0) return out;
   const first = Math.floor((distance - 0.2 * viewHeight - 240) / slotSpacing);
   const last = Math.ceil((distance + 0.8 * viewHeight + 220) / slotSpacing);
@@ -352,41 +352,39 @@ function _regionHash(regionId: string): number {
   return h;
 }
 
-/** The per-region roadside catalogue and the props near the visible stretch of a trail. */
-// biome-ignore lint/complexity/noStaticOnlyClass: a static lookup over constant tables.
-export class TrailPropCatalog {
-  static forRegion(regionId: string): readonly TrailPropSpec[] {
-    switch (regionId) {
-      case "kruger":
-        return _kruger;
-      case "drakensberg":
-        return _drakensberg;
-      case "cape":
-        return _cape;
-      default:
-        return _highveld;
-    }
-  }
-
-  /** The 29-bit seed of slot `i`, mixed from the trail seed, the slot and the region. */
-  static slotSeed(trailSeed: number, i: number, regionId: string): number {
-    let h = ((trailSeed >>> 0) ^ Math.imul(i >>> 0, 0x9e3779b9)) >>> 0;
-    h = (h ^ _regionHash(regionId)) >>> 0;
-    h = (h ^ (h << 13)) & 0x1fffffff;
-    h = (h ^ (h >>> 17)) & 0x1fffffff;
-    return h;
-  }
-
-  /** The props of the slots around the visible stretch, at most 8, nearest kept. */
-  static visible(
-    regionId: string,
-    trailSeed: number,
-    distance: number,
-    viewHeight: number,
-  ): PlacedProp[] {
-    return _visibleInto([], regionId, trailSeed, distance, viewHeight);
+function forRegion(regionId: string): readonly TrailPropSpec[] {
+  switch (regionId) {
+    case "kruger":
+      return _kruger;
+    case "drakensberg":
+      return _drakensberg;
+    case "cape":
+      return _cape;
+    default:
+      return _highveld;
   }
 }
+
+/** The 29-bit seed of slot `i`, mixed from the trail seed, the slot and the region. */
+function slotSeed(trailSeed: number, i: number, regionId: string): number {
+  let h = ((trailSeed >>> 0) ^ Math.imul(i >>> 0, 0x9e3779b9)) >>> 0;
+  h = (h ^ _regionHash(regionId)) >>> 0;
+  h = (h ^ (h << 13)) & 0x1fffffff;
+  h = (h ^ (h >>> 17)) & 0x1fffffff;
+  return h;
+}
+
+/** The props of the slots around the visible stretch, at most 8, nearest kept. */
+function visible(
+  regionId: string,
+  trailSeed: number,
+  distance: number,
+  viewHeight: number,
+): PlacedProp[] {
+  return _visibleInto([], regionId, trailSeed, distance, viewHeight);
+}
+/** The per-region roadside catalogue and the props near the visible stretch of a trail. */
+export const TrailPropCatalog = { forRegion, slotSeed, visible } as const;
 
 const _imagePaths = new Map<string, string>();
 

@@ -121,13 +121,12 @@ function localDate(year: number, month: number, day: number, hours: number): Dat
 }
 
 /** The calendar questions of the map's daily card. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the calendar is used as static lookups.
-export class DailyCalendar {
+export const DailyCalendar = {
   /**
    * How many consecutive calendar days up to and including `dateKey` have a key in `dates`;
    * 0 when `dateKey` is empty, absent from `dates` or not a year-month-day key.
    */
-  static streakEndingOn(dates: Iterable<string>, dateKey: string): number {
+  streakEndingOn(dates: Iterable<string>, dateKey: string): number {
     const played = dates instanceof Set ? (dates as Set<string>) : new Set(dates);
     if (dateKey === "" || !played.has(dateKey)) return 0;
     const parts = dateKey.split("-");
@@ -147,14 +146,14 @@ export class DailyCalendar {
       key = previous;
       streak++;
     }
-  }
+  },
 
   /** The seven days, Monday first, of the week that holds `date`, each at local midnight. */
-  static weekContaining(date: Date): Date[] {
+  weekContaining(date: Date): Date[] {
     const weekday = date.getDay() === 0 ? 7 : date.getDay();
     const first = date.getDate() - (weekday - 1);
     return Array.from({ length: 7 }, (_, i) =>
       localDate(date.getFullYear(), date.getMonth() + 1, first + i, 0),
     );
-  }
-}
+  },
+} as const;

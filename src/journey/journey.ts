@@ -127,44 +127,46 @@ const REGION_BY_ID = new Map(REGIONS.map((r) => [r.id, r]));
 const ANIMAL_BY_ID = new Map(ANIMALS.map((a) => [a.id, a]));
 const FREE_RUN_NAME = new BilingualName("Free Run", "Vryhardloop");
 
-/** The fixed journey: four regions of four stops, one animal rescued per stop. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the catalogue is used as static lookups.
-export class JourneyCatalog {
-  static readonly regions: readonly RegionDef[] = REGIONS;
-  static readonly animals: readonly AnimalDef[] = ANIMALS;
-
-  /** The sixteen stops in journey order, in a new array the caller may change. */
-  static get allStops(): StopDef[] {
-    return [...ALL_STOPS];
-  }
-
-  /** Position 0..15 in the journey line, or -1 for any other stop (free run, daily). */
-  static indexOfStop(stopId: string): number {
-    return STOP_INDEX.get(stopId) ?? -1;
-  }
-
-  static regionById(regionId: string): RegionDef | null {
-    return REGION_BY_ID.get(regionId) ?? null;
-  }
-
-  /** Callers only pass ids from the table; any other id gets the first animal. */
-  static animalById(animalId: string): AnimalDef {
-    return ANIMAL_BY_ID.get(animalId) ?? ANIMALS[0];
-  }
-
-  /** An endless run in the region (the first region for an unknown id); nothing is rescued. */
-  static freeRunStop(regionId: string): StopDef {
-    const region = JourneyCatalog.regionById(regionId) ?? REGIONS[0];
-    return new StopDef(
-      `free_${region.id}`,
-      region.id,
-      FREE_RUN_NAME,
-      region.stops[0].animalId,
-      Number.POSITIVE_INFINITY,
-      0,
-    );
-  }
+/** Position 0..15 in the journey line, or -1 for any other stop (free run, daily). */
+function indexOfStop(stopId: string): number {
+  return STOP_INDEX.get(stopId) ?? -1;
 }
+
+function regionById(regionId: string): RegionDef | null {
+  return REGION_BY_ID.get(regionId) ?? null;
+}
+
+/** Callers only pass ids from the table; any other id gets the first animal. */
+function animalById(animalId: string): AnimalDef {
+  return ANIMAL_BY_ID.get(animalId) ?? ANIMALS[0];
+}
+
+/** An endless run in the region (the first region for an unknown id); nothing is rescued. */
+function freeRunStop(regionId: string): StopDef {
+  const region = regionById(regionId) ?? REGIONS[0];
+  return new StopDef(
+    `free_${region.id}`,
+    region.id,
+    FREE_RUN_NAME,
+    region.stops[0].animalId,
+    Number.POSITIVE_INFINITY,
+    0,
+  );
+}
+
+/** The fixed journey: four regions of four stops, one animal rescued per stop. */
+export const JourneyCatalog = {
+  regions: REGIONS,
+  animals: ANIMALS,
+  /** The sixteen stops in journey order, in a new array the caller may change. */
+  get allStops(): StopDef[] {
+    return [...ALL_STOPS];
+  },
+  indexOfStop,
+  regionById,
+  animalById,
+  freeRunStop,
+} as const;
 
 const LAST_STOP_INDEX = ALL_STOPS.length - 1;
 
@@ -228,7 +230,7 @@ function readStopStars(value: unknown): Map<string, number> {
   if (!isJsonObject(value)) throw new Error("journey progress: stopStars is not an object");
   for (const [stopId, count] of Object.entries(value)) {
     // Members for stops the journey no longer has are dropped, whatever they hold.
-    if (JourneyCatalog.indexOfStop(stopId) < 0) continue;
+    if (indexOfStop(stopId) < 0) continue;
     stars.set(stopId, clamp(readInt(count, 0, `stopStars.${stopId}`), 0, 3));
   }
   return stars;
@@ -286,7 +288,7 @@ export class JourneyProgress {
    * this was the frontier. Gives the animal id when it is a first rescue, otherwise null.
    */
   completeStop(stopId: string): string | null {
-    const index = JourneyCatalog.indexOfStop(stopId);
+    const index = indexOfStop(stopId);
     if (index < 0 || index > this.highestUnlockedIndex) return null;
     const wasCompleted = this.completedStopIds.has(stopId);
     this.completedStopIds.add(stopId);
@@ -301,7 +303,7 @@ export class JourneyProgress {
 
   /** Keeps the best rating of a catalogue stop; gives the number of newly gained stars. */
   recordStars(stopId: string, stars: number): number {
-    if (JourneyCatalog.indexOfStop(stopId) < 0) return 0;
+    if (indexOfStop(stopId) < 0) return 0;
     const clamped = Number.isNaN(stars) ? 0 : clamp(Math.trunc(stars), 0, 3);
     const previous = this.starsFor(stopId);
     if (previous >= clamped) return 0;
@@ -318,7 +320,7 @@ export class JourneyProgress {
   }
 
   isStopIdUnlocked(stopId: string): boolean {
-    const index = JourneyCatalog.indexOfStop(stopId);
+    const index = indexOfStop(stopId);
     return index >= 0 && index <= this.highestUnlockedIndex;
   }
 
@@ -340,12 +342,11 @@ export class JourneyProgress {
 }
 
 /** Turns a finished stop run into 1..3 stars. */
-// biome-ignore lint/complexity/noStaticOnlyClass: called as StarRating.calc like the other lookups.
-export class StarRating {
-  static calc(heartsLeft: number, starTarget: number, starsCollected: number): number {
+export const StarRating = {
+  calc(heartsLeft: number, starTarget: number, starsCollected: number): number {
     let stars = 1;
     if (starsCollected >= starTarget) stars += 1;
     if (heartsLeft >= 3) stars += 1;
     return clamp(stars, 0, 3);
-  }
-}
+  },
+} as const;

@@ -226,17 +226,35 @@ export class SponsorPack {
   }
 }
 
+let runtimePack: SponsorPack = SponsorPack.empty();
+let runtimeClock: () => Date = () => new Date();
+let runtimeEnabled = false;
+
 /** The pack in force for roadside boards, process-wide. */
-// biome-ignore lint/complexity/noStaticOnlyClass: read as static members by the roadside props.
-export class SponsorRuntime {
-  static pack: SponsorPack = SponsorPack.empty();
-  static clock: () => Date = () => new Date();
-  static enabled = false;
+export const SponsorRuntime = {
+  get pack(): SponsorPack {
+    return runtimePack;
+  },
+  set pack(pack: SponsorPack) {
+    runtimePack = pack;
+  },
+  get clock(): () => Date {
+    return runtimeClock;
+  },
+  set clock(clock: () => Date) {
+    runtimeClock = clock;
+  },
+  get enabled(): boolean {
+    return runtimeEnabled;
+  },
+  set enabled(enabled: boolean) {
+    runtimeEnabled = enabled;
+  },
 
   /** Installs `pack`; boards show when `show` is set and the pack has any. */
-  static apply(show: boolean, pack: SponsorPack): void {
-    SponsorRuntime.pack = pack;
-    SponsorRuntime.enabled = show && pack.entries.length > 0;
-    SponsorRuntime.clock = () => new Date();
-  }
-}
+  apply(show: boolean, pack: SponsorPack): void {
+    runtimePack = pack;
+    runtimeEnabled = show && pack.entries.length > 0;
+    runtimeClock = () => new Date();
+  },
+};

@@ -41,10 +41,9 @@ export interface ButtonStyle {
 
 const fontFamily = '"Fredoka", "Nunito", "Varela Round", system-ui, sans-serif';
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the theme is looked up as AppTheme.light()
-export class AppTheme {
+export const AppTheme = {
   /** Built anew on each call, without side effects. */
-  static light(): Theme {
+  light(): Theme {
     return {
       fontFamily,
       colors: {
@@ -103,8 +102,8 @@ export class AppTheme {
         [1, 0xffffe082],
       ],
     };
-  }
-}
+  },
+} as const;
 
 /** The theme as CSS custom properties, so every screen takes its colours from one place. */
 export function themeCssVariables(theme: Theme): Record<string, string> {
