@@ -3,15 +3,10 @@ import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { QuestionVisual } from "../../questions/question_models";
 import { cssColor } from "../../util/color";
-import {
-  _SafeQuestionVisual,
-  ClockPainter,
-  FractionPainter,
-  isNoteLabel,
-  QuestionVisualView,
-  ShapePainter,
-  showsObjectGroups,
-} from "./question_visuals";
+import { showsObjectGroups } from "./question_visual_equation";
+import { isNoteLabel } from "./question_visual_money";
+import { ClockPainter, FractionPainter, ShapePainter } from "./question_visual_painters";
+import { _SafeQuestionVisual, QuestionVisualView } from "./question_visuals";
 
 afterEach(() => {
   cleanup();
