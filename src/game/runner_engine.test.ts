@@ -709,6 +709,54 @@ describe("steering and phases", () => {
   });
 });
 
+describe("after a gate and at the child's stop", () => {
+  test.each([
+    ["a bonus awarded at the open gate", RunPhase.questionGate, true, 20],
+    ["no bonus awarded", RunPhase.questionGate, false, 0],
+    // The child stopped the free run while the question was open: the run is booked.
+    ["a bonus after the run ended", RunPhase.gameOver, true, 0],
+    ["a bonus with no gate open", RunPhase.playing, true, 0],
+  ] as const)("%s adds %i to the score", (_name, phase, awarded, added) => {
+    const { state, engine } = setup();
+    state.score = 50;
+    state.phase = phase;
+    engine.answerGate(awarded);
+    expect(state.score).toBe(50 + added);
+  });
+
+  test("going on after a gate gives 1 s of immunity, in place of what was left", () => {
+    const { state, engine } = setup();
+    state.phase = RunPhase.questionGate;
+    state.invulnerableFor = 1.5;
+    engine.continueAfterGate();
+    expect(state.invulnerableFor).toBe(1);
+    // The immunity protects from the next obstacle on the line.
+    state.entities.push(onLine(rock));
+    engine.update(dt);
+    expect(state.hearts).toBe(3);
+    // Out of any other phase nothing changes.
+    state.phase = RunPhase.paused;
+    state.invulnerableFor = 0;
+    engine.continueAfterGate();
+    expect(state.invulnerableFor).toBe(0);
+  });
+
+  test.each([
+    ["a free run under way", true, RunPhase.playing, true],
+    ["a paused free run", true, RunPhase.paused, true],
+    ["a free run at its gate", true, RunPhase.questionGate, true],
+    ["a free run already lost", true, RunPhase.gameOver, false],
+    ["a journey stop", false, RunPhase.playing, false],
+  ] as const)("stopping %s ends it: %s", (_name, free, phase, ends) => {
+    const { state, engine } = setup();
+    state.configureLevel(free, "highveld", 10000);
+    state.phase = phase;
+    expect(engine.stopFreeRun()).toBe(ends);
+    expect(state.phase).toBe(ends ? RunPhase.gameOver : phase);
+    expect(engine.stopFreeRun()).toBe(false);
+  });
+});
+
 describe("restart", () => {
   /** Ends a run with the fifth star and the last heart in the same frame, then restarts. */
   function endWithEarnedGate() {

@@ -35,6 +35,10 @@ export const timerMax = 10;
 export const finishSpawnStop = 700;
 export const starPoints = 10;
 export const starsPerGate = 5;
+/** Points for a right answer at a gate. */
+export const gateBonus = 20;
+/** Seconds of immunity when the run goes on after a gate. */
+export const gateImmunity = 1;
 
 // Grade tables, indexed by GradeBand (r, one, two).
 export const openingDistance: readonly number[] = [1600, 1100, 800];
@@ -174,10 +178,28 @@ export class RunnerEngine {
     if (this.state.phase === RunPhase.paused) this.state.phase = RunPhase.playing;
   }
 
+  /** The answer given at the open gate: the bonus when the dialog awarded it (a right answer). */
+  answerGate(awardedBonus: boolean): void {
+    if (this.state.phase === RunPhase.questionGate && awardedBonus) this.state.score += gateBonus;
+  }
+
+  /** The run goes on after its gate, with a moment of immunity to find the lane again. */
   continueAfterGate(): void {
-    if (this.state.phase !== RunPhase.questionGate) return;
-    this.state.phase = RunPhase.playing;
+    const s = this.state;
+    if (s.phase !== RunPhase.questionGate) return;
+    s.phase = RunPhase.playing;
+    s.invulnerableFor = gateImmunity;
     this._gatePending = false;
+  }
+
+  /** The child stops a free run: it ends as a lost run does. Returns whether this call ended it. */
+  stopFreeRun(): boolean {
+    const s = this.state;
+    if (!s.freeRun || s.phase === RunPhase.gameOver || s.phase === RunPhase.levelComplete) {
+      return false;
+    }
+    s.phase = RunPhase.gameOver;
+    return true;
   }
 
   /**
