@@ -1,7 +1,6 @@
 import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { _PindleAppState, errorText } from "./app_state";
-import { RunKind } from "./game/run_description";
 import type { StopDef } from "./journey/journey";
 import { AppL10nScope } from "./l10n/l10n";
 import { AppRoute, type NavEvent, runKey } from "./navigation";
@@ -231,12 +230,8 @@ function _routeScreen(app: _PindleAppState) {
           questions={engine}
           localeCode={locale}
           onExit={go({ type: "exitRun" })}
-          stop={run.stop}
+          run={run}
           onNextStop={(stop) => app.dispatch({ type: "nextStop", stop })}
-          freeRun={run.kind === RunKind.freeRun}
-          daily={run.kind === RunKind.daily}
-          ambience={run.kind === RunKind.daily ? run.ambience : null}
-          dailySeed={run.kind === RunKind.daily ? run.seed : null}
         />
       );
     }

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { EntityKind, RunPhase, WorldEntity } from "../game/game_state";
+import { RunKind } from "../game/run_description";
 import { collisionLine } from "../game/runner_engine";
 import { JourneyCatalog } from "../journey/journey";
 import { AppL10n, AppL10nScope } from "../l10n/l10n";
@@ -52,10 +53,12 @@ function mount(options: { freeRun?: boolean } = {}) {
         questions={new QuestionEngine([sum()], GradeBand.r)}
         localeCode="en"
         onExit={onExit}
-        stop={options.freeRun ? JourneyCatalog.freeRunStop("cape") : JourneyCatalog.allStops[0]}
+        run={
+          options.freeRun
+            ? { kind: RunKind.freeRun, stop: JourneyCatalog.freeRunStop("cape") }
+            : { kind: RunKind.stop, stop: JourneyCatalog.allStops[0] }
+        }
         onNextStop={() => {}}
-        freeRun={options.freeRun ?? false}
-        daily={false}
         ticker={(cb) => {
           ticker = new ManualFrameTicker(cb);
           return ticker;
@@ -156,7 +159,7 @@ describe("GameScreen", () => {
     await frames(ticker, 1);
     c._state.starsCollected = 4;
     c._state.entities.push(
-      new WorldEntity(c._state.lane, collisionLine * c._engine.viewHeight, EntityKind.star),
+      new WorldEntity(c._state.lane, collisionLine * c.inspect().viewHeight, EntityKind.star),
     );
     await frames(ticker, 1);
     expect(c._state.phase).toBe(RunPhase.questionGate);
@@ -187,7 +190,7 @@ describe("GameScreen", () => {
     await frames(ticker, 1);
     c._state.hearts = 1;
     c._state.entities.push(
-      new WorldEntity(c._state.lane, collisionLine * c._engine.viewHeight, EntityKind.obstacle),
+      new WorldEntity(c._state.lane, collisionLine * c.inspect().viewHeight, EntityKind.obstacle),
     );
     await frames(ticker, 1);
     expect(view.getByTestId("retry_card")).toBeTruthy();

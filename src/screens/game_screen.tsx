@@ -146,9 +146,11 @@ export function GameScreen(props: GameScreenProps) {
   const onPointerCancel = () => gestures.current?.cancel();
 
   const s = c._state;
-  const { stop, freeRun, daily, localeCode } = props;
+  const { stop, freeRun, daily } = c;
+  const { localeCode } = props;
   const look = c.appearanceAtBuild;
   const next = daily ? null : c._nextStop;
+  const result = c.levelResult;
 
   return (
     <div ref={rootRef} tabIndex={-1} style={rootStyle} data-testid="game_screen">
@@ -205,12 +207,12 @@ export function GameScreen(props: GameScreenProps) {
           appearance={look}
           stop={stop}
           score={s.score}
-          rescued={c._rescuedAnimalId !== null}
+          rescued={result.rescuedAnimalId !== null}
           animalId={stop.animalId}
-          starsEarned={daily ? 0 : c._starsEarned}
-          newStars={daily ? 0 : c._newStars}
+          starsEarned={daily ? 0 : result.starsEarned}
+          newStars={daily ? 0 : result.newStars}
           daily={daily}
-          dailyBonus={c._dailyBonus}
+          dailyBonus={result.dailyBonus}
           starsCollected={s.starsCollected}
           nextStop={next}
           onNextStop={next === null ? null : (target) => props.onNextStop(target)}

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { EntityKind, RunPhase, WorldEntity } from "../../game/game_state";
+import { type RunDescription, RunKind } from "../../game/run_description";
 import { collisionLine, GateAnswerOutcome } from "../../game/runner_engine";
 import { DailyTrail } from "../../journey/daily_trail";
-import { JourneyCatalog, type StopDef } from "../../journey/journey";
+import { JourneyCatalog } from "../../journey/journey";
 import { ManualFrameTicker } from "../../platform/frame_ticker";
 import { QuestionEngine } from "../../questions/question_engine";
 import {
@@ -15,6 +16,7 @@ import {
 import { MemoryPreferences } from "../../services/preferences";
 import { ProgressStore } from "../../services/progress_store";
 import type { VoicePack } from "../../services/voice/voice_pack";
+import { type RandomSource, SeededRandom } from "../../util/random";
 import { GameScreenState } from "./game_screen_state";
 
 const VIEW_H = 800;
@@ -65,11 +67,21 @@ function question(id: string, options: string[], correctIndex = 1): Question {
   );
 }
 
+const stopRun = (stop = FIRST_STOP): RunDescription => ({ kind: RunKind.stop, stop });
+const freeRun = (region: string): RunDescription => ({
+  kind: RunKind.freeRun,
+  stop: JourneyCatalog.freeRunStop(region),
+});
+const dailyRun = (trail: DailyTrail): RunDescription => ({
+  kind: RunKind.daily,
+  stop: trail.stop,
+  ambience: trail.ambience,
+  seed: trail.seed,
+});
+
 interface Setup {
-  stop?: StopDef;
-  freeRun?: boolean;
-  daily?: boolean;
-  dailySeed?: number;
+  run?: RunDescription;
+  random?: RandomSource;
   prefs?: MemoryPreferences;
   clips?: ReadonlySet<string>;
   bank?: Question[];
@@ -91,11 +103,10 @@ function setup(options: Setup = {}) {
       questions,
       localeCode: "en",
       onExit,
-      stop: options.stop ?? FIRST_STOP,
+      run: options.run ?? stopRun(),
       onNextStop,
-      freeRun: options.freeRun ?? false,
-      daily: options.daily ?? false,
-      dailySeed: options.dailySeed,
+      // Seeded, so that the spawns of the frames a case plays are the same on every run.
+      random: options.random ?? new SeededRandom(7),
     },
     {
       tickerFactory: (cb) => {
@@ -123,7 +134,7 @@ function setup(options: Setup = {}) {
     rebuilds: () => rebuilds,
     /** Two frames: the first only sets the clock, the second steps the run by `ms`. */
     step(ms = 16) {
-      if (c._lastTick === 0) t.tick(16);
+      if (c.inspect().lastTick === 0) t.tick(16);
       t.tick(ms);
     },
   };
@@ -174,10 +185,10 @@ describe("frames", () => {
     const run = setup();
     run.ticker.tick(16);
     expect(run.s.distance).toBe(0);
-    expect(run.c._playCarry).toBe(0);
+    expect(run.c.inspect().playCarry).toBe(0);
     run.ticker.tick(16);
     expect(run.s.distance).toBeCloseTo(run.s.speed * 0.016);
-    expect(run.c._playCarry).toBeCloseTo(0.016);
+    expect(run.c.inspect().playCarry).toBeCloseTo(0.016);
   });
 
   test("a frame 2 s late advances the run by 0.05 s and counts 0.05 s of play", () => {
@@ -185,16 +196,18 @@ describe("frames", () => {
     run.ticker.tick(16);
     run.ticker.tick(2000);
     expect(run.s.distance).toBeCloseTo(run.s.speed * 0.05);
-    expect(run.c._playCarry).toBeCloseTo(0.05);
+    expect(run.c.inspect().playCarry).toBeCloseTo(0.05);
   });
 
   test("0.96 s of play and 0.05 s more hand 1 s to the store and keep 0.01 s", () => {
     const run = setup();
     run.ticker.tick(16);
-    run.c._playCarry = 0.96;
-    run.ticker.tick(66);
+    for (let i = 0; i < 24; i++) run.ticker.tick(40);
+    expect(run.c.inspect().playCarry).toBeCloseTo(0.96);
+    expect(run.store.playSecondsToday).toBe(0);
+    run.ticker.tick(50);
     expect(run.store.playSecondsToday).toBe(1);
-    expect(run.c._playCarry).toBeCloseTo(0.01);
+    expect(run.c.inspect().playCarry).toBeCloseTo(0.01);
   });
 
   test.each([
@@ -205,11 +218,23 @@ describe("frames", () => {
     const run = setup();
     run.step(16);
     const distance = run.s.distance;
-    const carry = run.c._playCarry;
+    const carry = run.c.inspect().playCarry;
     run.s.phase = phase;
     for (let i = 0; i < 5; i++) run.ticker.tick(16);
     expect(run.s.distance).toBe(distance);
-    expect(run.c._playCarry).toBe(carry);
+    expect(run.c.inspect().playCarry).toBe(carry);
+  });
+
+  test("the spawns come from the run's random source: the same seed gives the same trail", () => {
+    const trail = (seed: number) => {
+      const run = setup({ random: new SeededRandom(seed) });
+      for (let i = 0; i < 400; i++) run.step(16);
+      return run.s.entities.map((e) => [e.kind, e.lane, e.y]);
+    };
+    const first = trail(3);
+    expect(first.length).toBeGreaterThan(0);
+    expect(trail(3)).toEqual(first);
+    expect(trail(4)).not.toEqual(first);
   });
 
   test("the HUD is rebuilt only when its signature changes", () => {
@@ -232,7 +257,7 @@ describe("frames", () => {
     run.s.phase = RunPhase.paused;
     run.ticker.tick(16);
     expect(painted).toHaveBeenCalledTimes(2);
-    expect(run.c._paintTick).toBe(2);
+    expect(run.c.inspect().paintTick).toBe(2);
   });
 });
 
@@ -241,9 +266,11 @@ describe("endings", () => {
     const run = setup();
     finish(run, 3, 9);
     await vi.advanceTimersByTimeAsync(0);
-    expect(run.c._starsEarned).toBe(3);
-    expect(run.c._newStars).toBe(3);
-    expect(run.c._rescuedAnimalId).toBe(FIRST_STOP.animalId);
+    expect(run.c.levelResult).toMatchObject({
+      starsEarned: 3,
+      newStars: 3,
+      rescuedAnimalId: FIRST_STOP.animalId,
+    });
     expect(run.voice.played.at(-1)).toEqual(["all_three_stars"]);
     expect(run.store.stickerStars).toBe(15);
     expect(run.store.journey.isStopCompleted(FIRST_STOP.id)).toBe(true);
@@ -253,11 +280,10 @@ describe("endings", () => {
 
     // The same stop again with the same rating: nothing new.
     run.c._restart();
-    expect(run.c._rescuedAnimalId).toBeNull();
+    expect(run.c.levelResult.rescuedAnimalId).toBeNull();
     finish(run, 3, 9);
     await vi.advanceTimersByTimeAsync(0);
-    expect(run.c._newStars).toBe(0);
-    expect(run.c._rescuedAnimalId).toBeNull();
+    expect(run.c.levelResult).toMatchObject({ starsEarned: 3, newStars: 0, rescuedAnimalId: null });
     expect(run.voice.played.at(-1)).toEqual(["well_done"]);
     expect(run.store.stickerStars).toBe(15);
     expect(run.store.runsCompleted).toBe(2);
@@ -269,25 +295,29 @@ describe("endings", () => {
     run.c._restart();
     finish(run, 2, 9); // rating 2
     await vi.advanceTimersByTimeAsync(0);
-    expect([run.c._starsEarned, run.c._newStars]).toEqual([2, 1]);
+    expect(run.c.levelResult).toMatchObject({ starsEarned: 2, newStars: 1 });
     expect(run.voice.played.at(-1)).toEqual(["new_stars"]);
     expect(run.store.stickerStars).toBe(5 + 5);
   });
 
   test("today's trail finished twice: bonus 8 the first time, none the second", async () => {
     const trail = DailyTrail.forDay(TODAY, GradeBand.r);
-    const run = setup({ stop: trail.stop, daily: true, dailySeed: trail.seed });
+    const run = setup({ run: dailyRun(trail) });
     finish(run, 2, 6);
     await vi.advanceTimersByTimeAsync(0);
-    expect(run.c._dailyBonus).toBe(8);
-    expect([run.c._starsEarned, run.c._newStars, run.c._rescuedAnimalId]).toEqual([0, 0, null]);
+    expect(run.c.levelResult).toEqual({
+      rescuedAnimalId: null,
+      starsEarned: 0,
+      newStars: 0,
+      dailyBonus: 8,
+    });
     expect(run.store.stickerStars).toBe(6 + 8);
     expect(run.store.isDailyComplete()).toBe(true);
     expect(run.voice.played.at(-1)).toEqual(["well_done"]);
     run.c._restart();
     finish(run, 3, 4);
     await vi.advanceTimersByTimeAsync(0);
-    expect(run.c._dailyBonus).toBe(0);
+    expect(run.c.levelResult.dailyBonus).toBe(0);
     expect(run.store.stickerStars).toBe(6 + 8 + 4);
     expect(run.store.journey.isStopCompleted(trail.stop.id)).toBe(false);
   });
@@ -296,7 +326,7 @@ describe("endings", () => {
     ["lost its hearts", false, "game_over"],
     ["was stopped by the child", true, "well_done"],
   ])("a free run that %s says its clip and banks its stars", async (_name, stopped, clip) => {
-    const run = setup({ stop: JourneyCatalog.freeRunStop("cape"), freeRun: true });
+    const run = setup({ run: freeRun("cape") });
     run.step(16);
     run.s.starsCollected = 7;
     run.s.score = 70;
@@ -348,7 +378,7 @@ describe("endings", () => {
     const run = setup({ prefs });
     finish(run, 3, 9);
     await vi.advanceTimersByTimeAsync(0);
-    expect(run.c._starsEarned).toBe(3);
+    expect(run.c.levelResult.starsEarned).toBe(3);
     expect(run.voice.played.at(-1)).toEqual(["all_three_stars"]);
   });
 });
@@ -376,7 +406,7 @@ describe("question gates", () => {
     const distance = run.s.distance;
     run.ticker.tick(16);
     expect(run.s.distance).toBe(distance);
-    expect(run.c._cheerStart).toBe(16);
+    expect(run.c.inspect().cheerStart).toBe(16);
     run.ticker.tick(16);
     expect(run.s.distance).toBeGreaterThan(distance);
     expect(run.c._cheer.elapsed).toBeCloseTo(0.016);
@@ -421,7 +451,7 @@ describe("question gates", () => {
       const digits: Array<number | null> = [run.c._countdown];
       // Steering, taps and frames do nothing while the digits show.
       const lane = run.s.lane;
-      run.c._steerLeft();
+      run.c._onKey({ code: "ArrowLeft" });
       run.c._onTapUp({ x: 10 }, { width: 390 });
       expect(run.s.lane).toBe(lane);
       expect(run.ticker.isRunning).toBe(false);
@@ -438,7 +468,7 @@ describe("question gates", () => {
       expect(run.s.phase).toBe(RunPhase.playing);
       expect(run.s.invulnerableFor).toBe(1);
       expect(run.ticker.isRunning).toBe(true);
-      expect(run.c._playCarry).toBe(0);
+      expect(run.c.inspect().playCarry).toBe(0);
     },
   );
 
@@ -510,7 +540,7 @@ describe("question gates", () => {
     openGate(run);
     run.c.dialog?.onFailed();
     await vi.advanceTimersByTimeAsync(0);
-    expect(run.c._pendingGate).toBeNull();
+    expect(run.c.inspect().gatePending).toBe(false);
     expect(run.c._countdown).toBe(3);
     await vi.advanceTimersByTimeAsync(1050);
     expect(run.s.phase).toBe(RunPhase.playing);
@@ -530,7 +560,7 @@ describe("question gates", () => {
 
   /** A free run whose gate was skipped, with the 3-2-1 on screen. */
   async function freeRunInCountdown(): Promise<Run> {
-    const run = setup({ stop: JourneyCatalog.freeRunStop("cape"), freeRun: true });
+    const run = setup({ run: freeRun("cape") });
     openGate(run);
     run.c.dialog?.onResult(GateAnswerOutcome.giveUpContinue, false);
     await vi.advanceTimersByTimeAsync(350);
@@ -584,12 +614,13 @@ describe("question gates", () => {
     run.s.starsCollected = 4;
     run.s.entities.push(new WorldEntity(run.s.lane, LINE_Y, EntityKind.star));
     run.step(16);
-    run.c._rebuild();
-    run.c._rebuild();
+    // "Go on" has nothing to resume at a gate, but it renders the screen again.
+    run.c.resume();
+    run.c.resume();
     run.ticker.tick(16);
     expect(next).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
-    run.c._rebuild();
+    run.c.resume();
     vi.advanceTimersByTime(0);
     expect(next).toHaveBeenCalledTimes(1);
   });
@@ -613,7 +644,7 @@ describe("question gates", () => {
   });
 
   test("a free run stopped while its question is open closes it without a bonus or a resume", async () => {
-    const run = setup({ stop: JourneyCatalog.freeRunStop("highveld"), freeRun: true });
+    const run = setup({ run: freeRun("highveld") });
     openGate(run);
     const booked = run.s.score;
     run.c._endFreeRun();
@@ -629,7 +660,7 @@ describe("question gates", () => {
   });
 
   test("a free run stopped while its gate waits for the dialog shows no dialog", () => {
-    const run = setup({ stop: JourneyCatalog.freeRunStop("highveld"), freeRun: true });
+    const run = setup({ run: freeRun("highveld") });
     run.s.starsCollected = 4;
     run.s.entities.push(new WorldEntity(run.s.lane, LINE_Y, EntityKind.star));
     run.step(16);
@@ -703,7 +734,7 @@ describe("steering", () => {
     const run = setup();
     const painted = vi.fn();
     run.c.onPaint(painted);
-    run.c._steerRight();
+    run.c._onKey({ code: "ArrowRight" });
     expect(painted).toHaveBeenCalledTimes(1);
   });
 });
@@ -733,15 +764,17 @@ describe("pause, restart and exits", () => {
     const run = setup();
     run.step(16);
     const seed = run.c._trailSeed;
+    for (let i = 0; i < 10; i++) run.step(50);
+    const carry = run.c.inspect().playCarry;
+    expect(carry).toBeCloseTo(0.516);
     loseLastHeart(run);
-    run.c._playCarry = 0.5;
+    expect(run.c.inspect().ended).toBe(true);
     run.c._restart();
     expect(run.s.phase).toBe(RunPhase.playing);
     expect([run.s.hearts, run.s.score, run.s.distance, run.s.lane]).toEqual([3, 0, 0, 1]);
     expect(run.s.finishDistance).toBe(FIRST_STOP.length);
-    expect([run.c._ended, run.c._completed]).toEqual([false, false]);
+    expect(run.c.inspect()).toMatchObject({ ended: false, completed: false, playCarry: carry });
     expect(run.c._trailSeed).toBe(seed);
-    expect(run.c._playCarry).toBe(0.5);
     expect(run.onExit).not.toHaveBeenCalled();
   });
 
@@ -760,11 +793,11 @@ describe("pause, restart and exits", () => {
   });
 
   test.each([
-    ["the first stop", FIRST_STOP, JourneyCatalog.allStops[1].id],
-    ["the last stop", LAST_STOP, null],
-    ["a free run", JourneyCatalog.freeRunStop("kruger"), null],
-  ])("the stop after %s", (_name, stop, next) => {
-    const run = setup({ stop });
+    ["the first stop", stopRun(FIRST_STOP), JourneyCatalog.allStops[1].id],
+    ["the last stop", stopRun(LAST_STOP), null],
+    ["a free run", freeRun("kruger"), null],
+  ])("the stop after %s", (_name, description, next) => {
+    const run = setup({ run: description });
     expect(run.c._nextStop?.id ?? null).toBe(next);
     run.c.goToNextStop();
     if (next === null) expect(run.onNextStop).not.toHaveBeenCalled();
@@ -773,7 +806,7 @@ describe("pause, restart and exits", () => {
 
   test("a daily run reseeds the questions with the day's seed and uses it for the roadside", () => {
     const trail = DailyTrail.forDay(TODAY, GradeBand.r);
-    const ambience = trail.ambience;
+    const description = dailyRun(trail);
     const engine = new QuestionEngine([], GradeBand.r);
     const reseed = vi.spyOn(engine, "reseed");
     const setGrade = vi.spyOn(engine, "setGrade");
@@ -785,12 +818,8 @@ describe("pause, restart and exits", () => {
         questions: engine,
         localeCode: "en",
         onExit: () => {},
-        stop: trail.stop,
+        run: description,
         onNextStop: () => {},
-        freeRun: false,
-        daily: true,
-        ambience,
-        dailySeed: trail.seed,
       },
       {
         tickerFactory: (cb) => new ManualFrameTicker(cb),
@@ -802,14 +831,15 @@ describe("pause, restart and exits", () => {
     expect(reseed).toHaveBeenCalledWith(trail.seed);
     expect(setGrade.mock.invocationCallOrder[0]).toBeLessThan(reseed.mock.invocationCallOrder[0]);
     expect(c._trailSeed).toBe(trail.seed);
-    expect(c._ambience).toBe(ambience);
+    expect(c._ambience).toBe(description.kind === RunKind.daily ? description.ambience : null);
   });
 
   test("dispose stops the frame clock for good", () => {
     const run = setup();
     run.c.dispose();
     expect(run.ticker.isRunning).toBe(false);
-    run.c._armTicker();
+    run.c.start();
+    run.c._restart();
     expect(run.ticker.isRunning).toBe(false);
   });
 });

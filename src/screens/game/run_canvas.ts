@@ -59,7 +59,7 @@ export class RunCanvasView {
     const painter = new RunnerPainter({
       state: s,
       appearance: c.appearanceAtBuild,
-      regionId: c.inputs.stop.regionId,
+      regionId: c.stop.regionId,
       ambience: c._ambience,
       trailSeed: c._trailSeed,
       cheer: c._cheer,

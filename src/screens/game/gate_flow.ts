@@ -1,0 +1,257 @@
+import { RunPhase } from "../../game/game_state";
+import {
+  GateAnswerOutcome,
+  type QuestionGateContext,
+  type RunnerEngine,
+} from "../../game/runner_engine";
+import type { AppL10n } from "../../l10n/l10n";
+import { fallbackQuestion, type Question } from "../../questions/question_models";
+import type { GameScreenInputs, OpenGateDialog } from "./run_inputs";
+import type { RunVoice } from "./run_voice";
+
+export const countdownStepMs = 350;
+
+/** What the gate flow needs of the run controller. */
+export interface GateFlowHost {
+  readonly inputs: Pick<GameScreenInputs, "questions" | "localeCode" | "store">;
+  readonly engine: RunnerEngine;
+  readonly voice: RunVoice;
+  disposed(): boolean;
+  /** The run has ended and is booked (the child stopped the free run). */
+  runEnded(): boolean;
+  l10n(): AppL10n | null;
+  afterFrame(task: () => void): void;
+  timer(task: () => void, ms: number): () => void;
+  rebuild(): void;
+  repaint(): void;
+  armTicker(): void;
+  stopTicker(): void;
+  startCheer(): void;
+}
+
+/**
+ * One question gate after another: waits for the frame that raised it to be drawn, shows the
+ * question, books the answer, then lets the run go on after the cheer or the 3-2-1 countdown.
+ */
+export class GateFlow {
+  private _dialog: OpenGateDialog | null = null;
+  private _gateCount = 0;
+  private _pending: QuestionGateContext | null = null;
+  private _open = false;
+  private _countdown: number | null = null;
+  private _scheduled = false;
+  private _cheerAfterGate = false;
+  /** Ends the countdown's current wait early, resolving it with false. */
+  private _cancelCountdownWait: (() => void) | null = null;
+
+  constructor(private readonly _host: GateFlowHost) {}
+
+  /** The question dialog while one is on screen. */
+  get dialog(): OpenGateDialog | null {
+    return this._dialog;
+  }
+
+  /** Gates opened so far on this screen. */
+  get gateCount(): number {
+    return this._gateCount;
+  }
+
+  /** A gate was raised and waits for its dialog. */
+  get pending(): boolean {
+    return this._pending !== null;
+  }
+
+  get open(): boolean {
+    return this._open;
+  }
+
+  /** The digit of the resume countdown on show, or null. */
+  get countdown(): number | null {
+    return this._countdown;
+  }
+
+  /** The engine raised a gate in this frame. */
+  raised(context: QuestionGateContext): void {
+    this._pending = context;
+  }
+
+  /** After a rebuild: a raised gate opens once the frame has been drawn. */
+  scheduleIfRaised(): void {
+    const host = this._host;
+    if (
+      host.engine.state.phase !== RunPhase.questionGate ||
+      this._pending === null ||
+      this._open ||
+      this._scheduled
+    ) {
+      return;
+    }
+    this._scheduled = true;
+    host.afterFrame(() => {
+      this._scheduled = false;
+      if (host.disposed() || this._open || this._pending === null) return;
+      if (host.engine.state.phase !== RunPhase.questionGate) return;
+      void this._show();
+    });
+  }
+
+  /** The run ended by the child's hand: a gate not yet on show never opens, no digits stay. */
+  runStopped(): void {
+    if (!this._open) this._pending = null;
+    this.stopCountdown();
+  }
+
+  /** A new run on the same screen: nothing of the old run's gate holds it. */
+  reset(): void {
+    this._pending = null;
+    this._open = false;
+    this.stopCountdown();
+  }
+
+  /** The screen closes: no dialog, no countdown timer. */
+  dispose(): void {
+    this.stopCountdown();
+    this._dialog = null;
+  }
+
+  /** Takes the digits away and clears the countdown's timer. */
+  stopCountdown(): void {
+    const cancel = this._cancelCountdownWait;
+    this._cancelCountdownWait = null;
+    cancel?.();
+    this._countdown = null;
+  }
+
+  private async _show(): Promise<void> {
+    const host = this._host;
+    if (this._open || this._pending === null || host.disposed()) return;
+    this._open = true;
+    this._gateCount += 1;
+    host.stopTicker();
+
+    let question: Question = fallbackQuestion;
+    try {
+      const picked = host.inputs.questions.next();
+      if (picked && picked.options.length >= 2) question = picked;
+    } catch {
+      // The fallback question is asked instead.
+    }
+    try {
+      host.voice.sayQuestion(question, true);
+    } catch {
+      // Speaking is never required.
+    }
+    const l10n = host.l10n();
+
+    const shown = await new Promise<boolean>((settle) => {
+      let settled = false;
+      const close = (ok: boolean): void => {
+        if (settled) return;
+        settled = true;
+        this._dialog = null;
+        settle(ok);
+      };
+      this._dialog = {
+        question,
+        langCode: host.inputs.localeCode,
+        showReplay: host.inputs.store.voiceEnabled,
+        l10n,
+        onResult: (outcome, awardedBonus) => {
+          if (settled) return;
+          this._onResult(question, outcome, awardedBonus);
+          close(true);
+          host.rebuild();
+        },
+        onReplay: () => host.voice.sayQuestion(question, false),
+        onTryAgain: () => host.voice.say("try_again"),
+        onFailed: () => {
+          if (settled) return;
+          close(false);
+          this._pending = null;
+          this._open = false;
+          host.rebuild();
+        },
+      };
+      try {
+        host.rebuild();
+      } catch {
+        close(false);
+      }
+    });
+    if (!shown) this._pending = null;
+
+    this._open = false;
+    if (host.disposed()) return;
+    if (host.runEnded()) {
+      // The child stopped the free run while the question was open: the run is over and booked.
+      this._cheerAfterGate = false;
+      this._pending = null;
+      host.armTicker();
+      host.rebuild();
+      return;
+    }
+    if (this._cheerAfterGate) {
+      this._cheerAfterGate = false;
+      host.startCheer();
+      host.engine.continueAfterGate();
+      host.armTicker();
+      host.repaint();
+      host.rebuild();
+      return;
+    }
+    // A countdown cut short by the end of the run leaves the clock running under the end card.
+    await this._runResumeCountdown();
+    if (!host.disposed()) host.armTicker();
+  }
+
+  private _onResult(question: Question, outcome: GateAnswerOutcome, awardedBonus: boolean): void {
+    const host = this._host;
+    const count = question.options.length;
+    const chosen =
+      outcome === GateAnswerOutcome.correct
+        ? question.correctIndex
+        : (question.correctIndex + 1) % Math.max(1, count);
+    try {
+      host.inputs.questions.answer(question, chosen);
+    } catch {
+      // The bonus and the resume do not depend on the booking.
+    }
+    // A run that already ended keeps the score it was booked with.
+    if (host.runEnded()) return;
+    host.engine.answerGate(awardedBonus);
+    if (outcome === GateAnswerOutcome.correct) {
+      this._cheerAfterGate = true;
+      host.voice.sayCheer();
+    }
+    this._pending = null;
+    this._open = false;
+  }
+
+  private async _runResumeCountdown(): Promise<void> {
+    const host = this._host;
+    for (const n of [3, 2, 1]) {
+      if (host.disposed()) return;
+      this._countdown = n;
+      host.rebuild();
+      // False when a restart, the end of the run or the screen closing stopped the countdown.
+      if (!(await this._countdownWait(countdownStepMs))) return;
+    }
+    if (host.disposed()) return;
+    host.engine.continueAfterGate();
+    this._countdown = null;
+    host.rebuild();
+  }
+
+  private _countdownWait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const cancelTimer = this._host.timer(() => {
+        this._cancelCountdownWait = null;
+        resolve(true);
+      }, ms);
+      this._cancelCountdownWait = () => {
+        cancelTimer();
+        resolve(false);
+      };
+    });
+  }
+}

@@ -1,0 +1,109 @@
+import { type RunnerState, RunPhase } from "../../game/game_state";
+import { RunKind } from "../../game/run_description";
+import { StarRating } from "../../journey/journey";
+import type { GameScreenInputs } from "./run_inputs";
+import { quiet } from "./run_inputs";
+import type { RunVoice } from "./run_voice";
+
+export const dailyFirstBonus = 8;
+
+/** What the end card of a finished stop or trail of the day shows. */
+export interface LevelResult {
+  /** The animal this run rescued for the first time, or null. */
+  readonly rescuedAnimalId: string | null;
+  /** The stop's rating for this run; 0 on the trail of the day. */
+  readonly starsEarned: number;
+  /** Stars of the rating that are new for the stop. */
+  readonly newStars: number;
+  /** Sticker stars for the first trail of the day today. */
+  readonly dailyBonus: number;
+}
+
+const noResult: LevelResult = Object.freeze({
+  rescuedAnimalId: null,
+  starsEarned: 0,
+  newStars: 0,
+  dailyBonus: 0,
+});
+
+/** Books how a run ended, once per run, and says the line that goes with it. */
+export class RunBooking {
+  private _ended = false;
+  private _completed = false;
+  private _result: LevelResult = noResult;
+
+  constructor(
+    private readonly _inputs: Pick<GameScreenInputs, "store" | "run">,
+    private readonly _voice: RunVoice,
+  ) {}
+
+  /** The run has ended and is booked. */
+  get ended(): boolean {
+    return this._ended;
+  }
+
+  /** The run crossed its finish line. */
+  get completed(): boolean {
+    return this._completed;
+  }
+
+  get levelResult(): LevelResult {
+    return this._result;
+  }
+
+  /** Books the end the last frame reached, if it has not been booked. */
+  afterFrame(s: RunnerState): void {
+    const { store, run } = this._inputs;
+    if (s.phase === RunPhase.gameOver && !this._ended) {
+      this._ended = true;
+      quiet(() => store.recordScore(s.score));
+      if (run.kind === RunKind.freeRun) quiet(() => store.addStickerStars(s.starsCollected));
+      this._voice.say("game_over");
+    }
+    if (s.phase === RunPhase.levelComplete && !this._completed) {
+      this._completed = true;
+      this._ended = true;
+      quiet(() => store.recordScore(s.score));
+      if (run.kind === RunKind.daily) {
+        this._result = {
+          ...noResult,
+          dailyBonus: store.isDailyComplete() ? 0 : dailyFirstBonus,
+        };
+        quiet(() => store.completeDailyTrail(s.starsCollected));
+        this._voice.say("well_done");
+      } else {
+        const stop = run.stop;
+        const journey = store.journey;
+        const starsEarned = StarRating.calc(s.hearts, stop.starTarget, s.starsCollected);
+        const newStars = Math.min(3, Math.max(0, starsEarned - journey.starsFor(stop.id)));
+        this._result = {
+          rescuedAnimalId: journey.isStopCompleted(stop.id) ? null : stop.animalId,
+          starsEarned,
+          newStars,
+          dailyBonus: 0,
+        };
+        quiet(() => store.completeStopWithStars(stop.id, starsEarned));
+        if (starsEarned >= 3 && newStars >= 1) this._voice.say("all_three_stars");
+        else if (newStars < 1) this._voice.say("well_done");
+        else this._voice.say("new_stars");
+      }
+    }
+  }
+
+  /** The child stopped the free run: its score and stars are banked as for a lost one. */
+  freeRunStopped(s: RunnerState): void {
+    if (this._ended) return;
+    this._ended = true;
+    const { store } = this._inputs;
+    quiet(() => store.recordScore(s.score));
+    quiet(() => store.addStickerStars(s.starsCollected));
+    this._voice.say("well_done");
+  }
+
+  /** A new run on the same screen. */
+  reset(): void {
+    this._ended = false;
+    this._completed = false;
+    this._result = noResult;
+  }
+}
