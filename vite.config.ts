@@ -102,7 +102,7 @@ export default defineConfig({
         skipWaiting: true,
         runtimeCaching: [
           {
-            // Every picture is optional: one not packaged yet answers 404 offline too, so the
+            // Every picture is optional: one that is not packaged answers 404 offline too, so the
             // app draws its fallback instead of seeing a network failure.
             urlPattern: /\/assets\/(art|sponsors)\/.+\.webp$/,
             handler: "NetworkOnly",

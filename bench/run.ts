@@ -13,12 +13,23 @@ const suites: Array<{ name: string; load: () => Promise<{ run: () => Promise<Ben
     { name: "lighthouse", load: () => import("./lighthouse.bench") },
   ];
 
+/** The suites named on the command line (`npm run bench -- painter hud`), or all of them. */
+function chosenSuites(names: readonly string[]): typeof suites {
+  const unknown = names.filter((name) => !suites.some((suite) => suite.name === name));
+  if (unknown.length > 0) {
+    const known = suites.map((suite) => suite.name).join(", ");
+    throw new Error(`No benchmark suite ${unknown.join(", ")}; the suites are ${known}`);
+  }
+  return names.length === 0 ? suites : suites.filter((suite) => names.includes(suite.name));
+}
+
 async function main(): Promise<void> {
+  const chosen = chosenSuites(process.argv.slice(2));
   const referenceMs = referenceLoopMs();
   const figures: BenchFigure[] = [
     { suite: "reference", name: "plain loop, 5M steps", unit: "ms", value: referenceMs },
   ];
-  for (const suite of suites) {
+  for (const suite of chosen) {
     try {
       const mod = await suite.load();
       figures.push(...(await mod.run()));
