@@ -11,6 +11,13 @@ const DIST = resolve(repo, process.env.TUMBELI_DIST ?? "dist");
 const VOICE_FOLDER = "assets/voice/en";
 const START = new Date(2025, 2, 7, 10, 0, 0);
 const OPTIONAL_IMAGE = /\/assets\/(art|sponsors)\/[a-z0-9_/]+\.webp$/;
+/**
+ * The seed of the page's Math.random, which the app's unseeded spawns draw from. Found by playing
+ * the engine at grade R on an 844 px trail, one draw taken before (Preact's at load): the runner,
+ * left in the middle lane, takes five stars and meets no obstacle in about 20 s of play. A change
+ * to the engine's draws, or to the draws the page makes before the run, needs a new one.
+ */
+const RUN_SEED = 319;
 
 let served: Served;
 let browser: Browser;
@@ -89,6 +96,17 @@ test("after one visit online, the app starts offline and a question gate speaks 
     );
     localStorage.setItem("tumbeli.grade_band", JSON.stringify({ t: "s", v: "R" }));
   });
+  // The app's own SeededRandom (mulberry32), written out: an init script cannot import.
+  await context.addInitScript((seed: number) => {
+    let s = seed | 0;
+    Math.random = () => {
+      s = (s + 0x6d2b79f5) | 0;
+      let t = s;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, RUN_SEED);
 
   await page.goto(served.url);
   await page.evaluate(async () => {
@@ -136,13 +154,10 @@ test("after one visit online, the app starts offline and a question gate speaks 
   await tap(page, "stop_tile_highveld_sunflower");
   await waitFor(page, "game_screen");
 
-  // Weaves across the lanes until five stars open the gate; a lost run is retried.
-  const keys = ["ArrowLeft", "ArrowRight"];
+  // Unsteered, the seeded run brings five stars to the middle lane and its gate opens.
   let gateOpen = false;
-  for (let step = 0; step < 2400 && !gateOpen; step++) {
+  for (let step = 0; step < 200 && !gateOpen; step++) {
     await page.clock.runFor(200);
-    if (step % 3 === 0) await page.keyboard.press(keys[(step / 3) % 4 < 2 ? 0 : 1]);
-    if ((await byId(page, "retry_retry").count()) > 0) await tap(page, "retry_retry");
     gateOpen = (await byId(page, "question_gate_dialog").count()) > 0;
   }
   expect(gateOpen).toBe(true);
