@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { openPhonePage, type PhonePage } from "./harness";
+import { openPhonePage, type PhonePage, recordProblems } from "./harness";
 
 /** A stored value in the preferences adapter's encoding. */
 export type Stored = { t: "b"; v: boolean } | { t: "i"; v: number } | { t: "s"; v: string };
@@ -37,13 +37,15 @@ export interface OpenOptions {
   raw?: Record<string, string>;
   /** Called before the page loads, to route requests. */
   before?: (phone: PhonePage) => Promise<void>;
+  /** Device pixel ratio (the phone's 3 unless given); 1 paints a ninth of the pixels, for long runs. */
+  scale?: number;
 }
 
 /**
  * A fresh phone context on the built app at `url`. Its clock starts at `start` and flows while the
  * app loads, then stands still from the first screen on, so that the splash, the hold and the run
- * move only when the test moves them. Seeded values are written once, before the first load, so a
- * reload sees what the app itself stored.
+ * move only when the test moves them. Seeded values are written once per phone, before the first
+ * load, so a reload or a second copy of the app (`openSecondCopy`) sees what the app itself stored.
  */
 export async function openSeededApp(
   browser: Browser,
@@ -51,7 +53,7 @@ export async function openSeededApp(
   start: Date,
   options: OpenOptions = {},
 ): Promise<PhonePage> {
-  const phone = await openPhonePage(browser, url);
+  const phone = await openPhonePage(browser, url, options.scale);
   const items: [string, string][] = [
     ...Object.entries(options.seed ?? {}).map(
       ([k, v]) => [k, JSON.stringify(v)] as [string, string],
@@ -60,9 +62,10 @@ export async function openSeededApp(
   ];
   if (items.length > 0) {
     await phone.context.addInitScript((entries: [string, string][]) => {
-      if (sessionStorage.getItem("e2e_seeded") === "1") return;
+      // Outside the app's prefix, and shared by every page of the phone.
+      if (localStorage.getItem("e2e_seeded") === "1") return;
       for (const [key, value] of entries) localStorage.setItem(`tumbeli.${key}`, value);
-      sessionStorage.setItem("e2e_seeded", "1");
+      localStorage.setItem("e2e_seeded", "1");
     }, items);
   }
   await options.before?.(phone);
@@ -70,6 +73,21 @@ export async function openSeededApp(
   await phone.page.goto(`${url}${options.query ?? ""}`);
   await holdClockAtFirstScreen(phone.page);
   return phone;
+}
+
+/**
+ * A second copy of the app on the same phone, as the home-screen app open beside a browser tab:
+ * another page of the same context, so the same localStorage and the same clock (held again at
+ * the new page's first screen, which holds every page of the phone). Its errors are its own.
+ */
+export async function openSecondCopy(phone: PhonePage, url: string): Promise<PhonePage> {
+  const page = await phone.context.newPage();
+  const problems = recordProblems(page);
+  // The phone's clock is held; the new page loads while it flows.
+  await page.clock.resume();
+  await page.goto(url);
+  await holdClockAtFirstScreen(page);
+  return { context: phone.context, page, problems };
 }
 
 /** Waits for the first screen (or the load error) and stops the page's clock there. */

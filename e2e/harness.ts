@@ -141,6 +141,19 @@ export interface PhonePage {
   problems: string[];
 }
 
+/** Records the page's errors and console errors from now on. */
+export function recordProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() !== "error") return;
+    // Every image is optional: a packaged picture that is missing is a 404, not a fault.
+    if (isOptionalImage404(m.text(), m.location().url)) return;
+    problems.push(`console error: ${m.text()} (${m.location().url})`);
+  });
+  return problems;
+}
+
 /**
  * A phone-sized page that records every error and every request leaving the app's origin.
  * A lower pixel ratio paints a quarter of the pixels, for long soaks that test bookkeeping.
@@ -158,14 +171,7 @@ export async function openPhonePage(
   });
   const page = await context.newPage();
   const origin = new URL(url).origin;
-  const problems: string[] = [];
-  page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() !== "error") return;
-    // Every image is optional: a packaged picture that is not there yet is a 404, not a fault.
-    if (isOptionalImage404(m.text(), m.location().url)) return;
-    problems.push(`console error: ${m.text()} (${m.location().url})`);
-  });
+  const problems = recordProblems(page);
   await context.route("**/*", (route) => {
     const target = route.request().url();
     if (target.startsWith(origin) || target.startsWith("data:") || target.startsWith("blob:")) {

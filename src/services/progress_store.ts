@@ -81,6 +81,10 @@ function elementText(value: unknown): string {
 /**
  * The one owner of everything kept between launches. Getters read the preferences afresh and
  * never fail; writers complete later and are visible to reads at once.
+ *
+ * Another copy of the app may share the storage (a browser tab and the home-screen app): every
+ * read-modify-write starts from the value as stored now, so progress earned in one copy is merged
+ * into, never written over, by the other; `subscribe` tells when the other copy's writes show.
  */
 export class ProgressStore {
   constructor(
@@ -101,6 +105,14 @@ export class ProgressStore {
       // The legacy values stay where they are and are moved on a later try.
     }
     return store;
+  }
+
+  /**
+   * Calls `listener` after another copy of the app changed stored values, once the getters read
+   * them; never for this store's own writes. Returns the function that unsubscribes.
+   */
+  subscribe(listener: () => void): () => void {
+    return this.prefs.subscribe(() => listener());
   }
 
   /** Whether values outlive this launch (false when kept in memory only). */
@@ -281,16 +293,22 @@ export class ProgressStore {
 
   recordScore(score: number): Promise<void> {
     return sequence([
-      () =>
-        score > this.bestScore
-          ? this._put(this._slot(StoreKeys.bestScore), Math.trunc(score))
-          : NOTHING,
-      () => this._put(this._slot(StoreKeys.runsCompleted), this.runsCompleted + 1),
+      () => {
+        const key = this._slot(StoreKeys.bestScore);
+        this._fresh(key);
+        return score > this.bestScore ? this._put(key, Math.trunc(score)) : NOTHING;
+      },
+      () => {
+        const key = this._slot(StoreKeys.runsCompleted);
+        this._fresh(key);
+        return this._put(key, this.runsCompleted + 1);
+      },
     ]).done;
   }
 
   /** Completes a stop and keeps its best rating; yields the newly gained stars (0..3). */
   completeStopWithStars(stopId: string, stars: number): Promise<number> {
+    this._fresh(this._slot(StoreKeys.journeyProgress));
     const progress = this.journey;
     progress.completeStop(stopId);
     const gained = progress.recordStars(stopId, stars);
@@ -303,6 +321,7 @@ export class ProgressStore {
   /** Records today's trail as done; yields whether it was newly completed today. */
   completeDailyTrail(stars: number): Promise<boolean> {
     const today = this.todayKey;
+    this._fresh(this._slot(StoreKeys.dailyDates));
     const dates = this.dailyCompletedDates;
     const isNew = !dates.includes(today);
     const steps: Array<() => Issued> = [];
@@ -321,7 +340,10 @@ export class ProgressStore {
     if (!(seconds > 0)) return Promise.resolve();
     return sequence([
       () => this._rollDay(),
-      () => this._put(StoreKeys.playSecondsToday, this.playSecondsToday + Math.trunc(seconds)),
+      () => {
+        this._fresh(StoreKeys.playSecondsToday);
+        return this._put(StoreKeys.playSecondsToday, this.playSecondsToday + Math.trunc(seconds));
+      },
     ]).done;
   }
 
@@ -329,8 +351,11 @@ export class ProgressStore {
   allowMorePlayToday(): Promise<void> {
     return sequence([
       () => this._rollDay(),
-      () =>
-        this._put(StoreKeys.playBonusSeconds, this.playBonusSecondsToday + BONUS_SECONDS_PER_GRANT),
+      () => {
+        this._fresh(StoreKeys.playBonusSeconds);
+        const bonus = this.playBonusSecondsToday + BONUS_SECONDS_PER_GRANT;
+        return this._put(StoreKeys.playBonusSeconds, bonus);
+      },
     ]).done;
   }
 
@@ -352,6 +377,7 @@ export class ProgressStore {
   ): Promise<boolean> {
     const fromQuery = ProgressStore.normalizeLang(queryLanguage);
     if (fromQuery !== null) return this.setLocaleCode(fromQuery).then(() => true);
+    this._fresh(StoreKeys.localeCode);
     if (this.hasLocale) return Promise.resolve(false);
     const fromPlatform = ProgressStore.normalizeLang(platformLanguage) ?? "en";
     return this.setLocaleCode(fromPlatform).then(() => true);
@@ -375,6 +401,8 @@ export class ProgressStore {
 
   private _rollDay(): Issued {
     const today = this.todayKey;
+    // The counters too: another copy may have rolled the day over and played since.
+    this._fresh(StoreKeys.playDay, StoreKeys.playSecondsToday, StoreKeys.playBonusSeconds);
     if (this.prefs.getString(StoreKeys.playDay) === today) return NOTHING;
     return sequence([
       () => this._put(StoreKeys.playDay, today),
@@ -389,12 +417,15 @@ export class ProgressStore {
 
   private _addStickerStars(n: number): Issued {
     if (!(n > 0)) return NOTHING;
-    return this._put(this._slot(StoreKeys.stickerStars), this.stickerStars + Math.trunc(n));
+    const key = this._slot(StoreKeys.stickerStars);
+    this._fresh(key);
+    return this._put(key, this.stickerStars + Math.trunc(n));
   }
 
   private _migrate(): Issued {
     const prefs = this.prefs;
     if (!prefs.containsKey(StoreKeys.gradeBand)) return NOTHING;
+    this._fresh(...LEGACY_KEYS);
     const present = LEGACY_KEYS.filter((key) => prefs.containsKey(key));
     if (present.length === 0) return NOTHING;
     const letter = gradeBandCode(this.gradeBand);
@@ -402,6 +433,8 @@ export class ProgressStore {
     for (const legacy of present) {
       const graded = `${legacy}.${letter}`;
       steps.push(() => {
+        // Another copy may have moved it already, and played on since.
+        this._fresh(graded, legacy);
         if (prefs.containsKey(graded)) return NOTHING;
         const value = prefs.get(legacy);
         const copyable =
@@ -412,6 +445,18 @@ export class ProgressStore {
       steps.push(() => this._put(legacy, null));
     }
     return sequence(steps);
+  }
+
+  /**
+   * Reads the keys again as stored now, before a read-modify-write: another copy of the app may
+   * have written them since this one last looked.
+   */
+  private _fresh(...keys: string[]): void {
+    try {
+      this.prefs.refresh(...keys);
+    } catch {
+      // The view stays as it is; the app's own preferences never throw here.
+    }
   }
 
   /** One write (null removes); `atOnce` tells whether the view shows it already. */
