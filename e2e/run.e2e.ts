@@ -225,6 +225,22 @@ test("three hits lose the run; the retry button starts a fresh run with three he
   await context.close();
 });
 
+test("a seeded run spawns the same trail on every load, another seed another one", async () => {
+  let phone: PhonePage | undefined;
+  const spawned = async (seed: number) => {
+    phone = await openRun(`?stop=highveld_sunflower&grade=R&seed=${seed}`, phone);
+    // Two spawns (at 0.8 s and before 3.8 s), none of them near the runner yet.
+    await phone.page.clock.runFor(4000);
+    return phone.page.evaluate(() => window.__run?.entities ?? []);
+  };
+  const first = await spawned(11);
+  expect(first.length).toBeGreaterThanOrEqual(2);
+  expect(await spawned(11)).toEqual(first);
+  expect(await spawned(12)).not.toEqual(first);
+  expect(phone?.problems).toEqual([]);
+  await phone?.context.close();
+});
+
 test("every region in every mood, dry and in the rain, as the phone shows it", async () => {
   const regions = ["highveld", "kruger", "drakensberg", "cape"];
   const moods = ["morning", "midday", "goldenHour", "evening"];
