@@ -195,7 +195,6 @@ describe("start-up", () => {
     const store = newStore();
     const app = new _PindleAppState(
       store,
-      () => {},
       new MemoryAssetBundle({
         "assets/l10n/en.json": en,
         "assets/questions/bank.json": BANK,
@@ -227,6 +226,63 @@ describe("start-up", () => {
     await open(store, bundle({ "assets/sponsors/sponsors.json": withBoard }));
     expect(SponsorRuntime.pack.entries).toHaveLength(1);
     expect(SponsorRuntime.enabled).toBe(false);
+  });
+});
+
+describe("the root follows the store", () => {
+  const withBoard = JSON.stringify({
+    sponsors: [{ id: "a", name: "A", image: "a.webp", weight: 1 }],
+  });
+
+  async function running(prefs = new MemoryPreferences()) {
+    const store = newStore(prefs);
+    await withCharacter(store, 1);
+    await store.setGradeBand(GradeBand.r);
+    const app = new _PindleAppState(store, bundle({ "assets/sponsors/sponsors.json": withBoard }));
+    app.initState();
+    await settle();
+    return { store, app, prefs };
+  }
+
+  test("the sponsor boards, the question engine's grade, the language and the kid's voice", async () => {
+    const { store, app } = await running();
+    expect(SponsorRuntime.enabled).toBe(true);
+    await store.setShowSponsorBoards(false);
+    expect(SponsorRuntime.enabled).toBe(false);
+    expect(SponsorRuntime.pack.entries).toHaveLength(1);
+
+    await store.setGradeBand(GradeBand.two);
+    expect(app._engine?.gradeBand).toBe(GradeBand.two);
+
+    const { KidAppearance } = await import("./journey/character");
+    await store.saveAppearance(new KidAppearance({ kidId: 0 }));
+    await settle();
+    expect((app._voice as { folder?: string }).folder).toBe("assets/voice/en/boy");
+
+    await store.setLocaleCode("af");
+    await settle();
+    expect(app._l10n?.locale).toBe("af");
+    expect((app._voice as { folder?: string }).folder).toBe("assets/voice/af/boy");
+    app.dispose();
+  });
+
+  test("a failed switch write leaves the boards as they were", async () => {
+    const { store, app, prefs } = await running();
+    prefs.failWrites = true;
+    await expect(store.setShowSponsorBoards(false)).rejects.toThrow();
+    expect(SponsorRuntime.enabled).toBe(true);
+    app.dispose();
+  });
+
+  test("every change of the store tells the screens once", async () => {
+    const { store, app } = await running();
+    const heard = vi.fn();
+    app.subscribe(heard);
+    await store.setVoiceEnabled(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+    app.dispose();
+    await store.setVoiceEnabled(true);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -263,7 +319,7 @@ describe("setup flow", () => {
     const store = newStore();
     await withCharacter(store);
     await store.setGradeBand(GradeBand.r);
-    const app = new _PindleAppState(store, () => {}, bundle());
+    const app = new _PindleAppState(store, bundle());
     app.initState();
     await settle();
     app.dispatch({ type: "splashDone" });
@@ -305,13 +361,13 @@ describe("setup flow", () => {
     const store = newStore();
     await withCharacter(store, 1);
     await store.setGradeBand(GradeBand.r);
-    const app = new _PindleAppState(store, () => {}, bundle());
+    const app = new _PindleAppState(store, bundle());
     app.initState();
     await settle();
     const first = app._voice;
     const { KidAppearance } = await import("./journey/character");
     await store.saveAppearance(new KidAppearance({ kidId: 3 }));
-    await app._reloadVoice();
+    await settle();
     expect(app._voice).not.toBe(first);
     expect((app._voice as { folder?: string }).folder).toBe("assets/voice/en/boy");
     expect(players.map((p) => p.disposed)).toEqual([true, false]);
@@ -356,13 +412,14 @@ describe("menus and return routes", () => {
 
   test("settings returns to the title; its grade change reaches the question engine", async () => {
     const store = await ready();
-    const app = new _PindleAppState(store, () => {}, bundle());
+    const app = new _PindleAppState(store, bundle());
     app.initState();
     await settle();
     const engine = app._engine;
     const setGrade = vi.spyOn(engine as NonNullable<typeof engine>, "setGrade");
-    app._setGrade(GradeBand.two);
+    await store.setGradeBand(GradeBand.two);
     expect(setGrade).toHaveBeenCalledWith(GradeBand.two);
+    expect(engine?.gradeBand).toBe(GradeBand.two);
     app.dispose();
 
     cleanup();
@@ -401,7 +458,7 @@ describe("menus and return routes", () => {
 
   test("the daily card starts the day's trail with the day's seed", async () => {
     const store = await ready();
-    const app = new _PindleAppState(store, () => {}, bundle());
+    const app = new _PindleAppState(store, bundle());
     app.initState();
     await settle();
     const reseed = vi.spyOn(app._engine as NonNullable<typeof app._engine>, "reseed");
@@ -483,7 +540,7 @@ describe("play-time cap", () => {
       await withCharacter(store);
       await store.setGradeBand(GradeBand.r);
       await store.setTimeCapMinutes(15);
-      const app = new _PindleAppState(store, () => {}, bundle());
+      const app = new _PindleAppState(store, bundle());
       app.initState();
       await settle();
       app.dispatch({ type: "splashDone" });
@@ -504,7 +561,7 @@ describe("play-time cap", () => {
     await withCharacter(store);
     await store.setGradeBand(GradeBand.r);
     await store.setTimeCapMinutes(15);
-    const app = new _PindleAppState(store, () => {}, bundle());
+    const app = new _PindleAppState(store, bundle());
     app.initState();
     await settle();
     const [first, second] = JourneyCatalog.allStops;
@@ -566,7 +623,7 @@ describe("language", () => {
 
   test("the old voice pack is disposed only after the new one is installed", async () => {
     const store = newStore();
-    const app = new _PindleAppState(store, () => {}, bundle());
+    const app = new _PindleAppState(store, bundle());
     app.initState();
     await settle();
     const english = app._voice;
@@ -592,7 +649,7 @@ describe("language", () => {
 
   test("two quick switches end in the last language, and no superseded pack is left undisposed", async () => {
     const store = newStore();
-    const app = new _PindleAppState(store, () => {}, bundle());
+    const app = new _PindleAppState(store, bundle());
     app.initState();
     await settle();
     const toAf = app._setLocale("af");
@@ -608,7 +665,7 @@ describe("language", () => {
 
   test("a failed strings reload keeps the strings and voice in use", async () => {
     const store = newStore();
-    const broken = new _PindleAppState(store, () => {}, bundle({ "assets/l10n/af.json": "x" }));
+    const broken = new _PindleAppState(store, bundle({ "assets/l10n/af.json": "x" }));
     broken.initState();
     await settle();
     const before = broken._l10n;
@@ -623,7 +680,8 @@ describe("language", () => {
   test("an update that arrives after the app has gone installs nothing", async () => {
     const store = newStore();
     const rebuild = vi.fn();
-    const app = new _PindleAppState(store, rebuild, bundle());
+    const app = new _PindleAppState(store, bundle());
+    app.subscribe(rebuild);
     app.initState();
     app.dispose();
     await settle();

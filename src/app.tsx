@@ -1,11 +1,10 @@
 import { Component, type ComponentChildren } from "preact";
-import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { _PindleAppState, errorText } from "./app_state";
 import type { StopDef } from "./journey/journey";
 import { AppL10nScope } from "./l10n/l10n";
 import { AppRoute, type NavEvent, runKey } from "./navigation";
 import type { AssetBundle } from "./platform/asset_bundle";
-import type { GradeBand } from "./questions/question_models";
 import { CharacterScreen } from "./screens/character_screen";
 import { GradeScreen } from "./screens/grade_screen";
 import { LazyGameScreen } from "./screens/lazy_game_screen";
@@ -17,6 +16,7 @@ import { SplashScreen } from "./screens/splash_screen";
 import { StickerBookScreen } from "./screens/sticker_book_screen";
 import { TitleScreen } from "./screens/title_screen";
 import { BackArrowIcon } from "./screens/widgets/back_icons";
+import { useObservable } from "./screens/widgets/use_observable";
 import type { ProgressStore } from "./services/progress_store";
 import { WebPlayShell } from "./theme/web_shell";
 import "./theme/app_theme.css";
@@ -116,12 +116,13 @@ export function GuardedPindleApp(props: PindleAppProps) {
 
 /** The root element: loads what the app needs, then shows the screen of the current route. */
 export function PindleApp({ store, assets }: PindleAppProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const stateRef = useRef<_PindleAppState | null>(null);
   if (stateRef.current === null) {
-    stateRef.current = new _PindleAppState(store, () => rebuild(0), assets);
+    stateRef.current = new _PindleAppState(store, assets);
   }
   const app = stateRef.current;
+  // The app state tells of its own changes and of every change of the store.
+  useObservable(app);
 
   // Layout effects run right after the first render, not after a paint: loading starts even in
   // a tab that is not drawn yet.
@@ -185,7 +186,6 @@ function _routeScreen(app: _PindleAppState) {
           store={store}
           localeCode={locale}
           onLocale={onLocale}
-          onGrade={(band: GradeBand) => app._setGrade(band)}
           onBack={back}
           onGrownUps={go({ type: "grownUps" })}
         />
@@ -199,7 +199,7 @@ function _routeScreen(app: _PindleAppState) {
         />
       );
     case AppRoute.grade:
-      return <GradeScreen store={store} onPicked={(band) => app._onGradePicked(band)} />;
+      return <GradeScreen store={store} onPicked={go({ type: "gradePicked" })} />;
     case AppRoute.map:
       return (
         <MapScreen

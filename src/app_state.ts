@@ -15,13 +15,13 @@ import {
 import type { AssetBundle } from "./platform/asset_bundle";
 import { QuestionBank } from "./questions/question_bank";
 import { QuestionEngine } from "./questions/question_engine";
-import type { GradeBand } from "./questions/question_models";
 import { loadGameScreen } from "./screens/lazy_game_screen";
 import type { ProgressStore } from "./services/progress_store";
 import { SponsorPack, SponsorRuntime } from "./services/sponsor_pack";
 import { AssetVoicePack } from "./services/voice/asset_voice_pack";
 import type { VoicePack } from "./services/voice/voice_pack";
 import { prefetchInstalledVoice } from "./services/voice/voice_prefetch";
+import { ChangeSignal, type Observable } from "./util/change_signal";
 import { debugLog } from "./util/debug_log";
 
 export function errorText(error: unknown): string {
@@ -38,7 +38,7 @@ function disposeQuietly(voice: VoicePack | null): void {
  * values that decide where the child goes next. Callbacks change fields and route together and
  * ask for one rebuild.
  */
-export class _PindleAppState {
+export class _PindleAppState implements Observable {
   screen: Screen = splashScreen;
   _l10n: AppL10n | null = null;
   _voice: VoicePack | null = null;
@@ -49,15 +49,28 @@ export class _PindleAppState {
 
   private _mounted = false;
   private _ended = false;
+  private readonly _changes = new ChangeSignal();
+  private _offStore: (() => void) | null = null;
   // Reloads may overlap (two quick language taps); only the newest one installs its results.
   private _stringsGeneration = 0;
   private _voiceGeneration = 0;
+  /** Whether the voice last asked for is the main one (null before the first). */
+  private _voiceIsMain: boolean | null = null;
+  /** The reload the store's last change started, if any. */
+  private _following: Promise<void> = Promise.resolve();
 
   constructor(
     readonly store: ProgressStore,
-    private readonly _rebuild: () => void,
     readonly assets?: AssetBundle,
   ) {}
+
+  get version(): number {
+    return this._changes.version;
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this._changes.subscribe(listener);
+  }
 
   get mounted(): boolean {
     return this._mounted;
@@ -74,21 +87,53 @@ export class _PindleAppState {
     if (this._ended) return;
     this._mounted = true;
     this._localeCode = this.store.localeCode === "af" ? "af" : "en";
+    this._offStore = this.store.subscribe(() => this._followStore());
     this._bootstrap().catch(() => {});
   }
 
   dispose(): void {
     this._mounted = false;
     this._ended = true;
+    this._offStore?.();
+    this._offStore = null;
     const voice = this._voice;
     this._voice = null;
     disposeQuietly(voice);
   }
 
-  /** Applies a change of fields and asks for one rebuild, if the state is still shown. */
+  /** Applies a change of fields and tells the screens once, if the state is still shown. */
   private _set(change: () => void): void {
     change();
-    if (this._mounted) this._rebuild();
+    if (this._mounted) this._changes.emit();
+  }
+
+  /**
+   * The one place where what the store decides follows it: the question engine's grade, the
+   * sponsor boards' switch, and the voice and strings of the language and kid. The store changes
+   * through this copy's screens or another copy of the app.
+   */
+  private _followStore(): void {
+    const store = this.store;
+    this._set(() => {
+      const engine = this._engine;
+      if (engine !== null && engine.gradeBand !== store.gradeBand) engine.setGrade(store.gradeBand);
+      if (SponsorRuntime.enabled !== store.showSponsorBoards) {
+        SponsorRuntime.apply(store.showSponsorBoards, SponsorRuntime.pack);
+      }
+      if (!this.ready) return;
+      const code = store.localeCode === "af" ? "af" : "en";
+      if (code !== this._localeCode) {
+        this._localeCode = code;
+        this._following = this._reloadLocale().catch((error: unknown) => {
+          // The strings and voice in use stay.
+          debugLog(`Language reload failed: ${errorText(error)}`);
+        });
+      } else if (this._mainVoice() !== this._voiceIsMain) {
+        this._following = this._reloadVoice().catch((error: unknown) => {
+          debugLog(`Voice reload failed: ${errorText(error)}`);
+        });
+      }
+    });
   }
 
   get _route(): AppRoute {
@@ -106,7 +151,8 @@ export class _PindleAppState {
     let voice: VoicePack | null = null;
     try {
       const l10n = await AppL10n.load(code, bundle);
-      voice = await AssetVoicePack.load(code, this._mainVoice(), bundle);
+      this._voiceIsMain = this._mainVoice();
+      voice = await AssetVoicePack.load(code, this._voiceIsMain, bundle);
       const bank = await QuestionBank.load(bundle);
       await SpriteCache.load(
         bundle === undefined
@@ -157,8 +203,9 @@ export class _PindleAppState {
     const stringsGeneration = ++this._stringsGeneration;
     const voiceGeneration = ++this._voiceGeneration;
     const code = this._localeCode;
+    this._voiceIsMain = this._mainVoice();
     const l10n = await AppL10n.load(code, this.assets);
-    const voice = await AssetVoicePack.load(code, this._mainVoice(), this.assets);
+    const voice = await AssetVoicePack.load(code, this._voiceIsMain, this.assets);
     if (!this._mounted) {
       disposeQuietly(voice);
       return;
@@ -179,11 +226,20 @@ export class _PindleAppState {
   async _reloadVoice(): Promise<void> {
     const generation = ++this._voiceGeneration;
     const kid = this.store.appearance.kidId;
-    await SpriteCache.ensureKidPoses(kid, this.assets === undefined ? {} : { bundle: this.assets });
-    const voice = await AssetVoicePack.load(this._localeCode, isGirl(kid), this.assets);
+    this._voiceIsMain = isGirl(kid);
+    await this._ensurePoses(kid);
+    const voice = await AssetVoicePack.load(this._localeCode, this._voiceIsMain, this.assets);
     this._installVoice(voice, generation);
   }
 
+  private _ensurePoses(kid: number): Promise<void> {
+    return SpriteCache.ensureKidPoses(
+      kid,
+      this.assets === undefined ? {} : { bundle: this.assets },
+    );
+  }
+
+  /** Stores the language; the strings and voice follow, and this completes when they have. */
   async _setLocale(code: string): Promise<void> {
     try {
       await this.store.setLocaleCode(code);
@@ -191,22 +247,7 @@ export class _PindleAppState {
       debugLog(`Language not stored: ${errorText(error)}`);
       return;
     }
-    if (!this._mounted) return;
-    this._set(() => {
-      this._localeCode = code === "af" ? "af" : "en";
-    });
-    try {
-      await this._reloadLocale();
-    } catch (error) {
-      // The strings and voice in use stay.
-      debugLog(`Language reload failed: ${errorText(error)}`);
-    }
-  }
-
-  _setGrade(band: GradeBand): void {
-    this._set(() => {
-      this._engine?.setGrade(band);
-    });
+    await this._following;
   }
 
   /** Moves to the screen the event leads to, with the store's facts as they are now. */
@@ -243,16 +284,13 @@ export class _PindleAppState {
     };
   }
 
+  /** The new kid's voice (started as the store changed) and pictures are in place before going on. */
   _onCharacterSaved(): void {
-    this._reloadVoice()
-      .catch((error: unknown) => debugLog(`Voice reload failed: ${errorText(error)}`))
+    this._following
+      .then(() => this._ensurePoses(this.store.appearance.kidId))
+      .catch((error: unknown) => debugLog(`Kid pictures not loaded: ${errorText(error)}`))
       .then(() => {
         if (this._mounted) this.dispatch({ type: "characterSaved" });
       });
-  }
-
-  _onGradePicked(band: GradeBand): void {
-    this._setGrade(band);
-    this.dispatch({ type: "gradePicked" });
   }
 }

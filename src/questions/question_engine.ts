@@ -34,6 +34,11 @@ export class QuestionEngine {
     return this._level;
   }
 
+  /** The band whose questions are handed out. */
+  get gradeBand(): GradeBand {
+    return this._band;
+  }
+
   /** Ids handed out lately, oldest first. */
   get recentIds(): readonly string[] {
     return [...this._recentIds];

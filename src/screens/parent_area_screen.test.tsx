@@ -7,7 +7,6 @@ import { MemoryClipboard } from "../platform/clipboard";
 import { contactDetails } from "../services/contact";
 import { MemoryPreferences } from "../services/preferences";
 import { ProgressStore } from "../services/progress_store";
-import { SponsorEntry, SponsorPack, SponsorRuntime } from "../services/sponsor_pack";
 import { ParentAreaScreen } from "./parent_area_screen";
 import { holdMs } from "./parent_gate";
 
@@ -15,9 +14,6 @@ const read = (code: string) => readFileSync(`public/assets/l10n/${code}.json`, "
 const en = AppL10n.fromJson("en", read("en"));
 const af = AppL10n.fromJson("af", read("af"));
 const clock = () => new Date(2025, 2, 7, 10, 0, 0);
-
-const savedRuntime = { pack: SponsorRuntime.pack, enabled: SponsorRuntime.enabled };
-const onePack = new SponsorPack([new SponsorEntry("b1", "b1.webp", [], 1, null, null)]);
 
 interface Setup {
   cap?: number;
@@ -85,7 +81,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  SponsorRuntime.apply(savedRuntime.enabled, savedRuntime.pack);
 });
 
 describe("the gate in front of the area", () => {
@@ -278,40 +273,25 @@ describe("the switches", () => {
     expect(store.voiceEnabled).toBe(true);
   });
 
-  test("the board switch stores its value, then applies it with the runtime's pack", async () => {
-    SponsorRuntime.apply(true, onePack);
+  test("the board switch stores its value and shows it", async () => {
     const { store } = await show();
     await unlock();
     const boards = screen.getByRole("switch", { name: en.showSponsorBoards });
     expect(boards.getAttribute("aria-checked")).toBe("true");
     await tap("show_sponsor_boards");
     expect(store.showSponsorBoards).toBe(false);
-    expect(SponsorRuntime.enabled).toBe(false);
-    expect(SponsorRuntime.pack).toBe(onePack);
     expect(byId("show_sponsor_boards").getAttribute("aria-checked")).toBe("false");
     await tap("show_sponsor_boards");
     expect(store.showSponsorBoards).toBe(true);
-    expect(SponsorRuntime.enabled).toBe(true);
   });
 
-  test("switching the boards on with an empty pack shows none", async () => {
-    SponsorRuntime.apply(false, SponsorPack.empty());
-    const { store } = await show({ prefs: new MemoryPreferences({ sponsor_boards: false }) });
-    await unlock();
-    expect(byId("show_sponsor_boards").getAttribute("aria-checked")).toBe("false");
-    await tap("show_sponsor_boards");
-    expect(store.showSponsorBoards).toBe(true);
-    expect(SponsorRuntime.enabled).toBe(false);
-  });
-
-  test("a failed board write changes neither the runtime nor the switch", async () => {
-    SponsorRuntime.apply(true, onePack);
+  test("a failed board write leaves the switch as it was", async () => {
     const prefs = new MemoryPreferences();
-    await show({ prefs });
+    const { store } = await show({ prefs });
     await unlock();
     prefs.failWrites = true;
     await tap("show_sponsor_boards");
-    expect(SponsorRuntime.enabled).toBe(true);
+    expect(store.showSponsorBoards).toBe(true);
     expect(byId("show_sponsor_boards").getAttribute("aria-checked")).toBe("true");
   });
 });

@@ -1,15 +1,15 @@
 import type { JSX } from "preact";
-import { useId, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { type AppL10n, useL10n } from "../l10n/l10n";
 import { BrowserClipboard, type Clipboard } from "../platform/clipboard";
 import { contactDetails } from "../services/contact";
 import type { ProgressStore } from "../services/progress_store";
-import { SponsorRuntime } from "../services/sponsor_pack";
 import { ParentGateDialog } from "./parent_gate";
 import { VersionTag } from "./widgets/version_tag";
 import "../theme/app_theme.css";
 import "./parent_area_screen.css";
 import { BackChevronIcon } from "./widgets/back_icons";
+import { useObservable } from "./widgets/use_observable";
 
 export interface ParentAreaScreenProps {
   store: ProgressStore;
@@ -38,7 +38,7 @@ export function ParentAreaScreen({
   clipboard,
 }: ParentAreaScreenProps): JSX.Element {
   const l10n = useL10n();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useObservable(store);
   const [unlocked, setUnlocked] = useState(false);
   const [moreAllowed, setMoreAllowed] = useState(false);
   const mounted = useRef(false);
@@ -65,9 +65,7 @@ export function ParentAreaScreen({
   const afterWrite = (write: Promise<void>, then?: () => void) => {
     write
       .then(() => {
-        if (!mounted.current) return;
-        then?.();
-        rebuild(0);
+        if (mounted.current) then?.();
       })
       .catch(() => {});
   };
@@ -114,11 +112,7 @@ export function ParentAreaScreen({
   };
 
   const toggleBoards = () => {
-    const show = !store.showSponsorBoards;
-    const write = store.setShowSponsorBoards(show);
-    // The runtime follows the stored value even if the screen has gone meanwhile.
-    write.then(() => SponsorRuntime.apply(show, SponsorRuntime.pack)).catch(() => {});
-    afterWrite(write);
+    afterWrite(store.setShowSponsorBoards(!store.showSponsorBoards));
   };
 
   return (

@@ -18,7 +18,6 @@ function setup(stored: Record<string, PrefValue> = {}, localeCode = "en", failWr
   const store = new ProgressStore(prefs, clock);
   const calls = {
     onLocale: vi.fn(),
-    onGrade: vi.fn(),
     onBack: vi.fn(),
     onGrownUps: vi.fn(),
   };
@@ -83,34 +82,31 @@ describe("SettingsScreen", () => {
     expect(prefs.containsKey("locale_code")).toBe(false);
   });
 
-  test("choosing Grade 2 stores it, then selects it, calls onGrade and shows its best", async () => {
-    const { prefs, store, onGrade } = setup({ "best_score.R": 30, "best_score.2": 70 });
+  test("choosing Grade 2 stores it, then selects it and shows its best", async () => {
+    const { prefs, store } = setup({ "best_score.R": 30, "best_score.2": 70 });
     expect(screen.getByTestId("settings_best").textContent).toBe("Best: 30");
-    onGrade.mockImplementation(() => expect(store.gradeBand).toBe(GradeBand.two));
     tap("settings_grade_2");
     await flush();
     expect(prefs.getString("grade_band")).toBe("2");
+    expect(store.gradeBand).toBe(GradeBand.two);
     expect(selected()).toEqual(["en", "grade_2"]);
-    expect(onGrade).toHaveBeenCalledExactlyOnceWith(GradeBand.two);
     expect(screen.getByTestId("settings_best").textContent).toBe("Best: 70");
   });
 
-  test("choosing the selected grade again writes nothing and calls nothing", async () => {
-    const { store, onGrade } = setup({ grade_band: "1" });
+  test("choosing the selected grade again writes nothing", async () => {
+    const { store } = setup({ grade_band: "1" });
     const write = vi.spyOn(store, "setGradeBand");
     tap("settings_grade_1");
     await flush();
     expect(write).not.toHaveBeenCalled();
-    expect(onGrade).not.toHaveBeenCalled();
   });
 
-  test("a failed grade write keeps the old band selected and calls nothing", async () => {
-    const { prefs, onGrade } = setup({ grade_band: "1" }, "en", true);
+  test("a failed grade write keeps the old band selected", async () => {
+    const { prefs } = setup({ grade_band: "1" }, "en", true);
     tap("settings_grade_R");
     await flush();
     expect(prefs.getString("grade_band")).toBe("1");
     expect(selected()).toEqual(["en", "grade_1"]);
-    expect(onGrade).not.toHaveBeenCalled();
   });
 
   test("back and grown-ups call their callbacks", () => {

@@ -12,8 +12,6 @@ export interface SettingsScreenProps {
   /** The language in force: "af", anything else is English. */
   localeCode: string;
   onLocale: (code: string) => void;
-  /** Called with the band once it is stored. */
-  onGrade: (band: GradeBand) => void;
   onBack: () => void;
   onGrownUps: () => void;
 }
@@ -67,7 +65,6 @@ export function SettingsScreen({
   store,
   localeCode,
   onLocale,
-  onGrade,
   onBack,
   onGrownUps,
 }: SettingsScreenProps) {
@@ -88,7 +85,6 @@ export function SettingsScreen({
       () => {
         if (!mounted.current) return;
         setGrade(band);
-        onGrade(band);
       },
       () => {
         // Not stored: the old band stays selected and in force.

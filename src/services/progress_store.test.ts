@@ -1007,27 +1007,55 @@ describe("two copies of the app on one device", () => {
     expect(shared.items.get("tumbeli.sticker_stars.R")).toBe(item(5));
   });
 
-  test("subscribe tells a copy when the other's writes show, never of its own", async () => {
+  test("subscribe tells of this copy's writes at once and the other's when they show", async () => {
     const { shared, a, b } = twoCopies();
     const seen: number[] = [];
     const off = b.subscribe(() => seen.push(b.stickerStars));
+    const before = b.version;
     await b.addStickerStars(1);
+    expect(seen).toEqual([1]);
     await a.addStickerStars(4);
-    expect(seen).toEqual([]);
+    expect(seen).toEqual([1]);
     shared.deliver();
-    expect(seen).toEqual([5]);
+    expect(seen).toEqual([1, 5]);
+    expect(b.version).toBe(before + 2);
     off();
     await a.addStickerStars(1);
     shared.deliver();
-    expect(seen).toEqual([5]);
+    expect(seen).toEqual([1, 5]);
+  });
+});
+
+describe("observing the store", () => {
+  test("a failed write is heard when it has failed, so nothing shows a value that was not kept", async () => {
+    const prefs = new MemoryPreferences({}, { failWrites: true });
+    const store = new ProgressStore(prefs, () => JAN_5);
+    const seen: number[] = [];
+    store.subscribe(() => seen.push(store.timeCapMinutes));
+    await expect(store.setTimeCapMinutes(30)).rejects.toThrow();
+    expect(seen.at(-1)).toBe(0);
+    expect(store.timeCapMinutes).toBe(0);
   });
 
-  test("a store in memory has no other copy: subscribe never calls", async () => {
+  test("a listener that throws does not fail the write nor keep others from hearing", async () => {
+    const store = new ProgressStore(new MemoryPreferences(), () => JAN_5);
+    const heard: string[] = [];
+    store.subscribe(() => {
+      throw new Error("listener broke");
+    });
+    store.subscribe(() => heard.push("second"));
+    await expect(store.setVoiceEnabled(false)).resolves.toBeUndefined();
+    expect(heard).toEqual(["second"]);
+    expect(store.voiceEnabled).toBe(false);
+  });
+
+  test("a store in memory tells of its own writes", async () => {
     const store = await ProgressStore.open();
-    const seen: string[] = [];
-    const off = store.subscribe(() => seen.push("called"));
+    const seen: number[] = [];
+    const off = store.subscribe(() => seen.push(store.stickerStars));
     await store.addStickerStars(2);
     off();
-    expect([store.stickerStars, seen]).toEqual([2, []]);
+    await store.addStickerStars(1);
+    expect([store.stickerStars, seen]).toEqual([3, [2]]);
   });
 });

@@ -1,7 +1,10 @@
 import { KidAppearance } from "../journey/character";
 import { JourneyProgress } from "../journey/journey";
 import { GradeBand, gradeBandCode, gradeBandFromCode } from "../questions/question_models";
+import { ChangeSignal, type Observable } from "../util/change_signal";
 import { dateKeyOf } from "../util/date_key";
+import { debugLog } from "../util/debug_log";
+import { errorText } from "../util/json";
 import {
   LocalStoragePreferences,
   MemoryPreferences,
@@ -84,13 +87,21 @@ function elementText(value: unknown): string {
  *
  * Another copy of the app may share the storage (a browser tab and the home-screen app): every
  * read-modify-write starts from the value as stored now, so progress earned in one copy is merged
- * into, never written over, by the other; `subscribe` tells when the other copy's writes show.
+ * into, never written over, by the other.
+ *
+ * The store is observable: `version` grows with every change the getters show (this copy's writes
+ * at once, a write that failed when it is rolled back, the other copy's when they arrive), and
+ * `subscribe` tells of each.
  */
-export class ProgressStore {
+export class ProgressStore implements Observable {
+  private readonly _changes = new ChangeSignal();
+
   constructor(
     readonly prefs: Preferences,
     readonly clock: () => Date = () => new Date(),
-  ) {}
+  ) {
+    prefs.subscribe(() => this._changed());
+  }
 
   /**
    * Builds the store on the given preferences, else on the browser's storage, else in memory
@@ -107,12 +118,22 @@ export class ProgressStore {
     return store;
   }
 
-  /**
-   * Calls `listener` after another copy of the app changed stored values, once the getters read
-   * them; never for this store's own writes. Returns the function that unsubscribes.
-   */
+  get version(): number {
+    return this._changes.version;
+  }
+
+  /** Calls `listener` after every change the getters show; returns the function that unsubscribes. */
   subscribe(listener: () => void): () => void {
-    return this.prefs.subscribe(() => listener());
+    return this._changes.subscribe(listener);
+  }
+
+  private _changed(): void {
+    try {
+      this._changes.emit();
+    } catch (error) {
+      // A listener's fault must not fail the write that told it.
+      debugLog(`Store listener failed: ${errorText(error)}`);
+    }
   }
 
   /** Whether values outlive this launch (false when kept in memory only). */
@@ -469,6 +490,14 @@ export class ProgressStore {
       else if (typeof value === "boolean") done = prefs.setBool(key, value);
       else done = prefs.setInt(key, value);
       const atOnce = value === null ? !prefs.containsKey(key) : prefs.get(key) === value;
+      if (atOnce) this._changed();
+      // A write the view shows only once it lands, or that failed and was rolled back.
+      done.then(
+        () => {
+          if (!atOnce) this._changed();
+        },
+        () => this._changed(),
+      );
       return { atOnce, done };
     } catch (error) {
       return { atOnce: false, done: Promise.reject(error) };
