@@ -11,7 +11,7 @@ import {
   type PrefValue,
   type StorageLike,
 } from "./preferences";
-import { ProgressStore, StoreKeys } from "./progress_store";
+import { type Booking, ProgressStore, StoreKeys } from "./progress_store";
 
 const JAN_5 = new Date(2026, 0, 5, 10, 0);
 
@@ -394,11 +394,23 @@ describe("play time", () => {
 describe("trail of the day", () => {
   test("a second completion on one day adds only the run's stars", async () => {
     const { store, prefs } = setup({ grade_band: "R" });
-    await expect(store.completeDailyTrail(5)).resolves.toBe(true);
+    await expect(store.completeDailyTrail(5)).resolves.toEqual({
+      firstToday: true,
+      firstBonus: 8,
+      stickerStarsAdded: 13,
+    });
     expect(store.stickerStars).toBe(13);
-    await expect(store.completeDailyTrail(5)).resolves.toBe(false);
+    await expect(store.completeDailyTrail(5)).resolves.toEqual({
+      firstToday: false,
+      firstBonus: 0,
+      stickerStarsAdded: 5,
+    });
     expect(store.stickerStars).toBe(18);
-    await expect(store.completeDailyTrail(0)).resolves.toBe(false);
+    await expect(store.completeDailyTrail(0)).resolves.toEqual({
+      firstToday: false,
+      firstBonus: 0,
+      stickerStarsAdded: 0,
+    });
     expect(store.stickerStars).toBe(18);
     expect(prefs.get("daily_dates.R")).toBe('["2026-01-05"]');
   });
@@ -419,7 +431,7 @@ describe("trail of the day", () => {
 
   test("a damaged date list is replaced by today's date", async () => {
     const { store, prefs } = setup({ "daily_dates.R": '{"oops":1}' });
-    await expect(store.completeDailyTrail(0)).resolves.toBe(true);
+    await expect(store.completeDailyTrail(0)).resolves.toMatchObject({ firstToday: true });
     expect(prefs.get("daily_dates.R")).toBe('["2026-01-05"]');
   });
 });
@@ -434,19 +446,70 @@ describe("completeStopWithStars", () => {
   ])("with %i stars before, a run of %i gains %i", async (before, stars, gained) => {
     const stored = new JourneyProgress({ stopStars: [["highveld_sunflower", before]] });
     const { store } = setup({ "journey_progress.R": JSON.stringify(stored.toJson()) });
-    await expect(store.completeStopWithStars("highveld_sunflower", stars)).resolves.toBe(gained);
+    await expect(store.completeStopWithStars("highveld_sunflower", stars)).resolves.toEqual({
+      rescuedAnimalId: "meerkat",
+      newStars: gained,
+      stickerStarsAdded: 5 * gained,
+    });
     expect(store.stickerStars).toBe(5 * gained);
     expect(store.journey.starsFor("highveld_sunflower")).toBe(Math.max(before, Math.min(stars, 3)));
   });
 
-  test("a locked stop still records its stars; a free-run id changes nothing", async () => {
+  test("the animal is reported rescued by the first completion only", async () => {
     const { store } = setup();
-    await expect(store.completeStopWithStars("kruger_gate", 2)).resolves.toBe(2);
+    const first = await store.completeStopWithStars("highveld_sunflower", 1);
+    expect(first.rescuedAnimalId).toBe("meerkat");
+    await expect(store.completeStopWithStars("highveld_sunflower", 3)).resolves.toEqual({
+      rescuedAnimalId: null,
+      newStars: 2,
+      stickerStarsAdded: 10,
+    });
+  });
+
+  test("a locked stop still records its stars but rescues nothing; a free-run id changes nothing", async () => {
+    const { store } = setup();
+    await expect(store.completeStopWithStars("kruger_gate", 2)).resolves.toEqual({
+      rescuedAnimalId: null,
+      newStars: 2,
+      stickerStarsAdded: 10,
+    });
     expect(store.journey.highestUnlockedIndex).toBe(0);
     expect(store.journey.isStopCompleted("kruger_gate")).toBe(false);
-    await expect(store.completeStopWithStars("free_cape", 3)).resolves.toBe(0);
+    await expect(store.completeStopWithStars("free_cape", 3)).resolves.toEqual({
+      rescuedAnimalId: null,
+      newStars: 0,
+      stickerStarsAdded: 0,
+    });
     expect(store.stickerStars).toBe(10);
   });
+
+  test.each<[string, (s: ProgressStore) => Booking<object>, object]>([
+    [
+      "completeStopWithStars",
+      (s) => s.completeStopWithStars("highveld_sunflower", 3),
+      { rescuedAnimalId: "meerkat", newStars: 3, stickerStarsAdded: 15 },
+    ],
+    [
+      "completeDailyTrail",
+      (s) => s.completeDailyTrail(2),
+      { firstToday: true, firstBonus: 8, stickerStarsAdded: 10 },
+    ],
+  ])(
+    "%s tells its outcome as it is issued; a failed write rejects and keeps it",
+    async (_name, book, outcome) => {
+      const { store } = setup();
+      const kept = book(store);
+      expect(kept.outcome).toEqual(outcome);
+      await expect(kept).resolves.toBe(kept.outcome);
+
+      const { store: full, prefs } = setup();
+      prefs.failWrites = true;
+      const failed = book(full);
+      expect(failed.outcome).toEqual(outcome);
+      await expect(failed).rejects.toThrow();
+      expect(contents(prefs)).toEqual({});
+    },
+  );
 });
 
 describe("launch language", () => {
@@ -917,10 +980,17 @@ describe("two copies of the app on one device", () => {
 
   test("the newly gained stars a copy reports count the other copy's rating", async () => {
     const { a, b } = twoCopies();
-    await expect(a.completeStopWithStars(SUNFLOWER, 2)).resolves.toBe(2);
-    await expect(b.completeStopWithStars(SUNFLOWER, 3)).resolves.toBe(1);
-    await expect(b.completeDailyTrail(0)).resolves.toBe(true);
-    await expect(a.completeDailyTrail(0)).resolves.toBe(false);
+    await expect(a.completeStopWithStars(SUNFLOWER, 2)).resolves.toMatchObject({
+      rescuedAnimalId: "meerkat",
+      newStars: 2,
+    });
+    // The other copy's rescue counts too: the animal is rescued once.
+    await expect(b.completeStopWithStars(SUNFLOWER, 3)).resolves.toMatchObject({
+      rescuedAnimalId: null,
+      newStars: 1,
+    });
+    await expect(b.completeDailyTrail(0)).resolves.toMatchObject({ firstToday: true });
+    await expect(a.completeDailyTrail(0)).resolves.toMatchObject({ firstToday: false });
     expect(b.stickerStars).toBe(5 * 3 + 8);
   });
 

@@ -76,6 +76,38 @@ function sequence(steps: ReadonlyArray<() => Issued>): Issued {
   return { atOnce: waitFor === null, done: Promise.all(parts).then(() => undefined) };
 }
 
+/**
+ * A booking as issued. Its outcome is known at once, as its writes are visible to reads at once;
+ * the promise resolves to the same outcome when the writes are done, or rejects if one failed.
+ */
+export type Booking<T> = Promise<T> & { readonly outcome: T };
+
+function booking<T>(issued: Issued, outcome: T): Booking<T> {
+  return Object.assign(
+    issued.done.then(() => outcome),
+    { outcome },
+  );
+}
+
+/** What completing a journey stop booked. */
+export interface StopCompletion {
+  /** The stop's animal when this completion rescued it for the first time, else null. */
+  readonly rescuedAnimalId: string | null;
+  /** Stars the stop's best rating gained, 0..3. */
+  readonly newStars: number;
+  readonly stickerStarsAdded: number;
+}
+
+/** What completing the trail of the day booked. */
+export interface DailyCompletion {
+  /** The first completion of today's trail. */
+  readonly firstToday: boolean;
+  /** The sticker stars for the first completion today; 0 after it. */
+  readonly firstBonus: number;
+  /** The run's stars and the bonus. */
+  readonly stickerStarsAdded: number;
+}
+
 /** Text of one stored list element; objects as JSON, since their own toString may be damaged. */
 function elementText(value: unknown): string {
   return typeof value === "object" && value !== null ? JSON.stringify(value) : String(value);
@@ -327,20 +359,22 @@ export class ProgressStore implements Observable {
     ]).done;
   }
 
-  /** Completes a stop and keeps its best rating; yields the newly gained stars (0..3). */
-  completeStopWithStars(stopId: string, stars: number): Promise<number> {
+  /** Completes a stop, rescues its animal and keeps its best rating. */
+  completeStopWithStars(stopId: string, stars: number): Booking<StopCompletion> {
     this._fresh(this._slot(StoreKeys.journeyProgress));
     const progress = this.journey;
-    progress.completeStop(stopId);
+    const rescuedAnimalId = progress.completeStop(stopId);
     const gained = progress.recordStars(stopId, stars);
-    return sequence([
+    const stickerStarsAdded = STICKER_STARS_PER_NEW_STAR * gained;
+    const issued = sequence([
       () => this._saveJourney(progress),
-      () => (gained > 0 ? this._addStickerStars(STICKER_STARS_PER_NEW_STAR * gained) : NOTHING),
-    ]).done.then(() => gained);
+      () => (gained > 0 ? this._addStickerStars(stickerStarsAdded) : NOTHING),
+    ]);
+    return booking(issued, Object.freeze({ rescuedAnimalId, newStars: gained, stickerStarsAdded }));
   }
 
-  /** Records today's trail as done; yields whether it was newly completed today. */
-  completeDailyTrail(stars: number): Promise<boolean> {
+  /** Records today's trail as done and banks its stars, with a bonus the first time today. */
+  completeDailyTrail(stars: number): Booking<DailyCompletion> {
     const today = this.todayKey;
     this._fresh(this._slot(StoreKeys.dailyDates));
     const dates = this.dailyCompletedDates;
@@ -352,9 +386,17 @@ export class ProgressStore implements Observable {
       if (dates.length > MAX_DAILY_DATES) dates.splice(0, dates.length - MAX_DAILY_DATES);
       steps.push(() => this._put(this._slot(StoreKeys.dailyDates), JSON.stringify(dates)));
     }
-    const total = stars + (isNew ? DAILY_FIRST_COMPLETION_STARS : 0);
+    const firstBonus = isNew ? DAILY_FIRST_COMPLETION_STARS : 0;
+    const total = stars + firstBonus;
     steps.push(() => (total > 0 ? this._addStickerStars(total) : NOTHING));
-    return sequence(steps).done.then(() => isNew);
+    return booking(
+      sequence(steps),
+      Object.freeze({
+        firstToday: isNew,
+        firstBonus,
+        stickerStarsAdded: total > 0 ? Math.trunc(total) : 0,
+      }),
+    );
   }
 
   addPlaySeconds(seconds: number): Promise<void> {

@@ -289,6 +289,14 @@ describe("endings", () => {
     expect(run.store.runsCompleted).toBe(2);
   });
 
+  test("the end card shows what the store booked: a locked stop rescues no animal", async () => {
+    const locked = JourneyCatalog.allStops[5];
+    const run = setup({ run: stopRun(locked) });
+    finish(run, 3, 9);
+    expect(run.c.levelResult).toMatchObject({ rescuedAnimalId: null, starsEarned: 3, newStars: 3 });
+    expect(run.store.journey.isStopCompleted(locked.id)).toBe(false);
+  });
+
   test("a better rating on a finished stop says new_stars and adds 5 per new star", async () => {
     const run = setup();
     finish(run, 2, 3); // rating 1

@@ -1,11 +1,9 @@
 import { type RunnerState, RunPhase } from "../../game/game_state";
 import { RunKind } from "../../game/run_description";
 import { StarRating } from "../../journey/journey";
-import type { GameScreenInputs } from "./run_inputs";
-import { quiet } from "./run_inputs";
+import type { Booking } from "../../services/progress_store";
+import { type GameScreenInputs, quiet } from "./run_inputs";
 import type { RunVoice } from "./run_voice";
-
-export const dailyFirstBonus = 8;
 
 /** What the end card of a finished stop or trail of the day shows. */
 export interface LevelResult {
@@ -26,7 +24,10 @@ const noResult: LevelResult = Object.freeze({
   dailyBonus: 0,
 });
 
-/** Books how a run ended, once per run, and says the line that goes with it. */
+/**
+ * Books how a run ended, once per run, and says the line that goes with it. What the end card
+ * shows is what the store reports it booked; a write that fails later does not change it.
+ */
 export class RunBooking {
   private _ended = false;
   private _completed = false;
@@ -64,29 +65,8 @@ export class RunBooking {
       this._completed = true;
       this._ended = true;
       quiet(() => store.recordScore(s.score));
-      if (run.kind === RunKind.daily) {
-        this._result = {
-          ...noResult,
-          dailyBonus: store.isDailyComplete() ? 0 : dailyFirstBonus,
-        };
-        quiet(() => store.completeDailyTrail(s.starsCollected));
-        this._voice.say("well_done");
-      } else {
-        const stop = run.stop;
-        const journey = store.journey;
-        const starsEarned = StarRating.calc(s.hearts, stop.starTarget, s.starsCollected);
-        const newStars = Math.min(3, Math.max(0, starsEarned - journey.starsFor(stop.id)));
-        this._result = {
-          rescuedAnimalId: journey.isStopCompleted(stop.id) ? null : stop.animalId,
-          starsEarned,
-          newStars,
-          dailyBonus: 0,
-        };
-        quiet(() => store.completeStopWithStars(stop.id, starsEarned));
-        if (starsEarned >= 3 && newStars >= 1) this._voice.say("all_three_stars");
-        else if (newStars < 1) this._voice.say("well_done");
-        else this._voice.say("new_stars");
-      }
+      if (run.kind === RunKind.daily) this._bookDaily(s);
+      else this._bookStop(s);
     }
   }
 
@@ -105,5 +85,38 @@ export class RunBooking {
     this._ended = false;
     this._completed = false;
     this._result = noResult;
+  }
+
+  private _bookDaily(s: RunnerState): void {
+    const booked = this._book(() => this._inputs.store.completeDailyTrail(s.starsCollected));
+    this._result = { ...noResult, dailyBonus: booked?.firstBonus ?? 0 };
+    this._voice.say("well_done");
+  }
+
+  private _bookStop(s: RunnerState): void {
+    const stop = this._inputs.run.stop;
+    const starsEarned = StarRating.calc(s.hearts, stop.starTarget, s.starsCollected);
+    const booked = this._book(() => this._inputs.store.completeStopWithStars(stop.id, starsEarned));
+    const newStars = booked?.newStars ?? 0;
+    this._result = {
+      rescuedAnimalId: booked?.rescuedAnimalId ?? null,
+      starsEarned,
+      newStars,
+      dailyBonus: 0,
+    };
+    if (starsEarned >= 3 && newStars >= 1) this._voice.say("all_three_stars");
+    else if (newStars < 1) this._voice.say("well_done");
+    else this._voice.say("new_stars");
+  }
+
+  /** Issues a booking without waiting for it; its outcome, or null if it could not be issued. */
+  private _book<T>(issue: () => Booking<T>): T | null {
+    try {
+      const booking = issue();
+      quiet(() => booking);
+      return booking.outcome;
+    } catch {
+      return null;
+    }
   }
 }
