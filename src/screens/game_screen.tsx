@@ -209,8 +209,8 @@ export function GameScreen(props: GameScreenProps) {
           score={s.score}
           rescued={result.rescuedAnimalId !== null}
           animalId={stop.animalId}
-          starsEarned={daily ? 0 : result.starsEarned}
-          newStars={daily ? 0 : result.newStars}
+          starsEarned={result.starsEarned}
+          newStars={result.newStars}
           daily={daily}
           dailyBonus={result.dailyBonus}
           starsCollected={s.starsCollected}
