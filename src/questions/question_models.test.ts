@@ -3,7 +3,9 @@ import {
   fallbackQuestion,
   GradeBand,
   LocalizedText,
+  type OptionPicture,
   Question,
+  QuestionOption,
   QuestionVisual,
   textForm,
 } from "./question_models";
@@ -236,7 +238,47 @@ describe("Question.fromJson", () => {
     expect(q.visual).toBe(QuestionVisual.empty);
     expect(q.difficulty).toBe(1);
     expect(q.prompt).toEqual(new LocalizedText("Q", "Q"));
-    expect(q.options).toEqual([new LocalizedText("A", "A")]);
+    expect(q.options).toEqual([new QuestionOption("A", "A")]);
+  });
+
+  const picture = (p: Partial<OptionPicture> & Pick<OptionPicture, "kind">): OptionPicture => ({
+    name: null,
+    count: null,
+    hour: null,
+    minute: null,
+    cents: null,
+    ...p,
+  });
+
+  // [what, the option as written, its voice id, its picture]
+  test.each<[string, unknown, string | null, OptionPicture | null]>([
+    ["a plain text option", { en: "3" }, null, null],
+    ["its own clip", { en: "red", af: "rooi", voiceId: "opt_red" }, "opt_red", null],
+    ["an empty clip id is none", { en: "red", voiceId: "" }, null, null],
+    [
+      "a colour swatch",
+      { en: "red", picture: { kind: "colour", name: "red" } },
+      null,
+      picture({ kind: "colour", name: "red" }),
+    ],
+    [
+      "a clock, numbers truncated",
+      { en: "3 o'clock", picture: { kind: "clock", hour: 3.7, minute: 0 } },
+      null,
+      picture({ kind: "clock", hour: 3, minute: 0 }),
+    ],
+    ["an unknown kind is left out", { en: "x", picture: { kind: "hologram" } }, null, null],
+    ["a picture that is not an object is left out", { en: "x", picture: "red" }, null, null],
+    [
+      "a bad number in a picture reads as absent",
+      { en: "x", picture: { kind: "count", count: "many", name: "ball" } },
+      null,
+      picture({ kind: "count", name: "ball" }),
+    ],
+  ])("options: %s", (_what, option, voiceId, expected) => {
+    const q = Question.fromJson({ ...minimal, options: [option] });
+    expect(q.options[0].voiceId).toBe(voiceId);
+    expect(q.options[0].picture).toEqual(expected);
   });
 
   test("null counts as absent for every defaulted key", () => {

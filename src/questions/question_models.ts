@@ -79,7 +79,8 @@ export class LocalizedText {
     readonly en: string,
     readonly af: string,
   ) {
-    Object.freeze(this);
+    // A subclass adds its fields first and freezes itself.
+    if (new.target === LocalizedText) Object.freeze(this);
   }
 
   /** `af` for the locale code "af" exactly, otherwise `en`. */
@@ -215,9 +216,78 @@ export class QuestionVisual {
 
 const EMPTY_TEXTS: readonly string[] = Object.freeze([]);
 
+/**
+ * A small picture inside an answer button, so a child who cannot read can still choose. The
+ * fields a kind needs: "colour" a colour name (red, blue, ...); "shape" a shape name; "count" a
+ * count of an item; "side" left, right or both; "object" an animal or object name; "clock" an
+ * hour and minute; "money" a coin or note in cents.
+ */
+export interface OptionPicture {
+  readonly kind: "colour" | "shape" | "count" | "side" | "object" | "clock" | "money";
+  readonly name: string | null;
+  readonly count: number | null;
+  readonly hour: number | null;
+  readonly minute: number | null;
+  readonly cents: number | null;
+}
+
+const PICTURE_KINDS: ReadonlySet<string> = new Set([
+  "colour",
+  "shape",
+  "count",
+  "side",
+  "object",
+  "clock",
+  "money",
+]);
+
+/** An answer: its texts, and optionally its own voice clip and a picture. */
+export class QuestionOption extends LocalizedText {
+  constructor(
+    en: string,
+    af: string,
+    /** The option's own clip, read after the prompt; null when the option has none. */
+    readonly voiceId: string | null = null,
+    readonly picture: OptionPicture | null = null,
+  ) {
+    super(en, af);
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads an option object as a text object; "voiceId" and "picture" are optional. A picture
+   * that is not an object, or of a kind this app does not draw, is left out: the text stands.
+   */
+  static override fromJson(object: unknown, where = "option"): QuestionOption {
+    const text = LocalizedText.fromJson(object, where);
+    const obj = object as Record<string, unknown>;
+    const voiceId = textOrNull(obj, "voiceId");
+    return new QuestionOption(text.en, text.af, voiceId === "" ? null : voiceId, pictureOf(obj));
+  }
+}
+
+function pictureOf(obj: Record<string, unknown>): OptionPicture | null {
+  const raw = present(obj, "picture");
+  if (!isJsonObject(raw)) return null;
+  const kind = textOr(raw, "kind", "");
+  if (!PICTURE_KINDS.has(kind)) return null;
+  const num = (key: string): number | null => {
+    const value = present(raw, key);
+    return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) + 0 : null;
+  };
+  return Object.freeze({
+    kind: kind as OptionPicture["kind"],
+    name: textOrNull(raw, "name"),
+    count: num("count"),
+    hour: num("hour"),
+    minute: num("minute"),
+    cents: num("cents"),
+  });
+}
+
 /** One maths question of the bank. */
 export class Question {
-  readonly options: readonly LocalizedText[];
+  readonly options: readonly QuestionOption[];
 
   constructor(
     readonly id: string,
@@ -233,7 +303,9 @@ export class Question {
     readonly visual: QuestionVisual,
     readonly difficulty: number,
   ) {
-    this.options = Object.freeze([...options]);
+    this.options = Object.freeze(
+      options.map((o) => (o instanceof QuestionOption ? o : new QuestionOption(o.en, o.af))),
+    );
     Object.freeze(this);
   }
 
@@ -258,7 +330,7 @@ export class Question {
       textOr(object, "strand", ""),
       textOr(object, "type", ""),
       LocalizedText.fromJson(prompt, `${where}.prompt`),
-      options.map((option, i) => LocalizedText.fromJson(option, `${where}.options[${i}]`)),
+      options.map((option, i) => QuestionOption.fromJson(option, `${where}.options[${i}]`)),
       intOr(object, "correctIndex", where, 0),
       textOr(object, "voiceId", ""),
       QuestionVisual.fromJson(present(object, "visual"), `${where}.visual`),
