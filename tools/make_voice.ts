@@ -65,6 +65,8 @@ const KAL_YOUNG =
   `(begin (voice_kal_diphone) ${festivalLexicon()} (set! int_lr_params '((target_f0_mean 205) ` +
   "(target_f0_std 32) (model_f0_mean 170) (model_f0_std 34))))";
 const SLT = `(begin (voice_cmu_us_slt_arctic_hts) ${festivalLexicon()})`;
+/** The unshifted Festival slt voice, the reference the English packs are measured against. */
+export const SLT_REFERENCE = SLT;
 
 const VOICES: Readonly<Record<string, VoiceSetup>> = {
   en: {
@@ -218,12 +220,12 @@ export function readQuestionLines(text: string): Map<string, { en: string; af: s
 const SAFE_ID = /^[a-z0-9_]+$/;
 
 /** The generator's own file name for a clip id. */
-function ownFileName(id: string, kind: ClipKind): string {
+export function ownFileName(id: string, kind: ClipKind): string {
   if (!SAFE_ID.test(id)) throw new Error(`clip id ${JSON.stringify(id)} is not lower snake case`);
   return kind === ClipKind.question ? `q/${id}.mp3` : `${id}.mp3`;
 }
 
-function spokenText(
+export function spokenText(
   id: string,
   kind: ClipKind,
   lang: SpokenLang,

@@ -180,13 +180,18 @@ const FESTIVAL_NAMES = [
   "lerato",
 ];
 
-/** Scheme that adds the words above (and the names' possessives) to Festival's lexicon. */
-export function festivalLexicon(): string {
+/** The words above and the names' possessives, with their Festival syllables. */
+export function festivalWords(): [string, string][] {
   const entries = Object.entries(FESTIVAL_WORDS);
   for (const name of FESTIVAL_NAMES) {
     entries.push([`${name}'s`, FESTIVAL_WORDS[name].replace(/\) (\d)\)$/, " z) $1)")]);
   }
-  return entries
+  return entries;
+}
+
+/** Scheme that adds the words above (and the names' possessives) to Festival's lexicon. */
+export function festivalLexicon(): string {
+  return festivalWords()
     .map(([word, syllables]) => `(lex.add.entry '("${word}" nil (${syllables})))`)
     .join(" ");
 }
