@@ -178,6 +178,7 @@ function _routeScreen(app: _PindleAppState) {
           onFreeRun={go({ type: "freeRun" })}
           onGrownUps={go({ type: "grownUps" })}
           onLocale={onLocale}
+          say={app.say}
         />
       );
     case AppRoute.settings:
@@ -196,10 +197,11 @@ function _routeScreen(app: _PindleAppState) {
           store={store}
           onSaved={() => app._onCharacterSaved()}
           onBack={screen.intent === null ? back : undefined}
+          say={app.say}
         />
       );
     case AppRoute.grade:
-      return <GradeScreen store={store} onPicked={go({ type: "gradePicked" })} />;
+      return <GradeScreen store={store} onPicked={go({ type: "gradePicked" })} say={app.say} />;
     case AppRoute.map:
       return (
         <MapScreen
@@ -213,10 +215,11 @@ function _routeScreen(app: _PindleAppState) {
           onDaily={go({ type: "daily" })}
           onLocale={onLocale}
           bundle={app.assets}
+          say={app.say}
         />
       );
     case AppRoute.stickers:
-      return <StickerBookScreen store={store} onBack={back} />;
+      return <StickerBookScreen store={store} onBack={back} say={app.say} />;
     case AppRoute.game: {
       const voice = app._voice;
       const engine = app._engine;
@@ -238,6 +241,6 @@ function _routeScreen(app: _PindleAppState) {
     case AppRoute.parent:
       return <ParentAreaScreen store={store} persistent={store.persistent} onBack={back} />;
     case AppRoute.rest:
-      return <RestScreen onHome={back} onGrownUps={go({ type: "grownUps" })} />;
+      return <RestScreen onHome={back} onGrownUps={go({ type: "grownUps" })} say={app.say} />;
   }
 }

@@ -16,6 +16,7 @@ import type { AssetBundle } from "./platform/asset_bundle";
 import { QuestionBank } from "./questions/question_bank";
 import { QuestionEngine } from "./questions/question_engine";
 import { loadGameScreen } from "./screens/lazy_game_screen";
+import { sayClip } from "./screens/widgets/screen_voice";
 import type { ProgressStore } from "./services/progress_store";
 import { SponsorPack, SponsorRuntime } from "./services/sponsor_pack";
 import { AssetVoicePack } from "./services/voice/asset_voice_pack";
@@ -71,6 +72,9 @@ export class _PindleAppState implements Observable {
   subscribe(listener: () => void): () => void {
     return this._changes.subscribe(listener);
   }
+
+  /** Plays a fixed clip of the voice pack in use, when the voice is on; screens get this. */
+  readonly say = (clipId: string): void => sayClip(this.store, this._voice, clipId);
 
   get mounted(): boolean {
     return this._mounted;

@@ -27,12 +27,18 @@ function setup({ stored = {}, failWrites = false, withBack = true }: SetupOption
   const store = new ProgressStore(prefs, clock);
   const onSaved = vi.fn();
   const onBack = vi.fn();
+  const said: string[] = [];
   const view = render(
     <AppL10nScope l10n={en}>
-      <CharacterScreen store={store} onSaved={onSaved} onBack={withBack ? onBack : undefined} />
+      <CharacterScreen
+        store={store}
+        onSaved={onSaved}
+        onBack={withBack ? onBack : undefined}
+        say={(id) => said.push(id)}
+      />
     </AppL10nScope>,
   );
-  return { prefs, store, onSaved, onBack, view };
+  return { prefs, store, onSaved, onBack, view, said };
 }
 
 const kid = (id: number) => screen.getByTestId(`character_kid_${id}`);
@@ -163,6 +169,23 @@ describe("CharacterScreen", () => {
     await flush();
     expect(screen.queryByTestId("character_message")).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test("tapping a kid greets the child; a kept choice says so before leaving, a failed one not", async () => {
+    const ok = setup();
+    fireEvent.click(kid(3));
+    fireEvent.click(kid(3));
+    expect(ok.said).toEqual(["pick_your_runner", "kid_hello", "kid_hello"]);
+    ok.onSaved.mockImplementation(() => ok.said.push("(left)"));
+    fireEvent.click(screen.getByTestId("character_looks_good"));
+    await flush();
+    expect(ok.said.slice(3)).toEqual(["runner_saved", "(left)"]);
+    ok.view.unmount();
+
+    const failing = setup({ failWrites: true });
+    fireEvent.click(screen.getByTestId("character_looks_good"));
+    await flush();
+    expect(failing.said).toEqual(["pick_your_runner"]);
   });
 
   test("a double tap on looks good saves and calls back once", async () => {

@@ -5,6 +5,7 @@ import { KidAppearance } from "../journey/character";
 import { useL10n } from "../l10n/l10n";
 import type { ProgressStore } from "../services/progress_store";
 import { errorText } from "../util/json";
+import { type Say, ScreenClip, useSayOnOpen } from "./widgets/screen_voice";
 import "../theme/app_theme.css";
 import "./character_screen.css";
 
@@ -14,6 +15,8 @@ export interface CharacterScreenProps {
   onSaved: () => void;
   /** Absent during first-time setup: the screen is then left only by saving. */
   onBack?: (() => void) | null;
+  /** Speaks the screen's fixed clips; silent without it. */
+  say?: Say;
 }
 
 /** How long the save failure message stays up. */
@@ -113,7 +116,7 @@ function _KidGrid({ selectedKidId, availableWidth, kidLabel, onPick }: KidGridPr
 }
 
 /** Lets the child pick one of the five kids; nothing is stored until "looks good". */
-export function CharacterScreen({ store, onSaved, onBack }: CharacterScreenProps) {
+export function CharacterScreen({ store, onSaved, onBack, say }: CharacterScreenProps) {
   const l10n = useL10n();
   const [_look, setLook] = useState(() => store.appearance.clamp());
   const [message, setMessage] = useState<string | null>(null);
@@ -122,6 +125,7 @@ export function CharacterScreen({ store, onSaved, onBack }: CharacterScreenProps
   const saving = useRef(false);
   const messageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const screenWidth = useWidth(root);
+  useSayOnOpen(say, ScreenClip.pickYourRunner);
 
   useEffect(() => {
     mounted.current = true;
@@ -147,7 +151,9 @@ export function CharacterScreen({ store, onSaved, onBack }: CharacterScreenProps
     store.saveAppearance(_look).then(
       () => {
         saving.current = false;
-        if (mounted.current) onSaved();
+        if (!mounted.current) return;
+        say?.(ScreenClip.runnerSaved);
+        onSaved();
       },
       (error: unknown) => {
         saving.current = false;
@@ -165,7 +171,10 @@ export function CharacterScreen({ store, onSaved, onBack }: CharacterScreenProps
           selectedKidId={_look.kidId}
           availableWidth={screenWidth - 40}
           kidLabel={(kidId) => `${l10n.createCharacter}: ${kidId + 1}`}
-          onPick={(kidId) => setLook(new KidAppearance({ kidId }))}
+          onPick={(kidId) => {
+            setLook(new KidAppearance({ kidId }));
+            say?.(ScreenClip.kidHello);
+          }}
         />
       </div>
       {message === null ? null : (

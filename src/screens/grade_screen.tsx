@@ -2,6 +2,7 @@ import { useEffect, useRef } from "preact/hooks";
 import { useL10n } from "../l10n/l10n";
 import { GradeBand, gradeBandCode } from "../questions/question_models";
 import type { ProgressStore } from "../services/progress_store";
+import { type Say, ScreenClip, useSayOnOpen } from "./widgets/screen_voice";
 import "../theme/app_theme.css";
 import "./grade_screen.css";
 
@@ -9,6 +10,8 @@ export interface GradeScreenProps {
   store: ProgressStore;
   /** Called with the band once it is stored. */
   onPicked: (band: GradeBand) => void;
+  /** Speaks the question to the grown-up; silent without it. */
+  say?: Say;
 }
 
 const bands: readonly GradeBand[] = [GradeBand.r, GradeBand.one, GradeBand.two];
@@ -35,8 +38,9 @@ function _GradeButton({ label, current, testId, onTap }: GradeButtonProps) {
 }
 
 /** Asks the child's school grade; left only by picking one. */
-export function GradeScreen({ store, onPicked }: GradeScreenProps) {
+export function GradeScreen({ store, onPicked, say }: GradeScreenProps) {
   const l10n = useL10n();
+  useSayOnOpen(say, ScreenClip.whichGrade);
   const mounted = useRef(true);
   const picking = useRef(false);
   useEffect(() => {

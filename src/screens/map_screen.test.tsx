@@ -43,17 +43,19 @@ function mount(options: MountOptions = {}) {
     onDaily: vi.fn(),
     onLocale: vi.fn(),
   };
+  const said: string[] = [];
   const view = render(
     <AppL10nScope l10n={en}>
       <MapScreen
         store={store}
         localeCode={options.localeCode ?? "en"}
         bundle={new MemoryAssetBundle()}
+        say={(id) => said.push(id)}
         {...calls}
       />
     </AppL10nScope>,
   );
-  return { ...calls, store, view };
+  return { ...calls, store, view, said };
 }
 
 afterEach(() => {
@@ -132,6 +134,29 @@ describe("stop tiles", () => {
     mount({ progress: finished(stars) });
     expect(screen.queryAllByTestId(/^stop_nudge_/)).toHaveLength(nudges);
     expect(screen.queryByTestId("map_nudge") !== null).toBe(nudges > 0);
+  });
+
+  test("a tapped locked stop wiggles afresh on each tap and says what opens it; open ones do not", () => {
+    const { said, onPlayStop } = mount({ progress: finished([3]) });
+    const locked = tile(stops[2].id);
+    const wiggle = () => [...locked.classList].filter((c) => c.startsWith("map-stop--wiggle"));
+    expect(wiggle()).toEqual([]);
+    fireEvent.click(locked);
+    const first = wiggle();
+    expect(first).toHaveLength(1);
+    fireEvent.click(locked);
+    // Another animation name, so the browser plays it again from the start.
+    expect(wiggle()).toHaveLength(1);
+    expect(wiggle()).not.toEqual(first);
+    expect(said).toEqual(["stop_locked", "stop_locked"]);
+    expect(onPlayStop).not.toHaveBeenCalled();
+
+    for (const open of [tile(stops[0].id), tile(stops[1].id)]) {
+      fireEvent.click(open);
+      expect([...open.classList].some((c) => c.startsWith("map-stop--wiggle"))).toBe(false);
+    }
+    expect(said).toHaveLength(2);
+    expect(onPlayStop).toHaveBeenCalledTimes(2);
   });
 
   test("a stop beyond the frontier stays locked even when stored as done", () => {

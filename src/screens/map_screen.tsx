@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { KidPreview } from "../art/kid_sprite";
 import { RegionTheme } from "../game/runner_painter";
 import { DailyCalendar, DailyTrail, TrailMood } from "../journey/daily_trail";
@@ -16,6 +16,7 @@ import { dateKeyOf } from "../util/date_key";
 import { AnimalSticker } from "./widgets/animal_sticker";
 import { GradeBadgeButton } from "./widgets/grade_badge_button";
 import { LanguagePill } from "./widgets/language_pill";
+import { type Say, ScreenClip } from "./widgets/screen_voice";
 import { StarRow } from "./widgets/star_row";
 import { VersionTag } from "./widgets/version_tag";
 import "../theme/app_theme.css";
@@ -44,6 +45,8 @@ export interface MapScreenProps {
   onLocale: (code: string) => void;
   /** Where the stickers' pictures are read from; the app's packaged files by default. */
   bundle?: AssetBundle;
+  /** Says why a locked stop is shut; silent without it. */
+  say?: Say;
 }
 
 /** The day's time of day, and the rain when it rains. */
@@ -156,11 +159,13 @@ interface StopTileProps {
   current: boolean;
   onPlayStop: (stop: StopDef) => void;
   bundle?: AssetBundle;
+  say?: Say;
 }
 
 /** One stop: its animal, its name and state, and its stars once done. */
-function _StopTile({ stop, progress, namesIn, current, onPlayStop, bundle }: StopTileProps) {
+function _StopTile({ stop, progress, namesIn, current, onPlayStop, bundle, say }: StopTileProps) {
   const l10n = useL10n();
+  const [wiggles, setWiggles] = useState(0);
   const open = progress.isStopIdUnlocked(stop.id);
   const done = progress.isStopCompleted(stop.id);
   const stars = progress.starsFor(stop.id);
@@ -170,14 +175,20 @@ function _StopTile({ stop, progress, namesIn, current, onPlayStop, bundle }: Sto
   return (
     <button
       type="button"
-      class={`map-stop map-stop--${open ? "open" : "locked"}${current ? " map-stop--current" : ""}`}
+      class={`map-stop map-stop--${open ? "open" : "locked"}${current ? " map-stop--current" : ""}${wiggles > 0 ? ` map-stop--wiggle${wiggles % 2}` : ""}`}
       data-testid={`stop_tile_${stop.id}`}
       data-state={state}
       data-current={current ? "true" : undefined}
       aria-current={current ? "step" : undefined}
       aria-disabled={open ? undefined : "true"}
       onClick={() => {
-        if (open) onPlayStop(stop);
+        if (open) {
+          onPlayStop(stop);
+          return;
+        }
+        // A locked stop answers the tap: it wiggles (a new animation each tap) and says why.
+        setWiggles((n) => n + 1);
+        say?.(ScreenClip.stopLocked);
       }}
     >
       {/* The tile's text already names the animal once it is rescued. */}
@@ -216,6 +227,7 @@ interface RegionCardProps {
   currentStopId: string;
   onPlayStop: (stop: StopDef) => void;
   bundle?: AssetBundle;
+  say?: Say;
 }
 
 /** One region: its colour, name and school term, then its stops in journey order. */
@@ -226,6 +238,7 @@ function _RegionCard({
   currentStopId,
   onPlayStop,
   bundle,
+  say,
 }: RegionCardProps) {
   const l10n = useL10n();
   const titleId = `map_region_${region.id}_title`;
@@ -256,6 +269,7 @@ function _RegionCard({
             current={stop.id === currentStopId}
             onPlayStop={onPlayStop}
             bundle={bundle}
+            say={say}
           />
         ))}
       </div>
@@ -383,6 +397,7 @@ export function MapScreen({
   onDaily,
   onLocale,
   bundle,
+  say,
 }: MapScreenProps) {
   const l10n = useL10n();
   const listRef = useRef<HTMLDivElement>(null);
@@ -465,6 +480,7 @@ export function MapScreen({
               currentStopId={currentStopId}
               onPlayStop={onPlayStop}
               bundle={bundle}
+              say={say}
             />
           ))}
           <VersionTag label={APP_NAME} />

@@ -3,17 +3,21 @@ import { useL10n } from "../l10n/l10n";
 import "../theme/app_theme.css";
 import "./rest_screen.css";
 import { BackChevronIcon } from "./widgets/back_icons";
+import { type Say, ScreenClip, useSayOnOpen } from "./widgets/screen_voice";
 
 export interface RestScreenProps {
   /** Back to the title screen; both the back button and the home button use it. */
   onHome: () => void;
   /** Open the grown-up area, where extra play can be granted. */
   onGrownUps: () => void;
+  /** Speaks the screen's message; silent without it. */
+  say?: Say;
 }
 
 /** Shown instead of a run once today's play time is used up. */
-export function RestScreen({ onHome, onGrownUps }: RestScreenProps): JSX.Element {
+export function RestScreen({ onHome, onGrownUps, say }: RestScreenProps): JSX.Element {
   const l10n = useL10n();
+  useSayOnOpen(say, ScreenClip.restMessage);
   return (
     <div class="rest-screen menu-bg" data-testid="rest_screen">
       <div class="rest-bar">

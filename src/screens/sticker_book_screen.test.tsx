@@ -31,12 +31,13 @@ function progressJson(rescued: string[]): string {
 function setup(stored: Record<string, PrefValue> = {}, l10n = en) {
   const store = new ProgressStore(new MemoryPreferences(stored), clock);
   const onBack = vi.fn();
+  const said: string[] = [];
   render(
     <AppL10nScope l10n={l10n}>
-      <StickerBookScreen store={store} onBack={onBack} />
+      <StickerBookScreen store={store} onBack={onBack} say={(id) => said.push(id)} />
     </AppL10nScope>,
   );
-  return { store, onBack };
+  return { store, onBack, said };
 }
 
 const text = (testId: string) => screen.getByTestId(testId).textContent;
@@ -148,5 +149,17 @@ describe("StickerBookScreen", () => {
     const { onBack } = setup();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  test("tapping a sticker names a rescued animal and says a locked one is still to be found", () => {
+    const { said } = setup({
+      grade_band: "R",
+      "journey_progress.R": progressJson(["meerkat", "lion"]),
+    });
+    expect(said).toEqual([]);
+    for (const stopId of ["highveld_sunflower", "kruger_gate", "highveld_pretoria"]) {
+      fireEvent.click(screen.getByTestId(`sticker_cell_${stopId}`));
+    }
+    expect(said).toEqual(["sticker_meerkat", "sticker_lion", "sticker_locked"]);
   });
 });

@@ -6,10 +6,13 @@ import { AnimalSticker } from "./widgets/animal_sticker";
 import "../theme/app_theme.css";
 import "./sticker_book_screen.css";
 import { BackArrowIcon } from "./widgets/back_icons";
+import { type Say, ScreenClip, stickerClipId } from "./widgets/screen_voice";
 
 export interface StickerBookScreenProps {
   store: ProgressStore;
   onBack: () => void;
+  /** Names a tapped sticker's animal; silent without it. */
+  say?: Say;
 }
 
 const STICKER_SIZE = 110;
@@ -19,14 +22,22 @@ interface StickerCellProps {
   localeCode: string;
   rescued: boolean;
   mysteryLabel: string;
+  say?: Say;
 }
 
-function _StickerCell({ stop, localeCode, rescued, mysteryLabel }: StickerCellProps) {
+function _StickerCell({ stop, localeCode, rescued, mysteryLabel, say }: StickerCellProps) {
   const caption = rescued
     ? JourneyCatalog.animalById(stop.animalId).name.forLocale(localeCode)
     : mysteryLabel;
   return (
-    <div class="sticker-cell" data-testid={`sticker_cell_${stop.id}`}>
+    // A child who cannot read the caption taps the sticker to hear it.
+    <button
+      type="button"
+      class="sticker-cell"
+      data-testid={`sticker_cell_${stop.id}`}
+      data-rescued={rescued ? "true" : "false"}
+      onClick={() => say?.(rescued ? stickerClipId(stop.animalId) : ScreenClip.stickerLocked)}
+    >
       <AnimalSticker
         animalId={stop.animalId}
         size={STICKER_SIZE}
@@ -39,12 +50,12 @@ function _StickerCell({ stop, localeCode, rescued, mysteryLabel }: StickerCellPr
       >
         {caption}
       </span>
-    </div>
+    </button>
   );
 }
 
 /** The journey's animals as stickers, one swiped page per region. */
-export function StickerBookScreen({ store, onBack }: StickerBookScreenProps) {
+export function StickerBookScreen({ store, onBack, say }: StickerBookScreenProps) {
   const l10n = useL10n();
   const pager = useRef<HTMLDivElement>(null);
   // Page a dot tap is scrolling to; scroll positions passed on the way are not shown.
@@ -162,6 +173,7 @@ export function StickerBookScreen({ store, onBack }: StickerBookScreenProps) {
                       localeCode={localeCode}
                       rescued={rescuedIds.has(stop.animalId)}
                       mysteryLabel={l10n.t("mystery_sticker")}
+                      say={say}
                     />
                   ))}
                 </div>

@@ -24,7 +24,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-type Callback = Exclude<keyof TitleScreenProps, "store" | "localeCode">;
+type Callback = Exclude<keyof TitleScreenProps, "store" | "localeCode" | "say">;
 
 type Tap = () => void;
 

@@ -6,6 +6,7 @@ import type { ProgressStore } from "../services/progress_store";
 import { AnimalSticker } from "./widgets/animal_sticker";
 import { GradeBadgeButton } from "./widgets/grade_badge_button";
 import { LanguagePill } from "./widgets/language_pill";
+import { type Say, ScreenClip, useSayOnOpen } from "./widgets/screen_voice";
 import { VersionTag } from "./widgets/version_tag";
 import "../theme/app_theme.css";
 import "./title_screen.css";
@@ -21,6 +22,8 @@ export interface TitleScreenProps {
   onFreeRun: () => void;
   onGrownUps: () => void;
   onLocale: (code: string) => void;
+  /** Speaks the play hint to a child who has not played yet; silent without it. */
+  say?: Say;
 }
 
 /** The stickers behind the content: animal, size, turn in radians, corner. */
@@ -36,6 +39,13 @@ const journeyAnimalCount = 16;
 /** The score panel's line: best score and rescued animals out of the journey's sixteen. */
 export function scoreLine(best: string, bestScore: number, stickers: string, rescued: number) {
   return `${best}: ${bestScore}   •   ${stickers}: ${rescued} / ${journeyAnimalCount}`;
+}
+
+/** No run finished, no score and no stop done yet, in the grade shown. */
+export function hasNotPlayed(store: ProgressStore): boolean {
+  return (
+    store.runsCompleted === 0 && store.bestScore === 0 && store.journey.completedStopIds.size === 0
+  );
 }
 
 /** Shrinks its child, from the left, when the room left in the row is narrower than the child. */
@@ -101,8 +111,12 @@ export function TitleScreen({
   onFreeRun,
   onGrownUps,
   onLocale,
+  say,
 }: TitleScreenProps) {
   const l10n = useL10n();
+  // Decided as the screen opens: a first run finished meanwhile does not change it.
+  const [firstVisit] = useState(() => hasNotPlayed(store));
+  useSayOnOpen(say, firstVisit ? ScreenClip.titlePlayHint : null);
   const rescued = store.journey.rescuedAnimalIds.size;
 
   return (
