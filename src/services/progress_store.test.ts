@@ -97,9 +97,9 @@ describe("a fresh install", () => {
 });
 
 describe("key table", () => {
-  test("StoreKeys is frozen and names the fifteen keys", () => {
+  test("StoreKeys is frozen and names the sixteen keys", () => {
     expect(Object.isFrozen(StoreKeys)).toBe(true);
-    expect(new Set(Object.values(StoreKeys)).size).toBe(15);
+    expect(new Set(Object.values(StoreKeys)).size).toBe(16);
   });
 
   test.each<[string, (s: ProgressStore) => Promise<unknown>, Record<string, PrefValue>]>([
@@ -1127,5 +1127,36 @@ describe("observing the store", () => {
     off();
     await store.addStickerStars(1);
     expect([store.stickerStars, seen]).toEqual([3, [2]]);
+  });
+});
+
+describe("steer count", () => {
+  test.each<[string, Record<string, PrefValue>, number]>([
+    ["nothing stored", {}, 0],
+    ["a count", { steer_count: 7 }, 7],
+    ["a negative number", { steer_count: -3 }, 0],
+    ["a fraction", { steer_count: 2.5 }, 0],
+    ["text", { steer_count: "12" }, 0],
+    ["a boolean", { steer_count: true }, 0],
+  ])("reads %s as the count or 0", (_name, stored, count) => {
+    expect(setup(stored).store.steerCount).toBe(count);
+  });
+
+  test("adds steers to what is stored, damaged counts start again from 0, and it is not graded", async () => {
+    const { store, prefs } = setup({ steer_count: "x", grade_band: "2" });
+    await store.addSteers(1);
+    await store.addSteers(2);
+    await store.addSteers(0);
+    await store.addSteers(-4);
+    expect(prefs.get("steer_count")).toBe(3);
+    await store.setGradeBand(GradeBand.one);
+    expect(store.steerCount).toBe(3);
+  });
+
+  test("a failed write keeps the count as it was", async () => {
+    const { store, prefs } = setup({ steer_count: 4 });
+    prefs.failWrites = true;
+    await expect(store.addSteers(1)).rejects.toThrow();
+    expect(store.steerCount).toBe(4);
   });
 });

@@ -29,6 +29,7 @@ export const StoreKeys = Object.freeze({
   bestScore: "best_score",
   runsCompleted: "runs_completed",
   dailyDates: "daily_dates",
+  steerCount: "steer_count",
 } as const);
 
 /** Keys of older versions, kept without a band suffix; moved to the grade slot in this order. */
@@ -248,6 +249,12 @@ export class ProgressStore implements Observable {
     return this.prefs.getInt(this._slot(StoreKeys.runsCompleted)) ?? 0;
   }
 
+  /** Lane changes the child has made in all runs; the steering hint stops once there are enough. */
+  get steerCount(): number {
+    const count = this.prefs.getInt(StoreKeys.steerCount);
+    return count !== null && count >= 0 ? count : 0;
+  }
+
   get dailyCompletedDates(): string[] {
     const text = this.prefs.getString(this._slot(StoreKeys.dailyDates));
     if (!text) return [];
@@ -338,6 +345,13 @@ export class ProgressStore implements Observable {
 
   saveJourney(progress: JourneyProgress): Promise<void> {
     return this._saveJourney(progress).done;
+  }
+
+  /** Adds `n` lane changes to the stored count (another copy's steers are kept). */
+  addSteers(n: number): Promise<void> {
+    if (!(n > 0)) return NOTHING.done;
+    this._fresh(StoreKeys.steerCount);
+    return this._put(StoreKeys.steerCount, this.steerCount + Math.trunc(n)).done;
   }
 
   addStickerStars(n: number): Promise<void> {
