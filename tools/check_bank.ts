@@ -5,6 +5,7 @@
 import { readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { missingPatternItem, SIDE_TEXTS } from "./bank/families";
+import { PICTURE_FIELDS, pictureOfText } from "./bank/options";
 import {
   clockText,
   FRACTION_NAMES,
@@ -48,9 +49,9 @@ const BASE_KINDS = [
   "money",
 ];
 
-/** Picture kinds every grade band must show. */
+/** Picture kinds every grade band must show; Grade R sees its sums as stories, not symbols. */
 export const REQUIRED_KINDS: Readonly<Record<string, readonly string[]>> = {
-  R: [...BASE_KINDS, "compare"],
+  R: [...BASE_KINDS.filter((k) => k !== "equation"), "compare", "join", "take_away"],
   "1": [...BASE_KINDS, "compare", "clock"],
   "2": [...BASE_KINDS, "clock", "fraction"],
 };
@@ -66,6 +67,8 @@ const KNOWN_KINDS = new Set([
   "money",
   "clock",
   "fraction",
+  "join",
+  "take_away",
 ]);
 
 function isObject(value: unknown): value is Json {
@@ -101,6 +104,7 @@ interface Item {
   answer: Record<Lang, string>;
   options: Record<Lang, string>[];
   visual: Json | null;
+  grade: string;
 }
 
 /** Expects the right option to read `want` in both languages. */
@@ -119,17 +123,44 @@ function visualInt(item: Item, field: string): number | null {
   return item.visual === null ? null : intOf(item.visual[field]);
 }
 
-/** Problems of an add or subtract question: the sum from the equation picture, shown in the prompt. */
-function checkSum(item: Item): string[] {
+/** The two numbers and the operator a sum's picture shows, or the problem with it. */
+function sumPicture(item: Item): { a: number; b: number; op: string } | string {
+  const add = item.type === "add";
+  const story = item.visual?.kind === "join" || item.visual?.kind === "take_away";
+  if (item.grade === "R" && !story) return "a Grade R sum needs a join or take_away picture";
+  if (item.visual?.kind === "join") {
+    const a = visualInt(item, "a");
+    const b = visualInt(item, "b");
+    if (a === null || b === null) return "needs a join picture with a and b";
+    return add ? { a, b, op: "+" } : "a join picture does not fit type subtract";
+  }
+  if (item.visual?.kind === "take_away") {
+    const count = visualInt(item, "count");
+    const taken = visualInt(item, "taken");
+    if (count === null || taken === null) return "needs a take_away picture with count and taken";
+    if (taken > count) return `the picture takes ${taken} away from ${count}`;
+    return add ? "a take_away picture does not fit type add" : { a: count, b: taken, op: "−" };
+  }
   const v = needKind(item, "equation");
   const a = visualInt(item, "a");
   const b = visualInt(item, "b");
-  if (v === null || a === null || b === null) return ["needs an equation picture with a and b"];
-  const add = item.type === "add";
+  if (v === null || a === null || b === null) return "needs an equation picture with a and b";
   const op = v.op;
   if (add ? op !== "+" : op !== "−" && op !== "-") {
-    return [`the picture's operator ${JSON.stringify(op)} does not fit type ${item.type}`];
+    return `the picture's operator ${JSON.stringify(op)} does not fit type ${item.type}`;
   }
+  return { a, b, op: String(op) };
+}
+
+/**
+ * Problems of an add or subtract question: the sum from its picture (written out, two groups
+ * joining, or some taken away), shown in the prompt.
+ */
+function checkSum(item: Item): string[] {
+  const pictured = sumPicture(item);
+  if (typeof pictured === "string") return [pictured];
+  const { a, b, op } = pictured;
+  const add = item.type === "add";
   const result = add ? a + b : a - b;
   if (result < 0) return [`${a} − ${b} is negative`];
   const problems: string[] = [];
@@ -406,6 +437,8 @@ function checkAnswer(item: Item): string[] {
         );
       if (!m) return ["the prompt has no known form"];
       const [x, y] = [Number(m[3]), Number(m[5])];
+      if (v !== null && (v.kind !== "compare" || v.left !== x || v.right !== y))
+        return [`the picture does not show ${x} and ${y} blocks`];
       const more = m[6] !== "shorter";
       if (x === y)
         return /same/.test(item.answer.en) ? [] : ["both have the same number of blocks"];
@@ -434,6 +467,9 @@ function checkVisual(visual: Json): string[] {
       }
     }
   }
+  if ((kind === "join" || kind === "take_away") && visual.item !== undefined) {
+    if (typeof visual.item !== "string" || visual.item === "") problems.push("item is not a name");
+  }
   if (kind === "count" || kind === "shape") {
     const shape = visual.shape;
     if (shape !== undefined && (typeof shape !== "string" || !isShapeName(shape))) {
@@ -451,12 +487,102 @@ function checkVisual(visual: Json): string[] {
     "minute",
     "parts",
     "shaded",
+    "taken",
   ]) {
     const value = visual[field];
     if (value !== undefined && (intOf(value) === null || (value as number) < 0)) {
       problems.push(`picture field ${field} is not a whole number`);
     }
   }
+  return problems;
+}
+
+/** Problems of a story picture on a question that is not a sum: its total must be the answer. */
+function checkStoryTotal(item: Item): string[] {
+  const v = item.visual;
+  if (v === null || item.type === "add" || item.type === "subtract") return [];
+  let want: number | null = null;
+  if (v.kind === "join") {
+    const [a, b] = [intOf(v.a), intOf(v.b)];
+    if (a === null || b === null) return ["needs a join picture with a and b"];
+    want = a + b;
+  } else if (v.kind === "take_away") {
+    const [count, taken] = [intOf(v.count), intOf(v.taken)];
+    if (count === null || taken === null) return ["needs a take_away picture with count and taken"];
+    want = count - taken;
+  }
+  return want === null ? [] : answerIs(item, String(want), "story picture");
+}
+
+const isNumberText = (text: string) => /^\d+$/.test(text.trim());
+
+/** Problems of one option's picture: its kind, its fields, and whether it shows its text. */
+function pictureProblems(picture: unknown, text: string): string[] {
+  if (!isObject(picture)) return ["picture is not an object"];
+  const kind = String(picture.kind);
+  const fields = Object.hasOwn(PICTURE_FIELDS, kind)
+    ? PICTURE_FIELDS[kind as keyof typeof PICTURE_FIELDS]
+    : null;
+  if (fields === null) return [`picture of unknown kind ${JSON.stringify(picture.kind)}`];
+  const problems: string[] = [];
+  for (const field of fields) {
+    const value = picture[field];
+    const fits =
+      field === "name"
+        ? typeof value === "string" && value !== ""
+        : intOf(value) !== null && (value as number) >= 0;
+    if (!fits) problems.push(`${kind} picture has no ${field}`);
+  }
+  if (problems.length > 0) return problems;
+  if (kind === "clock" && ((picture.hour as number) < 1 || (picture.hour as number) > 12))
+    return [`clock picture shows hour ${picture.hour}`];
+  if (kind === "count" && isNumberText(text) && picture.count !== Number(text))
+    return [`picture shows ${picture.count}, not ${text}`];
+  const named = pictureOfText(text);
+  if (named !== null) {
+    const same =
+      named.kind === kind && fields.every((f) => (named as unknown as Json)[f] === picture[f]);
+    if (!same) return [`picture does not show "${text}"`];
+  }
+  return [];
+}
+
+/**
+ * Problems of the options' clips and pictures: every word option has its own clip, one clip
+ * says one text, pictures are drawable and show their option; in Grade R, where most children
+ * cannot read yet, every question is pictured and no word option goes without a picture.
+ */
+function optionProblems(
+  raw: Json,
+  rawOptions: readonly unknown[],
+  clipTexts: Map<string, string>,
+): string[] {
+  const problems: string[] = [];
+  const grade = String(raw.grade);
+  let pictured = 0;
+  rawOptions.forEach((o, i) => {
+    if (!isObject(o)) return;
+    const at = `option ${i + 1}`;
+    const en = textOf(o, "en");
+    const voiceId = o.voiceId;
+    if (voiceId !== undefined && voiceId !== null && typeof voiceId !== "string")
+      problems.push(`${at} has a voiceId that is not a text`);
+    if (typeof voiceId === "string" && voiceId !== "") {
+      const says = `${en} / ${textOf(o, "af")}`;
+      const known = clipTexts.get(voiceId);
+      if (known === undefined) clipTexts.set(voiceId, says);
+      else if (known !== says) problems.push(`${at} voiceId ${voiceId} also says "${known}"`);
+    } else if (!isNumberText(en)) problems.push(`${at} "${en}" has no voiceId`);
+    if (o.picture === undefined || o.picture === null) {
+      if (grade === "R" && !isNumberText(en)) problems.push(`${at} "${en}" has no picture`);
+      return;
+    }
+    pictured++;
+    for (const p of pictureProblems(o.picture, en)) problems.push(`${at} ${p}`);
+  });
+  const hasVisual = isObject(raw.visual) && raw.visual.kind !== "none";
+  if (grade === "R" && !hasVisual && (rawOptions.length === 0 || pictured < rawOptions.length))
+    problems.push("a Grade R question has neither a picture nor pictured options");
   return problems;
 }
 
@@ -561,6 +687,7 @@ export function checkBank(questions: readonly unknown[], lines: unknown): string
   const problems: string[] = [];
   const ids = new Set<string>();
   const voiceIds = new Set<string>();
+  const clipTexts = new Map<string, string>();
   const spoken = isObject(lines) ? lines : {};
   if (!isObject(lines)) problems.push("lines: not an object");
   const good: Json[] = [];
@@ -612,6 +739,7 @@ export function checkBank(questions: readonly unknown[], lines: unknown): string
         report(`two options read the same in ${lang}`);
       }
     }
+    optionProblems(raw, rawOptions, clipTexts).forEach(report);
     const correct = intOf(raw.correctIndex);
     const inRange = correct !== null && correct >= 0 && correct < options.length;
     if (!inRange) report(`correctIndex ${JSON.stringify(raw.correctIndex)} is outside the options`);
@@ -639,8 +767,17 @@ export function checkBank(questions: readonly unknown[], lines: unknown): string
       }
     }
     if (inRange && typeof raw.type === "string") {
-      const item: Item = { id, type: raw.type, prompt, answer: options[correct], options, visual };
+      const item: Item = {
+        id,
+        type: raw.type,
+        prompt,
+        answer: options[correct],
+        options,
+        visual,
+        grade: String(raw.grade),
+      };
       checkAnswer(item).forEach(report);
+      checkStoryTotal(item).forEach(report);
     }
   });
 

@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import type { BankEntry, Bilingual, EntryGrade, EntryStrand } from "./bank/entry";
 import { computedEntries, GRADES } from "./bank/families";
 import { handwrittenEntries } from "./bank/handwritten";
+import { type BankOptionJson, bankOption } from "./bank/options";
 import { spokenText } from "./bank/words";
 
 const HANDWRITTEN: readonly BankEntry[] = handwrittenEntries;
@@ -23,7 +24,7 @@ export interface BankQuestionJson {
   strand: string;
   type: string;
   prompt: Bilingual;
-  options: Bilingual[];
+  options: BankOptionJson[];
   correctIndex: number;
   voiceId: string;
   visual?: Record<string, unknown>;
@@ -101,8 +102,10 @@ export function buildBank(handwritten: readonly BankEntry[] = HANDWRITTEN): {
     let correctIndex = 0;
     for (let p = 1; p < count; p++) if (tally[p] < tally[correctIndex]) correctIndex = p;
     tally[correctIndex]++;
-    const options = entry.distractors.map(bilingual);
-    options.splice(correctIndex, 0, bilingual(entry.answer));
+    const texts = entry.distractors.map(bilingual);
+    texts.splice(correctIndex, 0, bilingual(entry.answer));
+    const hasVisual = entry.visual !== undefined;
+    const options = texts.map((t) => bankOption(t, entry.grade, hasVisual, entry.pictures?.[t.en]));
     const voiceId = `q_${id}`;
     const question: BankQuestionJson = {
       id,

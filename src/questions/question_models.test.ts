@@ -80,6 +80,8 @@ describe("QuestionVisual.fromJson", () => {
       minute: null,
       parts: null,
       shaded: null,
+      taken: null,
+      item: null,
     });
   });
 
@@ -106,6 +108,8 @@ describe("QuestionVisual.fromJson", () => {
       minute: 30,
       parts: 4,
       shaded: 1,
+      taken: 2.9,
+      item: "sweet",
       other: "ignored",
     });
     expect({ ...visual }).toEqual({
@@ -124,6 +128,8 @@ describe("QuestionVisual.fromJson", () => {
       minute: 30,
       parts: 4,
       shaded: 1,
+      taken: 2,
+      item: "sweet",
     });
   });
 

@@ -117,6 +117,10 @@ export class QuestionVisual {
     readonly minute: number | null = null,
     readonly parts: number | null = null,
     readonly shaded: number | null = null,
+    /** How many of `count` a take-away story removes. */
+    readonly taken: number | null = null,
+    /** What a story's objects are (ball, sweet, bird, ...); drawn as a token when unknown. */
+    readonly item: string | null = null,
   ) {
     if (items !== null) this.items = Object.freeze([...items]);
     if (coins !== null) this.coins = Object.freeze([...coins]);
@@ -151,6 +155,8 @@ export class QuestionVisual {
       int("minute"),
       int("parts"),
       int("shaded"),
+      int("taken"),
+      textOrNull(object, "item"),
     );
   }
 
@@ -211,6 +217,15 @@ export class QuestionVisual {
 
   get shadedOr1(): number {
     return this.shaded ?? 1;
+  }
+
+  get takenOr0(): number {
+    return this.taken ?? 0;
+  }
+
+  /** "" when the story names no item: the picture then draws its friendly token. */
+  get itemOrEmpty(): string {
+    return this.item ?? "";
   }
 }
 

@@ -1,3 +1,5 @@
+import type { OptionPictureJson } from "./options";
+
 /** One question before ids, voice ids and option order are assigned by the generator. */
 export interface Bilingual {
   en: string;
@@ -24,6 +26,8 @@ export interface BankEntry {
   distractors: Bilingual[];
   /** The bank's visual object, e.g. {kind: "shape", shape: "triangle"}. */
   visual?: Record<string, unknown>;
+  /** Pictures chosen for options by their English text; others get the one their text names. */
+  pictures?: Readonly<Record<string, OptionPictureJson>>;
   /** What the voice says when the prompt has symbols it must read as words; default: the prompt. */
   spoken?: Bilingual;
 }

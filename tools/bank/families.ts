@@ -186,20 +186,31 @@ function pronouns(kid: Kid) {
     : { He: "She", he: "she", him: "her", His: "Her", Hy: "Sy", hy: "sy", hom: "haar", Sy: "Haar" };
 }
 
-const THINGS: readonly Bilingual[] = [
-  { en: "marbles", af: "albasters" },
-  { en: "balls", af: "balle" },
-  { en: "crayons", af: "kryte" },
-  { en: "books", af: "boeke" },
-  { en: "stickers", af: "plakkers" },
+/** Things a story counts, with the item its picture draws. */
+interface Countable extends Bilingual {
+  item: string;
+}
+
+const THINGS: readonly Countable[] = [
+  { en: "marbles", af: "albasters", item: "marble" },
+  { en: "balls", af: "balle", item: "ball" },
+  { en: "crayons", af: "kryte", item: "crayon" },
+  { en: "books", af: "boeke", item: "book" },
+  { en: "stickers", af: "plakkers", item: "sticker" },
 ];
 
-const FOOD: readonly Bilingual[] = [
-  { en: "apples", af: "appels" },
-  { en: "sweets", af: "lekkers" },
-  { en: "biscuits", af: "koekies" },
-  { en: "strawberries", af: "aarbeie" },
+const FOOD: readonly Countable[] = [
+  { en: "apples", af: "appels", item: "apple" },
+  { en: "sweets", af: "lekkers", item: "sweet" },
+  { en: "biscuits", af: "koekies", item: "biscuit" },
+  { en: "strawberries", af: "aarbeie", item: "strawberry" },
 ];
+
+/** A story's prompt and the item its objects are. */
+interface Story {
+  prompt: Bilingual;
+  item: string;
+}
 
 const SHOP_ITEMS: readonly Bilingual[] = [
   { en: "a pen", af: "'n pen" },
@@ -557,48 +568,66 @@ const placeValue: Family = {
 
 // ---------------------------------------------------------------- addition and subtraction
 
-function addStory(kid: Kid, rnd: RandomSource, a: number, b: number): Bilingual {
+function addStory(kid: Kid, rnd: RandomSource, a: number, b: number): Story {
   const p = pronouns(kid);
   const thing = pick(rnd, THINGS);
   const form = rnd.nextInt(3);
   if (form === 0 && b >= 2) {
     return {
-      en: `${a} birds sit in a tree. ${b} more birds come. How many birds are there now?`,
-      af: `${a} voëls sit in 'n boom. Nog ${b} voëls kom by. Hoeveel voëls is daar nou?`,
+      prompt: {
+        en: `${a} birds sit in a tree. ${b} more birds come. How many birds are there now?`,
+        af: `${a} voëls sit in 'n boom. Nog ${b} voëls kom by. Hoeveel voëls is daar nou?`,
+      },
+      item: "bird",
     };
   }
   if (form === 1) {
     return {
-      en: `${kid.name} has ${a} ${thing.en}. ${p.His} friend gives ${p.him} ${b} more. How many does ${p.he} have now?`,
-      af: `${kid.name} het ${a} ${thing.af}. ${p.Sy} maat gee vir ${p.hom} nog ${b}. Hoeveel het ${p.hy} nou?`,
+      prompt: {
+        en: `${kid.name} has ${a} ${thing.en}. ${p.His} friend gives ${p.him} ${b} more. How many does ${p.he} have now?`,
+        af: `${kid.name} het ${a} ${thing.af}. ${p.Sy} maat gee vir ${p.hom} nog ${b}. Hoeveel het ${p.hy} nou?`,
+      },
+      item: thing.item,
     };
   }
   return {
-    en: `${kid.name} has ${a} ${thing.en}. ${p.He} gets ${b} more. How many ${thing.en} does ${p.he} have now?`,
-    af: `${kid.name} het ${a} ${thing.af}. ${p.Hy} kry nog ${b}. Hoeveel ${thing.af} het ${p.hy} nou?`,
+    prompt: {
+      en: `${kid.name} has ${a} ${thing.en}. ${p.He} gets ${b} more. How many ${thing.en} does ${p.he} have now?`,
+      af: `${kid.name} het ${a} ${thing.af}. ${p.Hy} kry nog ${b}. Hoeveel ${thing.af} het ${p.hy} nou?`,
+    },
+    item: thing.item,
   };
 }
 
-function subtractStory(kid: Kid, rnd: RandomSource, a: number, b: number): Bilingual {
+function subtractStory(kid: Kid, rnd: RandomSource, a: number, b: number): Story {
   const p = pronouns(kid);
   const form = rnd.nextInt(3);
   if (form === 0 && b >= 2) {
     return {
-      en: `${a} birds sit in a tree. ${b} fly away. How many birds are left?`,
-      af: `${a} voëls sit in 'n boom. ${b} vlieg weg. Hoeveel voëls bly oor?`,
+      prompt: {
+        en: `${a} birds sit in a tree. ${b} fly away. How many birds are left?`,
+        af: `${a} voëls sit in 'n boom. ${b} vlieg weg. Hoeveel voëls bly oor?`,
+      },
+      item: "bird",
     };
   }
   if (form === 1) {
     const food = pick(rnd, FOOD);
     return {
-      en: `${kid.name} has ${a} ${food.en}. ${p.He} eats ${b}. How many are left?`,
-      af: `${kid.name} het ${a} ${food.af}. ${p.Hy} eet ${b} op. Hoeveel is oor?`,
+      prompt: {
+        en: `${kid.name} has ${a} ${food.en}. ${p.He} eats ${b}. How many are left?`,
+        af: `${kid.name} het ${a} ${food.af}. ${p.Hy} eet ${b} op. Hoeveel is oor?`,
+      },
+      item: food.item,
     };
   }
   const thing = pick(rnd, THINGS);
   return {
-    en: `${kid.name} has ${a} ${thing.en}. ${p.He} gives ${b} to a friend. How many does ${p.he} have now?`,
-    af: `${kid.name} het ${a} ${thing.af}. ${p.Hy} gee ${b} vir 'n maat. Hoeveel het ${p.hy} nou?`,
+    prompt: {
+      en: `${kid.name} has ${a} ${thing.en}. ${p.He} gives ${b} to a friend. How many does ${p.he} have now?`,
+      af: `${kid.name} het ${a} ${thing.af}. ${p.Hy} gee ${b} vir 'n maat. Hoeveel het ${p.hy} nou?`,
+    },
+    item: thing.item,
   };
 }
 
@@ -622,6 +651,23 @@ function regroups(a: number, b: number, add: boolean): boolean {
   return add ? (a % 10) + (b % 10) >= 10 : a % 10 < b % 10;
 }
 
+/**
+ * Grade R sees a story as its objects, without symbols: two groups coming together, or some
+ * of them taken away. Older grades see the sum written out.
+ */
+function storyVisual(
+  grade: EntryGrade,
+  story: Story | null,
+  a: number,
+  op: string,
+  b: number,
+): Record<string, unknown> {
+  if (grade !== "R" || story === null) return { kind: "equation", a, op, b };
+  return op === "+"
+    ? { kind: "join", a, b, item: story.item }
+    : { kind: "take_away", count: a, taken: b, item: story.item };
+}
+
 function sumFamily(add: boolean): Family {
   return {
     name: add ? "add" : "sub",
@@ -640,6 +686,7 @@ function sumFamily(add: boolean): Family {
       const kid = pick(rnd, KIDS);
       const money = grade === "2" && form === 2;
       let prompt: Bilingual;
+      let story: Story | null = null;
       if (form === 0) prompt = { en: `What is ${a} ${op} ${b}?`, af: `Wat is ${a} ${op} ${b}?` };
       else if (form === 1) {
         prompt = {
@@ -647,7 +694,10 @@ function sumFamily(add: boolean): Family {
           af: `Werk dit uit: ${a} ${op} ${b} = __`,
         };
       } else if (money) prompt = moneyStory(kid, rnd, a, b, add);
-      else prompt = add ? addStory(kid, rnd, a, b) : subtractStory(kid, rnd, a, b);
+      else {
+        story = add ? addStory(kid, rnd, a, b) : subtractStory(kid, rnd, a, b);
+        prompt = story.prompt;
+      }
       const wrongOp = add ? Math.abs(a - b) : a + b;
       const off = rnd.nextBool() ? 1 : -1;
       const candidates =
@@ -664,7 +714,7 @@ function sumFamily(add: boolean): Family {
         prompt,
         answer: text(result),
         distractors: wrong.map(text),
-        visual: { kind: "equation", a, op, b },
+        visual: storyVisual(grade, story, a, op, b),
       };
     },
   };
@@ -1186,6 +1236,12 @@ const blockMeasures: Family = {
       },
       answer,
       distractors: options,
+      visual: { kind: "compare", left: x, right: y },
+      pictures: {
+        [own(first).en]: { kind: "side", name: "left" },
+        [own(second).en]: { kind: "side", name: "right" },
+        [build.same.en]: { kind: "side", name: "both" },
+      },
     };
   },
 };

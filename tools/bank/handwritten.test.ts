@@ -3,7 +3,7 @@ import type { BankEntry, Bilingual } from "./entry";
 import { handwrittenEntries } from "./handwritten";
 
 const LANGS = ["en", "af"] as const;
-const VISUAL_KINDS = new Set(["shape", "count", "pattern"]);
+const VISUAL_KINDS = new Set(["shape", "count", "pattern", "join"]);
 const DRAWN_SHAPES = new Set(["circle", "square", "triangle", "star", "dot"]);
 
 const norm = (s: string) => s.trim().toLowerCase();

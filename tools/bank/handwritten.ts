@@ -1,6 +1,7 @@
 // Hand-written questions for space and shape, measurement (not money or clocks) and data.
 // The generator shuffles the answer in among the distractors and assigns the ids.
 import type { BankEntry, Bilingual, EntryGrade, EntryStrand } from "./entry";
+import type { OptionPictureJson } from "./options";
 
 /** One text for both languages (digits, names, grid blocks) or an English/Afrikaans pair. */
 type Text = string | readonly [en: string, af: string];
@@ -29,6 +30,8 @@ interface Draft {
   answer: Text;
   wrong: readonly Text[];
   visual?: Record<string, unknown>;
+  /** Pictures for options their text does not name, by the option's English text. */
+  pictures?: Readonly<Record<string, OptionPictureJson>>;
   spoken?: Text;
 }
 
@@ -53,6 +56,7 @@ function band(grade: EntryGrade, drafts: readonly Draft[]): BankEntry[] {
     };
     if (d.visual) entry.visual = d.visual;
     if (d.spoken) entry.spoken = text(d.spoken);
+    if (d.pictures) entry.pictures = d.pictures;
     return entry;
   });
 }
@@ -124,6 +128,7 @@ const gradeR: Draft[] = [
     prompt: ["How many sides does a triangle have?", "Hoeveel kante het 'n driehoek?"],
     answer: "3",
     wrong: ["2", "4"],
+    visual: { kind: "shape", shape: "triangle" },
   },
   {
     key: "shape_r_square_sides_1",
@@ -133,6 +138,7 @@ const gradeR: Draft[] = [
     prompt: ["How many sides does a square have?", "Hoeveel kante het 'n vierkant?"],
     answer: "4",
     wrong: ["3", "5"],
+    visual: { kind: "shape", shape: "square" },
   },
   {
     key: "shape_r_circle_corners_1",
@@ -142,6 +148,7 @@ const gradeR: Draft[] = [
     prompt: ["How many corners does a circle have?", "Hoeveel hoeke het 'n sirkel?"],
     answer: "0",
     wrong: ["1", "4"],
+    visual: { kind: "shape", shape: "circle" },
   },
   {
     key: "shape_r_three_sides_1",
@@ -437,6 +444,7 @@ const gradeR: Draft[] = [
     ],
     answer: ["Dad", "Pa"],
     wrong: ["Sipho"],
+    pictures: { Dad: { kind: "object", name: "dad" }, Sipho: { kind: "object", name: "child" } },
   },
   {
     key: "cap_r_more_1",
@@ -474,6 +482,7 @@ const gradeR: Draft[] = [
     ],
     answer: "5",
     wrong: ["4", "6"],
+    visual: { kind: "join", a: 3, b: 2, item: "block" },
   },
   {
     key: "data_r_not_fruit_1",
@@ -562,6 +571,11 @@ const gradeR: Draft[] = [
     ],
     answer: "Thandi",
     wrong: ["Sipho", "Anele"],
+    pictures: {
+      Sipho: { kind: "count", name: "shell", count: 5 },
+      Thandi: { kind: "count", name: "shell", count: 2 },
+      Anele: { kind: "count", name: "shell", count: 4 },
+    },
   },
 ];
 
