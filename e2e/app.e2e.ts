@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
 import {
   bool,
   byId,
@@ -18,7 +18,7 @@ import {
   tap,
   waitFor,
 } from "./app_driver";
-import { launchBrowser, type Served, serveBuild } from "./harness";
+import { servedApp } from "./harness";
 
 const repo = resolve(import.meta.dirname, "..");
 const strings = {
@@ -29,18 +29,7 @@ const strings = {
 const START = new Date(2025, 2, 7, 10, 0, 0);
 const TODAY = "2025-03-07";
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const suite = servedApp();
 
 const capNearlyUsed = (seconds: number): Record<string, Stored> => ({
   time_cap_minutes: int(15),
@@ -49,7 +38,8 @@ const capNearlyUsed = (seconds: number): Record<string, Stored> => ({
 });
 
 /** The built app on a fresh phone, its clock held from the first screen on. */
-const openApp = (options: OpenOptions = {}) => openSeededApp(browser, served.url, START, options);
+const openApp = (options: OpenOptions = {}) =>
+  openSeededApp(suite.browser, suite.url, START, options);
 
 async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
@@ -281,12 +271,12 @@ test("progress survives a reload", async () => {
 });
 
 test("on a wide screen the app stands as a centred phone-wide column", async () => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const context = await suite.browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
   await context.route("**/*", (route) =>
-    route.request().url().startsWith(served.url) ? route.continue() : route.abort(),
+    route.request().url().startsWith(suite.url) ? route.continue() : route.abort(),
   );
   await context.addInitScript(
     (entries: [string, string][]) => {
@@ -294,7 +284,7 @@ test("on a wide screen the app stands as a centred phone-wide column", async () 
     },
     Object.entries(READY).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
   );
-  await page.goto(served.url);
+  await page.goto(suite.url);
   await waitFor(page, "title_screen");
   const column = await byId(page, "title_screen").boundingBox();
   expect(column?.width).toBeLessThanOrEqual(480);

@@ -6,6 +6,7 @@ import { join, relative, resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
+import { afterAll, beforeAll } from "vitest";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -111,6 +112,33 @@ export async function serveFixture(name: string): Promise<Served> {
     await rm(outDir, { recursive: true, force: true });
     throw e;
   }
+}
+
+/**
+ * The app's build served and Chromium launched for the tests of one file: both start before its
+ * first test and close after its last.
+ */
+export function servedApp(): { readonly url: string; readonly browser: Browser } {
+  let served: Served | null = null;
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    served = await serveBuild();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+  return {
+    get url() {
+      if (served === null) throw new Error("the app is served only inside the file's tests");
+      return served.url;
+    },
+    get browser() {
+      if (browser === null) throw new Error("Chromium runs only inside the file's tests");
+      return browser;
+    },
+  };
 }
 
 export async function launchBrowser(): Promise<Browser> {

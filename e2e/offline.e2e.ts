@@ -1,9 +1,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { byId, tap, waitFor } from "./app_driver";
-import { launchBrowser, openPhonePage, type Served, serveBuild } from "./harness";
+import { openPhonePage, servedApp } from "./harness";
 
 const repo = resolve(import.meta.dirname, "..");
 const DIST = resolve(repo, process.env.TUMBELI_DIST ?? "dist");
@@ -19,18 +18,7 @@ const OPTIONAL_IMAGE = /\/assets\/(art|sponsors)\/[a-z0-9_/]+\.webp$/;
  */
 const RUN_SEED = 319;
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const suite = servedApp();
 
 function packFiles(): Set<string> {
   const manifest = JSON.parse(
@@ -86,7 +74,7 @@ test("the service worker precaches the shell and content but not the voice clips
 });
 
 test("after one visit online, the app starts offline and a question gate speaks from the cache", async () => {
-  const { context, page, problems } = await openPhonePage(browser, served.url);
+  const { context, page, problems } = await openPhonePage(suite.browser, suite.url);
   await context.addInitScript(() => {
     if (localStorage.getItem("tumbeli.has_character") !== null) return;
     localStorage.setItem("tumbeli.has_character", JSON.stringify({ t: "b", v: true }));
@@ -108,7 +96,7 @@ test("after one visit online, the app starts offline and a question gate speaks 
     };
   }, RUN_SEED);
 
-  await page.goto(served.url);
+  await page.goto(suite.url);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Browser, Page, Route } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Page, Route } from "playwright-core";
+import { expect, test } from "vitest";
 import {
   byId,
   FIRST_STOP_DONE,
@@ -13,7 +13,7 @@ import {
   tap,
   waitFor,
 } from "./app_driver";
-import { launchBrowser, type PhonePage, type Served, serveBuild } from "./harness";
+import { type PhonePage, servedApp } from "./harness";
 
 const repo = resolve(import.meta.dirname, "..");
 const af = JSON.parse(readFileSync(resolve(repo, "public/assets/l10n/af.json"), "utf8")) as Record<
@@ -23,18 +23,7 @@ const af = JSON.parse(readFileSync(resolve(repo, "public/assets/l10n/af.json"), 
 const START = new Date(2025, 2, 7, 10, 0, 0);
 const RUN_CHUNK = /\/static\/game_screen-[^/]+\.js$/;
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const suite = servedApp();
 
 /** Fails requests for the run screen's code while `failing()` says so; counts every request. */
 function flakyRunChunk(failing: (attempt: number) => boolean) {
@@ -53,7 +42,7 @@ function unexpected(problems: string[]): string[] {
   return problems.filter((p) => !p.includes("game_screen-") && !p.includes("ERR_CONNECTION_RESET"));
 }
 
-const openApp = (options: OpenOptions) => openSeededApp(browser, served.url, START, options);
+const openApp = (options: OpenOptions) => openSeededApp(suite.browser, suite.url, START, options);
 
 async function openStop(page: Page): Promise<void> {
   await pastSplash(page);

@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { byId, tap } from "./app_driver";
-import { launchBrowser, openPhonePage, type PhonePage, type Served, serveBuild } from "./harness";
+import { openPhonePage, type PhonePage, servedApp } from "./harness";
 
 const repo = resolve(import.meta.dirname, "..");
 const en = JSON.parse(readFileSync(resolve(repo, "public/assets/l10n/en.json"), "utf8")) as Record<
@@ -22,18 +22,7 @@ const POLICY_SOURCES = [
   "worker-src",
 ];
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const suite = servedApp();
 
 declare global {
   interface Window {
@@ -43,7 +32,7 @@ declare global {
 
 /** The built app on a phone page that records every policy violation; the clock held at START. */
 async function openApp(query = ""): Promise<PhonePage> {
-  const phone = await openPhonePage(browser, served.url);
+  const phone = await openPhonePage(suite.browser, suite.url);
   await phone.context.addInitScript(() => {
     window.__cspViolations = [];
     document.addEventListener("securitypolicyviolation", (e) => {
@@ -51,7 +40,7 @@ async function openApp(query = ""): Promise<PhonePage> {
     });
   });
   await phone.page.clock.install({ time: START });
-  await phone.page.goto(`${served.url}${query}`);
+  await phone.page.goto(`${suite.url}${query}`);
   await byId(phone.page, "splash_screen").waitFor({ state: "visible", timeout: 10_000 });
   const now = await phone.page.evaluate(() => Date.now());
   await phone.page.clock.pauseAt(now + 1000);
@@ -63,7 +52,7 @@ const violations = (page: Page) => page.evaluate(() => window.__cspViolations ??
 
 describe("content security policy", () => {
   test("the page and the preview server carry the policy: own origin only, no inline code", async () => {
-    const response = await fetch(served.url);
+    const response = await fetch(suite.url);
     const header = response.headers.get("content-security-policy") ?? "";
     const html = await response.text();
     const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(
@@ -141,8 +130,8 @@ describe("content security policy", () => {
 });
 
 test("the harness reports a request that leaves the app's origin", async () => {
-  const { page, problems, context } = await openPhonePage(browser, served.url);
-  await page.goto(served.url);
+  const { page, problems, context } = await openPhonePage(suite.browser, suite.url);
+  await page.goto(suite.url);
   await expect(page.goto("https://tracker.example.com/beacon")).rejects.toThrow();
   expect(problems).toContain("request to another origin: https://tracker.example.com/beacon");
   await context.close();

@@ -1,23 +1,11 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser, openPhonePage, type Served, serveBuild } from "./harness";
+import { expect, test } from "vitest";
+import { openPhonePage, servedApp } from "./harness";
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const suite = servedApp();
 
 test("the built app opens at phone size, shows its name and raises no error", async () => {
-  const { page, problems, context } = await openPhonePage(browser, served.url);
-  await page.goto(served.url);
+  const { page, problems, context } = await openPhonePage(suite.browser, suite.url);
+  await page.goto(suite.url);
   // The splash shows the name too; the title screen follows it after a moment.
   const title = page.locator('[data-testid="title_screen"] [data-testid="app_title"]');
   await title.waitFor({ state: "visible", timeout: 10_000 });

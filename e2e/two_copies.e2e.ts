@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
 import {
   byId,
   hold,
@@ -13,7 +13,7 @@ import {
   tap,
   waitFor,
 } from "./app_driver";
-import { launchBrowser, type Served, serveBuild } from "./harness";
+import { servedApp } from "./harness";
 
 const repo = resolve(import.meta.dirname, "..");
 const enFile = resolve(repo, "public/assets/l10n/en.json");
@@ -24,18 +24,7 @@ const STOP = "highveld_sunflower";
 /** Grade 2 runs fastest, so a whole stop is the fewest frames. */
 const SEED = { ...READY, grade_band: str("2") };
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const suite = servedApp();
 
 async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
@@ -131,11 +120,11 @@ async function shown(page: Page) {
 }
 
 test("two copies on one phone: a replay for fewer stars in one keeps what the other earned", async () => {
-  const a = await openSeededApp(browser, served.url, START, { seed: SEED, scale: 1 });
+  const a = await openSeededApp(suite.browser, suite.url, START, { seed: SEED, scale: 1 });
   await pastSplash(a.page);
   await waitFor(a.page, "title_screen");
   // Opened before A plays, so B's view of the store is older than what A writes.
-  const b = await openSecondCopy(a, served.url);
+  const b = await openSecondCopy(a, suite.url);
   await pastSplash(b.page);
   await waitFor(b.page, "title_screen");
 

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { MemoryAssetBundle } from "../src/platform/asset_bundle";
 import type { AudioClipPlayer } from "../src/platform/audio_player";
 import { QuestionBank } from "../src/questions/question_bank";
@@ -11,7 +11,7 @@ import { AssetVoicePack, readVoiceManifest } from "../src/services/voice/asset_v
 import type { VoicePack } from "../src/services/voice/voice_pack";
 import { CLIP_SECONDS } from "../tools/check_voice";
 import { ClipKind, PACKS, requiredClips } from "../tools/voice/clip_ids";
-import { launchBrowser, openPhonePage, type Served, serveBuild } from "./harness";
+import { openPhonePage, servedApp } from "./harness";
 
 const PUBLIC = resolve(import.meta.dirname, "../public");
 // Whole-clip RMS and peak of speech that was levelled near -19 dBFS.
@@ -91,18 +91,7 @@ function gateQuestion(grade: GradeBand): Question {
   return found;
 }
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const suite = servedApp();
 
 describe.each(PACKS.map((info) => ({ ...info })))("voice pack $name in Chromium", (info) => {
   test("every clip decodes to sound of a sensible length", async () => {
@@ -111,9 +100,9 @@ describe.each(PACKS.map((info) => ({ ...info })))("voice pack $name in Chromium"
     );
     const ids = [...manifest.keys()].filter((id) => manifest.get(id));
     const paths = ids.map((id) => `${info.folder}/${manifest.get(id)}`);
-    const { page, problems, context } = await openPhonePage(browser, served.url);
-    await page.goto(served.url);
-    const decoded = await decodeInPage(page, served.url, paths);
+    const { page, problems, context } = await openPhonePage(suite.browser, suite.url);
+    await page.goto(suite.url);
+    const decoded = await decodeInPage(page, suite.url, paths);
     const faults: string[] = [];
     decoded.forEach((clip, i) => {
       const [min, max] = CLIP_SECONDS[kinds.get(ids[i]) ?? ClipKind.question];
@@ -150,9 +139,9 @@ describe.each(PACKS.map((info) => ({ ...info })))("voice pack $name in Chromium"
     );
     expect(ids).toEqual(["question_prompt", question.voiceId]);
     const paths = ids.map((id) => pack.clipPath(id) ?? "");
-    const { page, problems, context } = await openPhonePage(browser, served.url);
-    await page.goto(served.url);
-    const decoded = await decodeInPage(page, served.url, paths);
+    const { page, problems, context } = await openPhonePage(suite.browser, suite.url);
+    await page.goto(suite.url);
+    const decoded = await decodeInPage(page, suite.url, paths);
     for (const clip of decoded) {
       expect(clip.error, clip.path).toBeNull();
       expect(clip.rms, clip.path).toBeGreaterThan(MIN_RMS);
@@ -172,7 +161,7 @@ describe.each(PACKS.map((info) => ({ ...info })))("voice pack $name in Chromium"
       expect(stitched).toEqual(QuestionSpeech.stitchedClipIds(sum, info.lang));
       const parts = await decodeInPage(
         page,
-        served.url,
+        suite.url,
         stitched.map((id) => pack.clipPath(id) ?? ""),
       );
       expect(parts.map((p) => p.error)).toEqual(stitched.map(() => null));
