@@ -5,6 +5,7 @@ import { EquationVisual } from "./question_visual_equation";
 import { MoneyRow } from "./question_visual_money";
 import { ClockPainter, FractionPainter, Painted, ShapePainter } from "./question_visual_painters";
 import { PatternRow } from "./question_visual_pattern";
+import { JoinVisual, TakeAwayVisual } from "./question_visual_story";
 import { brown, centred, coral, decimal, textStyle } from "./question_visual_style";
 
 export interface QuestionVisualViewProps {
@@ -42,6 +43,12 @@ export function QuestionVisualView({ visual }: QuestionVisualViewProps): JSX.Ele
       );
     case "equation":
       return <EquationVisual a={visual.aOr0} op={visual.opOrPlus} b={visual.bOr0} />;
+    case "join":
+      return <JoinVisual a={visual.aOr0} b={visual.bOr0} item={visual.itemOrEmpty} />;
+    case "take_away":
+      return (
+        <TakeAwayVisual count={visual.countOr0} taken={visual.takenOr0} item={visual.itemOrEmpty} />
+      );
     case "money":
       return <MoneyRow coins={visual.coinsOrEmpty} />;
     case "clock":
