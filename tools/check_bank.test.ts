@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { QuestionBank } from "../src/questions/question_bank";
+import type { OptionPictureJson } from "./bank/options";
 import { clockText, numberName, randText, spokenText } from "./bank/words";
 import { checkBank, readShippedBank } from "./check_bank";
 import {
@@ -53,6 +54,7 @@ function first(
 const ofType = (type: string) => (q: BankQuestionJson) => q.type === type;
 const symbolSum = (q: BankQuestionJson) => q.type === "add" && q.prompt.en.startsWith("What is");
 const visualOf = (q: BankQuestionJson) => q.visual as Record<string, unknown>;
+const isNum = (q: BankQuestionJson) => q.options.every((o) => /^\d+$/.test(o.en));
 
 function keepOnly(
   questions: BankQuestionJson[],
@@ -234,6 +236,124 @@ describe("checkBank catches", () => {
         const q = first(qs, symbolSum);
         lines[q.voiceId] = { ...lines[q.voiceId], af: q.prompt.af };
         return `${q.id}: the af spoken line keeps a symbol`;
+      },
+    ],
+    [
+      "a Grade R question with neither a picture nor pictured options",
+      (qs) => {
+        const q = first(qs, (x) => x.id.startsWith("r_order_"));
+        for (const o of q.options) delete o.picture;
+        return `${q.id}: a Grade R question has neither a picture nor pictured options`;
+      },
+    ],
+    [
+      "a Grade R word option without a picture",
+      (qs) => {
+        const q = first(qs, (x) => x.grade === "R" && x.type === "compare" && !isNum(x));
+        delete q.options[0].picture;
+        return `${q.id}: option 1 "${q.options[0].en}" has no picture`;
+      },
+    ],
+    [
+      "a word option without its clip",
+      (qs) => {
+        const q = first(qs, ofType("clock"));
+        delete q.options[1].voiceId;
+        return `${q.id}: option 2 "${q.options[1].en}" has no voiceId`;
+      },
+    ],
+    [
+      "one clip id for two texts",
+      (qs) => {
+        const [a, b] = qs.filter(ofType("clock"));
+        b.options[0].voiceId = a.options[0].voiceId;
+        const says = `${a.options[0].en} / ${a.options[0].af}`;
+        return `${b.id}: option 1 voiceId ${a.options[0].voiceId} also says "${says}"`;
+      },
+    ],
+    [
+      "a picture of an unknown kind",
+      (qs) => {
+        const q = first(qs, ofType("pattern"));
+        q.options[2].picture = { kind: "sticker" } as unknown as OptionPictureJson;
+        return `${q.id}: option 3 picture of unknown kind "sticker"`;
+      },
+    ],
+    [
+      "a picture missing its field",
+      (qs) => {
+        const q = first(qs, (x) => x.options.some((o) => o.picture?.kind === "colour"));
+        const at = q.options.findIndex((o) => o.picture?.kind === "colour");
+        q.options[at].picture = { kind: "colour" };
+        return `${q.id}: option ${at + 1} colour picture has no name`;
+      },
+    ],
+    [
+      "a clock picture off the dial",
+      (qs) => {
+        const q = first(qs, ofType("clock"));
+        q.options[0].picture = { kind: "clock", hour: 13, minute: 0 };
+        return `${q.id}: option 1 clock picture shows hour 13`;
+      },
+    ],
+    [
+      "dots that do not count the option's number",
+      (qs) => {
+        const q = first(qs, (x) => x.id.startsWith("r_order_"));
+        q.options[0].picture = { kind: "count", name: "dot", count: 9 };
+        return `${q.id}: option 1 picture shows 9, not ${q.options[0].en}`;
+      },
+    ],
+    [
+      "a picture that shows another shape than its option names",
+      (qs) => {
+        const q = first(qs, ofType("pattern"));
+        const other = q.options[1].picture?.name === "circle" ? "star" : "circle";
+        q.options[0].picture = { kind: "shape", name: other };
+        return `${q.id}: option 1 picture does not show "${q.options[0].en}"`;
+      },
+    ],
+    [
+      "a Grade R sum drawn with symbols",
+      (qs) => {
+        const q = first(qs, (x) => x.grade === "R" && x.type === "subtract");
+        const v = visualOf(q);
+        q.visual = { kind: "equation", a: v.count, op: "−", b: v.taken };
+        return `${q.id}: a Grade R sum needs a join or take_away picture`;
+      },
+    ],
+    [
+      "a take-away picture that takes away another number than the story",
+      (qs) => {
+        const q = first(qs, (x) => x.visual?.kind === "take_away" && visualOf(x).taken !== 1);
+        const v = visualOf(q);
+        v.taken = 1;
+        return `${q.id}: the en prompt does not show ${v.count} − 1`;
+      },
+    ],
+    [
+      "a take-away picture that takes more than there are",
+      (qs) => {
+        const q = first(qs, (x) => x.visual?.kind === "take_away");
+        const v = visualOf(q);
+        v.taken = (v.count as number) + 1;
+        return `${q.id}: the picture takes ${v.taken} away from ${v.count}`;
+      },
+    ],
+    [
+      "a join picture on a data question that does not add up to the answer",
+      (qs) => {
+        const q = first(qs, (x) => x.type === "data" && x.visual?.kind === "join");
+        visualOf(q).a = (visualOf(q).a as number) + 1;
+        return `${q.id}: story picture: the en answer`;
+      },
+    ],
+    [
+      "block towers pictured with other counts than the story",
+      (qs) => {
+        const q = first(qs, ofType("measure_compare"));
+        visualOf(q).left = (visualOf(q).left as number) + 1;
+        return `${q.id}: the picture does not show`;
       },
     ],
   ])("%s", (_name, change) => {
