@@ -104,6 +104,7 @@ export const l10nPlaceholders = {
   time_to_rest: [],
   rest_message: [],
   storage_not_kept: [],
+  steer_hint: [],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
 export type L10nKey = keyof typeof l10nPlaceholders;
@@ -425,5 +426,8 @@ export abstract class L10nTexts {
   }
   get storageNotKept(): string {
     return this.t("storage_not_kept");
+  }
+  get steerHint(): string {
+    return this.t("steer_hint");
   }
 }

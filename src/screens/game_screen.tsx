@@ -18,6 +18,7 @@ import {
 } from "./game/overlays";
 import { RunCanvasView } from "./game/run_canvas";
 import { SteerGestureTracker } from "./game/steer_gestures";
+import { SteerHint } from "./game/steer_hint";
 import { QuestionGateDialog } from "./widgets/question_gate_dialog";
 import "../theme/app_theme.css";
 
@@ -176,6 +177,7 @@ export function GameScreen(props: GameScreenProps) {
         onTogglePause={() => c.togglePause()}
         onStopRun={() => c._endFreeRun()}
       />
+      {c.steerHint !== null && <SteerHint lane={c.steerHint.lane} />}
       {c._countdown !== null && <ResumeCountdownOverlay digit={c._countdown} />}
       {s.phase === RunPhase.paused && (
         <PauseOverlay

@@ -39,6 +39,9 @@ class FakeVoice implements VoicePack {
   clipPath(id: string): string | null {
     return this.clips.has(id) ? `assets/voice/en/${id}.mp3` : null;
   }
+  hasClip(id: string): boolean {
+    return this.clips.has(id);
+  }
   dispose(): Promise<void> {
     return Promise.resolve();
   }
@@ -88,7 +91,8 @@ interface Setup {
 }
 
 function setup(options: Setup = {}) {
-  const prefs = options.prefs ?? new MemoryPreferences();
+  // A child who steers well: the steering hint stays away unless a case asks for it.
+  const prefs = options.prefs ?? new MemoryPreferences({ steer_count: 10 });
   const store = new ProgressStore(prefs, () => TODAY);
   const voice = new FakeVoice(options.clips ?? ALL_CLIPS);
   const questions = new QuestionEngine(options.bank ?? [question("q_r_1", ["1", "2", "3"])], 0);
@@ -284,7 +288,8 @@ describe("endings", () => {
     finish(run, 3, 9);
     await vi.advanceTimersByTimeAsync(0);
     expect(run.c.levelResult).toMatchObject({ starsEarned: 3, newStars: 0, rescuedAnimalId: null });
-    expect(run.voice.played.at(-1)).toEqual(["well_done"]);
+    // The card still reads "All three stars!", so that is what is said.
+    expect(run.voice.played.at(-1)).toEqual(["all_three_stars"]);
     expect(run.store.stickerStars).toBe(15);
     expect(run.store.runsCompleted).toBe(2);
   });
@@ -321,7 +326,7 @@ describe("endings", () => {
     });
     expect(run.store.stickerStars).toBe(6 + 8);
     expect(run.store.isDailyComplete()).toBe(true);
-    expect(run.voice.played.at(-1)).toEqual(["well_done"]);
+    expect(run.voice.played.at(-1)).toEqual(["trail_of_the_day_done"]);
     run.c._restart();
     finish(run, 3, 4);
     await vi.advanceTimersByTimeAsync(0);
@@ -331,8 +336,8 @@ describe("endings", () => {
   });
 
   test.each([
-    ["lost its hearts", false, "game_over"],
-    ["was stopped by the child", true, "well_done"],
+    ["lost its hearts", false, "free_run_done"],
+    ["was stopped by the child", true, "free_run_done"],
   ])("a free run that %s says its clip and banks its stars", async (_name, stopped, clip) => {
     const run = setup({ run: freeRun("cape") });
     run.step(16);
@@ -849,5 +854,87 @@ describe("pause, restart and exits", () => {
     run.c.start();
     run.c._restart();
     expect(run.ticker.isRunning).toBe(false);
+  });
+});
+
+describe("the steering hint", () => {
+  /** `seconds` of play in 50 ms frames, with nothing on the trail to hit. */
+  function idle(run: Run, seconds: number): void {
+    if (run.c.inspect().lastTick === 0) run.ticker.tick(16);
+    for (let t = 0; t < seconds - 1e-9; t += 0.05) {
+      run.s.entities.length = 0;
+      run.ticker.tick(50);
+    }
+  }
+  const steers = (run: Run) => run.prefs.getInt("steer_count");
+  const hints = (run: Run) => run.voice.played.filter(([id]) => id === "steer_hint").length;
+
+  test("a child who never steered sees it at once, beside the kid, and hears it once", () => {
+    const run = setup({ run: freeRun("cape"), prefs: new MemoryPreferences() });
+    expect(run.c.steerHint).toEqual({ lane: 1 });
+    idle(run, 1);
+    expect(hints(run)).toBe(1);
+
+    run.c._onKey({ code: "ArrowLeft", type: "keydown" });
+    expect(steers(run)).toBe(1);
+    idle(run, 0.05);
+    expect(run.c.steerHint).toBeNull();
+    idle(run, 3);
+    // Not steered twice yet: back after the short pause, on the kid's new lane.
+    expect(run.c.steerHint).toEqual({ lane: 0 });
+    expect(hints(run)).toBe(2);
+
+    run.c._onTapUp({ x: 300 }, { width: 400 });
+    idle(run, 7.9);
+    expect(run.c.steerHint).toBeNull();
+    idle(run, 0.2);
+    expect(run.c.steerHint).toEqual({ lane: 1 });
+    expect(steers(run)).toBe(2);
+  });
+
+  test("it is never over a pause card, a question or the countdown", () => {
+    const run = setup({ prefs: new MemoryPreferences() });
+    idle(run, 0.1);
+    run.c.togglePause();
+    expect(run.c.steerHint).toBeNull();
+    run.c.resume();
+    expect(run.c.steerHint).not.toBeNull();
+    openGate(run);
+    expect(run.c.steerHint).toBeNull();
+  });
+
+  test("the HUD is rebuilt as it comes and goes", () => {
+    const run = setup({ run: freeRun("cape"), prefs: new MemoryPreferences({ steer_count: 4 }) });
+    idle(run, 0.1);
+    const before = run.rebuilds();
+    idle(run, 8);
+    expect(run.c.steerHint).not.toBeNull();
+    expect(run.rebuilds()).toBeGreaterThan(before);
+    const shown = run.rebuilds();
+    run.c._onKey({ key: "d", type: "keydown" });
+    idle(run, 0.05);
+    expect(run.rebuilds()).toBeGreaterThan(shown);
+  });
+
+  test("after ten steers in all it stays away, and the count is no longer written", () => {
+    const run = setup({ run: freeRun("cape"), prefs: new MemoryPreferences({ steer_count: 9 }) });
+    run.ticker.tick(16);
+    run.c._onKey({ code: "ArrowRight", type: "keydown" });
+    run.c._onKey({ code: "ArrowLeft", type: "keydown" });
+    expect(steers(run)).toBe(10);
+    idle(run, 60);
+    expect(run.c.steerHint).toBeNull();
+    expect(hints(run)).toBe(0);
+  });
+
+  test("with the voice off it is shown but not spoken; a restart starts the pause again", () => {
+    const prefs = new MemoryPreferences({ steer_count: 3, voice_enabled: false });
+    const run = setup({ run: freeRun("cape"), prefs });
+    idle(run, 8.1);
+    expect(run.c.steerHint).not.toBeNull();
+    expect(run.voice.played).toEqual([]);
+    run.c._restart();
+    idle(run, 1);
+    expect(run.c.steerHint).toBeNull();
   });
 });

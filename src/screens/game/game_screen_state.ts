@@ -7,6 +7,7 @@ import { TrailAmbience } from "../../journey/daily_trail";
 import { JourneyCatalog, type StopDef } from "../../journey/journey";
 import type { FrameTicker } from "../../platform/frame_ticker";
 import { stableHash } from "../../util/hash";
+import { ScreenClip } from "../widgets/screen_voice";
 import { GateFlow } from "./gate_flow";
 import { type LevelResult, RunBooking } from "./run_booking";
 import {
@@ -22,6 +23,7 @@ import {
   type KeyLike,
   keySteer,
   type Steer,
+  SteerHintRule,
   swipeSteer,
   type TapUp,
   tapSteer,
@@ -73,6 +75,7 @@ export class GameScreenState {
   private readonly _voice: RunVoice;
   private readonly _booking: RunBooking;
   private readonly _gates: GateFlow;
+  private readonly _hint: SteerHintRule;
   private readonly _paintListeners = new Set<() => void>();
   private _disposed = false;
   private _lastTick = 0;
@@ -114,6 +117,7 @@ export class GameScreenState {
       this._state,
       inputs.random,
     );
+    this._hint = new SteerHintRule(store.steerCount);
     this._voice = new RunVoice(store, inputs.voice, inputs.localeCode);
     this._booking = new RunBooking(inputs, this._voice);
     this._gates = new GateFlow({
@@ -195,6 +199,12 @@ export class GameScreenState {
     return this._booking.levelResult;
   }
 
+  /** The steering hint while it is up: the kid's lane, which it is drawn beside. */
+  get steerHint(): { readonly lane: number } | null {
+    if (!this._canSteer || !this._hint.shown) return null;
+    return { lane: this._state.lane };
+  }
+
   get _nextStop(): StopDef | null {
     const index = JourneyCatalog.indexOfStop(this.stop.id);
     const stops = JourneyCatalog.allStops;
@@ -268,6 +278,7 @@ export class GameScreenState {
         this._engine.update(dt);
       }
       if (this._state.phase === RunPhase.playing) {
+        if (this._hint.played(dt)) this._voice.say(ScreenClip.steerHint);
         this._playCarry += dt;
         if (this._playCarry >= 1) {
           const whole = Math.floor(this._playCarry);
@@ -306,6 +317,7 @@ export class GameScreenState {
     h = mix(h, result.dailyBonus);
     h = mix(h, booking.completed ? 1 : 0);
     h = mix(h, booking.ended ? 1 : 0);
+    h = mix(h, this._hint.shown ? 1 : 0);
     return h | 0;
   }
 
@@ -346,6 +358,7 @@ export class GameScreenState {
     if (steer === 0 || !this._canSteer) return;
     if (steer < 0) this._engine.moveLeft();
     else this._engine.moveRight();
+    if (this._hint.steered()) quiet(() => this.inputs.store.addSteers(1));
     this._notifyPaint();
   }
 
@@ -384,6 +397,7 @@ export class GameScreenState {
     this._state.configureLevel(this.freeRun, stop.regionId, stop.length);
     this._engine.clearPendingGate();
     this._booking.reset();
+    this._hint.restart();
     // The old run's gate and countdown must not hold the new run.
     this._gates.reset();
     this._armTicker();

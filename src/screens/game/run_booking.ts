@@ -2,6 +2,7 @@ import { type RunnerState, RunPhase } from "../../game/game_state";
 import { RunKind } from "../../game/run_description";
 import { StarRating } from "../../journey/journey";
 import type { Booking } from "../../services/progress_store";
+import { ScreenClip } from "../widgets/screen_voice";
 import { type GameScreenInputs, quiet } from "./run_inputs";
 import type { RunVoice } from "./run_voice";
 
@@ -58,8 +59,11 @@ export class RunBooking {
     if (s.phase === RunPhase.gameOver && !this._ended) {
       this._ended = true;
       quiet(() => store.recordScore(s.score));
-      if (run.kind === RunKind.freeRun) quiet(() => store.addStickerStars(s.starsCollected));
-      this._voice.say("game_over");
+      // Each end card's main line: a free run ends on "Great run!", a stop or trail on "try again".
+      if (run.kind === RunKind.freeRun) {
+        quiet(() => store.addStickerStars(s.starsCollected));
+        this._voice.say(ScreenClip.freeRunDone);
+      } else this._voice.say("game_over");
     }
     if (s.phase === RunPhase.levelComplete && !this._completed) {
       this._completed = true;
@@ -77,7 +81,7 @@ export class RunBooking {
     const { store } = this._inputs;
     quiet(() => store.recordScore(s.score));
     quiet(() => store.addStickerStars(s.starsCollected));
-    this._voice.say("well_done");
+    this._voice.say(ScreenClip.freeRunDone);
   }
 
   /** A new run on the same screen. */
@@ -90,7 +94,7 @@ export class RunBooking {
   private _bookDaily(s: RunnerState): void {
     const booked = this._book(() => this._inputs.store.completeDailyTrail(s.starsCollected));
     this._result = { ...noResult, dailyBonus: booked?.firstBonus ?? 0 };
-    this._voice.say("well_done");
+    this._voice.say(ScreenClip.trailOfTheDayDone);
   }
 
   private _bookStop(s: RunnerState): void {
@@ -104,7 +108,8 @@ export class RunBooking {
       newStars,
       dailyBonus: 0,
     };
-    if (starsEarned >= 3 && newStars >= 1) this._voice.say("all_three_stars");
+    // The card's title reads "All three stars!" for every three-star finish.
+    if (starsEarned >= 3) this._voice.say("all_three_stars");
     else if (newStars < 1) this._voice.say("well_done");
     else this._voice.say("new_stars");
   }
