@@ -6,6 +6,7 @@ import {
   GradeBand,
   LocalizedText,
   Question,
+  QuestionOption,
   QuestionVisual,
 } from "./question_models";
 import { ArithmeticSpeech, QuestionSpeech } from "./question_speech";
@@ -329,6 +330,93 @@ describe("playbackClips", () => {
     expect(log.lines).toEqual([
       "Voice clip missing: q_af (locale=af, question=af_1); falling back to stitched clips",
       "Voice clip missing: question_prompt (locale=af)",
+    ]);
+  });
+});
+
+describe("readingClips", () => {
+  const opt = (en: string, voiceId: string | null = null, af = en) =>
+    new QuestionOption(en, af, voiceId);
+  const withOptions = (options: QuestionOption[]) =>
+    new Question(
+      "r1",
+      GradeBand.r,
+      1,
+      "shapes",
+      "space",
+      "choose",
+      new LocalizedText("Which is red?", "Watter een is rooi?"),
+      options,
+      0,
+      "q_r1",
+      QuestionVisual.empty,
+      1,
+    );
+  const words = withOptions([opt("red", "opt_red", "rooi"), opt("blue", "opt_blue", "blou")]);
+
+  test.each<[string, Question, (id: string) => boolean, number, string[], (number | null)[]]>([
+    [
+      "prompt, lead-in and one clip per word option",
+      words,
+      all,
+      4,
+      ["question_prompt", "q_r1", "opt_red", "opt_blue"],
+      [null, null, 0, 1],
+    ],
+    [
+      "number options read their number clips, leading zeros and spaces aside",
+      withOptions([opt(" 7 "), opt("07"), opt("12", "opt_twelve")]),
+      allBut("num_12"),
+      4,
+      ["question_prompt", "q_r1", "num_7", "num_7", "opt_twelve"],
+      [null, null, 0, 1, 2],
+    ],
+    [
+      "an option whose clip is missing is left out, the others keep their indexes",
+      words,
+      allBut("opt_red"),
+      4,
+      ["question_prompt", "q_r1", "opt_blue"],
+      [null, null, 1],
+    ],
+    [
+      "options past the shown ones are not read",
+      withOptions([opt("1"), opt("2"), opt("3"), opt("4"), opt("5")]),
+      all,
+      4,
+      ["question_prompt", "q_r1", "num_1", "num_2", "num_3", "num_4"],
+      [null, null, 0, 1, 2, 3],
+    ],
+    [
+      "a lone option is not read (the dialog shows stand-ins)",
+      withOptions([opt("red", "opt_red")]),
+      all,
+      4,
+      ["question_prompt", "q_r1"],
+      [null, null],
+    ],
+    [
+      "a word option without a clip id, in a silent pack",
+      withOptions([opt("red"), opt("blue", "opt_blue")]),
+      none,
+      4,
+      [],
+      [],
+    ],
+  ])("%s", (_name, q, hasClip, shown, clips, optionOf) => {
+    expect(QuestionSpeech.readingClips(q, "en", hasClip, true, shown)).toEqual({
+      clips,
+      optionOf,
+    });
+  });
+
+  test("the option is read in the asked language, and missing clips are logged", () => {
+    const q = withOptions([opt("3", null, "3"), opt("Both", "opt_both", "Albei")]);
+    const reading = QuestionSpeech.readingClips(q, "af", only("q_r1"), false, 4);
+    expect(reading).toEqual({ clips: ["q_r1"], optionOf: [null] });
+    expect(log.lines).toEqual([
+      "Voice clip missing: num_3 (locale=af)",
+      "Voice clip missing: opt_both (locale=af)",
     ]);
   });
 });

@@ -1,5 +1,11 @@
 import { debugLog } from "../util/debug_log";
-import type { Question } from "./question_models";
+import type { Question, QuestionOption } from "./question_models";
+
+/** The clips that read a question, and the option each clip reads (null for the prompt's). */
+export interface QuestionReading {
+  readonly clips: readonly string[];
+  readonly optionOf: readonly (number | null)[];
+}
 
 /** A sum that can be spoken from shared clips: a, the operator's clip, b. */
 export class ArithmeticSpeech {
@@ -37,6 +43,8 @@ const OPERATOR_CLIPS: ReadonlyMap<string, string> = new Map([
 const VISUAL_OPERATOR_CLIPS: ReadonlySet<string> = new Set(["op_plus", "op_minus", "op_equals"]);
 
 let _arithmetic: RegExp | null = null;
+
+const WHOLE_NUMBER = /^\d{1,15}$/;
 
 function arithmeticPattern(): RegExp {
   _arithmetic ??= /(\d+)\s*([+\-−–—=×x÷<>])\s*(\d+)/u;
@@ -128,5 +136,56 @@ export class QuestionSpeech {
       debugLog(`Voice clip missing: question_prompt (locale=${localeCode})`);
     }
     return body;
+  }
+
+  /**
+   * The clip that reads an option: a whole number's number clip ("num_7"), else the option's own
+   * clip; null (with a debug line) when the pack has neither.
+   */
+  static optionClipId(
+    option: QuestionOption,
+    localeCode: string,
+    hasClip: (id: string) => boolean,
+  ): string | null {
+    const text = option.forLocale(localeCode).trim();
+    if (WHOLE_NUMBER.test(text)) {
+      const numberClip = `num_${Number.parseInt(text, 10)}`;
+      if (hasClip(numberClip)) return numberClip;
+      if (option.voiceId === null) {
+        debugLog(`Voice clip missing: ${numberClip} (locale=${localeCode})`);
+        return null;
+      }
+    }
+    if (option.voiceId !== null && hasClip(option.voiceId)) return option.voiceId;
+    if (option.voiceId !== null) {
+      debugLog(`Voice clip missing: ${option.voiceId} (locale=${localeCode})`);
+    }
+    return null;
+  }
+
+  /**
+   * What the gate reads: the question's clips (as `playbackClips` gives them), then one clip per
+   * option among the first `shownOptions`, in order, leaving out the options the pack cannot
+   * read. A question with fewer than two options reads none of them.
+   */
+  static readingClips(
+    question: Question,
+    localeCode: string,
+    hasClip: (id: string) => boolean,
+    withPrompt: boolean,
+    shownOptions: number,
+  ): QuestionReading {
+    const clips = QuestionSpeech.playbackClips(question, localeCode, hasClip, withPrompt);
+    const optionOf: (number | null)[] = clips.map(() => null);
+    if (question.options.length >= 2) {
+      const count = Math.min(question.options.length, Math.max(0, shownOptions));
+      for (let i = 0; i < count; i++) {
+        const id = QuestionSpeech.optionClipId(question.options[i], localeCode, hasClip);
+        if (id === null) continue;
+        clips.push(id);
+        optionOf.push(i);
+      }
+    }
+    return { clips, optionOf };
   }
 }

@@ -253,6 +253,7 @@ class _GateDialogHost extends Component<GateDialogHostProps, { failed: boolean }
         question={d.question}
         langCode={d.langCode}
         showReplay={d.showReplay}
+        reading={d.reading ?? null}
         onReplay={d.onReplay}
         onTryAgain={d.onTryAgain}
         onResult={d.onResult}

@@ -136,8 +136,9 @@ export class GateFlow {
     } catch {
       // The fallback question is asked instead.
     }
+    const reading = host.voice.gateReading();
     try {
-      host.voice.sayQuestion(question, true);
+      host.voice.sayQuestion(question, true, reading);
     } catch {
       // Speaking is never required.
     }
@@ -148,6 +149,7 @@ export class GateFlow {
       const close = (ok: boolean): void => {
         if (settled) return;
         settled = true;
+        reading.stop();
         this._dialog = null;
         settle(ok);
       };
@@ -158,11 +160,14 @@ export class GateFlow {
         l10n,
         onResult: (outcome, awardedBonus) => {
           if (settled) return;
+          // Before the cheer, which the reading's stop would cut.
+          reading.stop();
           this._onResult(question, outcome, awardedBonus);
           close(true);
           host.rebuild();
         },
-        onReplay: () => host.voice.sayQuestion(question, false),
+        reading,
+        onReplay: () => host.voice.sayQuestion(question, false, reading),
         onTryAgain: () => host.voice.say("try_again"),
         onFailed: () => {
           if (settled) return;

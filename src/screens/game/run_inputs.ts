@@ -8,6 +8,7 @@ import type { Question } from "../../questions/question_models";
 import type { ProgressStore } from "../../services/progress_store";
 import type { VoicePack } from "../../services/voice/voice_pack";
 import type { RandomSource } from "../../util/random";
+import type { OptionReading } from "../widgets/question_gate_dialog";
 
 /** The inputs of a run screen, set by the root and never changed. */
 export interface GameScreenInputs {
@@ -46,6 +47,8 @@ export interface OpenGateDialog {
   /** The strings scope seen when the gate opened. */
   readonly l10n: AppL10n | null;
   readonly onResult: (outcome: GateAnswerOutcome, awardedBonus: boolean) => void;
+  /** Which option the voice is reading, for the dialog to highlight; absent in older hosts. */
+  readonly reading?: OptionReading | null;
   readonly onReplay: () => void;
   readonly onTryAgain: () => void;
   /** The screen could not show the dialog; the gate is dropped. */

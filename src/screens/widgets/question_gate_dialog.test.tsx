@@ -3,14 +3,24 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GateAnswerOutcome } from "../../game/runner_engine";
 import { AppL10n, AppL10nScope } from "../../l10n/l10n";
+import type { AudioClipPlayer } from "../../platform/audio_player";
 import {
   GradeBand,
   LocalizedText,
   Question,
+  QuestionOption,
   QuestionVisual,
 } from "../../questions/question_models";
+import { MemoryPreferences } from "../../services/preferences";
+import { ProgressStore } from "../../services/progress_store";
+import { AssetVoicePack } from "../../services/voice/asset_voice_pack";
 import { cssColor } from "../../util/color";
-import { QuestionGateDialog, type QuestionGateDialogProps } from "./question_gate_dialog";
+import { GateReading, RunVoice } from "../game/run_voice";
+import {
+  labelFontSize,
+  QuestionGateDialog,
+  type QuestionGateDialogProps,
+} from "./question_gate_dialog";
 
 const both = (text: string) => new LocalizedText(text, text);
 
@@ -415,7 +425,7 @@ describe("what the card shows", () => {
     setHeight(height);
     open();
     expect(screen.getByRole("dialog").dataset.compact).toBe(compact);
-    expect(answer(0).style.height).toBe(button);
+    expect(answer(0).style.minHeight).toBe(button);
     expect(answer(0).style.fontSize).toBe(label);
     expect((answer(0).parentElement as HTMLElement).style.gap).toBe(gap);
     expect(screen.getByRole("heading").style.fontSize).toBe(title);
@@ -423,11 +433,11 @@ describe("what the card shows", () => {
 
   test("the layout follows the window when its height changes", async () => {
     open();
-    expect(answer(0).style.height).toBe("68px");
+    expect(answer(0).style.minHeight).toBe("68px");
     await act(() => setHeight(500));
-    expect(answer(0).style.height).toBe("56px");
+    expect(answer(0).style.minHeight).toBe("56px");
     await act(() => setHeight(900));
-    expect(answer(0).style.height).toBe("68px");
+    expect(answer(0).style.minHeight).toBe("68px");
   });
 
   test("the picture aid shows under the prompt", () => {
@@ -448,6 +458,214 @@ describe("what the card shows", () => {
     const aid = screen.getByTestId("question_visual");
     expect(aid.querySelector("[data-testid=visual_failed]")).toBeNull();
     expect(aid.childElementCount).toBe(1);
+    tap(1);
+    await wait(350);
+    expect(onResult).toHaveBeenCalledExactlyOnceWith(GateAnswerOutcome.correct, true);
+  });
+});
+
+/** Plays nothing; records what it was asked to play and ends a clip when told. */
+class ClipPlayer implements AudioClipPlayer {
+  readonly played: string[] = [];
+  readonly listeners = new Set<() => void>();
+  async play(path: string): Promise<void> {
+    this.played.push(path.replace(/^voice\/en\/|\.mp3$/g, ""));
+  }
+  async stop(): Promise<void> {}
+  async durationMs(): Promise<number> {
+    return 1000;
+  }
+  onComplete(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  async dispose(): Promise<void> {}
+  complete(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+describe("the options read aloud", () => {
+  const colours = () =>
+    question({
+      options: [
+        new QuestionOption("red", "rooi", "opt_red", { kind: "colour", name: "red" } as never),
+        new QuestionOption("blue", "blou", "opt_blue"),
+        new QuestionOption("green", "groen", "opt_green"),
+      ],
+      correctIndex: 1,
+    });
+
+  /** The gate's voice as the run sets it up, over a pack holding `clips`. */
+  function speaking(clips: string[], q = colours()) {
+    const player = new ClipPlayer();
+    const pack = new AssetVoicePack(
+      "en",
+      new Map(clips.map((id) => [id, `${id}.mp3`])),
+      "assets/voice/en",
+      player,
+    );
+    const voice = new RunVoice(
+      new ProgressStore(new MemoryPreferences(), () => new Date()),
+      pack,
+      "en",
+    );
+    const reading = new GateReading(pack);
+    const handlers = open({
+      question: q,
+      reading,
+      onReplay: () => voice.sayQuestion(q, false, reading),
+    });
+    voice.sayQuestion(q, true, reading);
+    return { player, reading, ...handlers };
+  }
+
+  const allClips = ["question_prompt", "q1", "opt_red", "opt_blue", "opt_green"];
+  const lit = () =>
+    screen
+      .getAllByTestId(/^answer_\d$/)
+      .flatMap((b, i) => (b.dataset.reading === "true" ? [i] : []));
+  // The voice pack awaits its player, so its promises are let run too.
+  const settle = (ms: number) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  /** Lets the playing clip end and the next one start. */
+  const nextClip = async (player: ClipPlayer) => {
+    player.complete();
+    await settle(50);
+  };
+
+  test("each option is read after the prompt, lit while its clip plays; a missing clip is skipped", async () => {
+    const { player } = speaking(allClips.filter((id) => id !== "opt_blue"));
+    const seen: [string | undefined, number[]][] = [];
+    await settle(0);
+    for (let i = 0; i < 5; i++) {
+      seen.push([player.played.at(-1), lit()]);
+      await nextClip(player);
+    }
+    expect(seen).toEqual([
+      ["question_prompt", []],
+      ["q1", []],
+      ["opt_red", [0]],
+      ["opt_green", [2]],
+      ["opt_green", []],
+    ]);
+    expect(player.played).toEqual(["question_prompt", "q1", "opt_red", "opt_green"]);
+  });
+
+  test("replay reads the prompt and every option again, also when pressed mid-way", async () => {
+    const { player } = speaking(allClips);
+    await settle(0);
+    await nextClip(player);
+    await nextClip(player);
+    await nextClip(player);
+    expect(lit()).toEqual([1]);
+    fireEvent.click(screen.getByTestId("question_replay_voice"));
+    await settle(0);
+    expect(lit()).toEqual([]);
+    const again: number[][] = [];
+    for (let i = 0; i < 4; i++) {
+      again.push(lit());
+      await nextClip(player);
+    }
+    expect(again).toEqual([[], [0], [1], [2]]);
+    expect(lit()).toEqual([]);
+    expect(player.played).toEqual([
+      "question_prompt",
+      "q1",
+      "opt_red",
+      "opt_blue",
+      "q1",
+      "opt_red",
+      "opt_blue",
+      "opt_green",
+    ]);
+  });
+
+  test.each([
+    ["a wrong answer", 0, true],
+    ["the right answer", 1, false],
+  ])("%s cuts the reading and clears the highlight at once", async (_name, index, tryAgain) => {
+    const { player, reading } = speaking(allClips);
+    await settle(0);
+    await nextClip(player);
+    // A tap in the opening lock neither answers nor stops the voice.
+    tap(2);
+    await nextClip(player);
+    expect(lit()).toEqual([0]);
+    await settle(600);
+    tap(index);
+    expect(lit()).toEqual([]);
+    expect(reading.highlighted).toBeNull();
+    await settle(3000);
+    expect(player.played).toEqual(["question_prompt", "q1", "opt_red"]);
+    expect(tryAgainShown()).toBe(tryAgain);
+  });
+});
+
+describe("the look of the card", () => {
+  test("the answers look and are announced as disabled during the opening lock", async () => {
+    open();
+    const flags = () => [0, 1, 2].map((i) => answer(i).getAttribute("aria-disabled"));
+    expect(screen.getByRole("dialog").dataset.locked).toBe("true");
+    expect(flags()).toEqual(["true", "true", "true"]);
+    await wait(600);
+    expect(screen.getByRole("dialog").dataset.locked).toBe("false");
+    expect(flags()).toEqual([null, null, null]);
+  });
+
+  test("Try again! fills a line kept free for it, so the answers do not move", async () => {
+    open();
+    const line = screen.getByRole("status");
+    expect(line.textContent).toBe("");
+    expect(line.style.minHeight).not.toBe("");
+    await wait(600);
+    tap(0);
+    expect(screen.getByRole("status")).toBe(line);
+    expect(line.textContent).toBe("Try again!");
+  });
+
+  test.each([
+    ["7", 30, 30],
+    ["Both the same", 30, 30],
+    ["Both are the same", 30, 25],
+    ["Both are the same length", 30, 22],
+  ])("a label of %j at %i px is set at %i px", (label, base, size) => {
+    expect(labelFontSize(label, base)).toBe(size);
+  });
+
+  test.each([
+    [640, 4, "true"],
+    [640, 3, "false"],
+    [844, 4, "false"],
+  ])("at a height of %i, %i options sit in two columns: %s", (height, count, grid) => {
+    setHeight(height);
+    const options = ["1", "2", "3", "4"].slice(0, count);
+    open({ question: question({ options }) });
+    expect((answer(0).parentElement as HTMLElement).dataset.grid).toBe(grid);
+    if (grid === "true") expect(screen.getByRole("dialog").dataset.compact).toBe("true");
+  });
+
+  test("an option's picture sits in its button, which keeps the text as its name", async () => {
+    const pictured = (en: string, picture: unknown) =>
+      new QuestionOption(en, en, null, picture as QuestionOption["picture"]);
+    const { onResult } = open({
+      question: question({
+        options: [
+          pictured("Left", { kind: "side", name: "left" }),
+          pictured("Right", { kind: "side", name: "nowhere" }),
+          pictured("Both", null),
+        ],
+      }),
+    });
+    expect(answer(0).querySelector("[data-testid=option_picture]")).not.toBeNull();
+    expect(answer(0).getAttribute("aria-label")).toBe("Left");
+    expect(answer(0).textContent).toBe("Left");
+    // A side it cannot draw shows only the text, and the button still answers.
+    expect(answer(1).querySelector("[data-testid=option_picture]")).toBeNull();
+    expect(answer(2).getAttribute("aria-label")).toBeNull();
+    await wait(600);
     tap(1);
     await wait(350);
     expect(onResult).toHaveBeenCalledExactlyOnceWith(GateAnswerOutcome.correct, true);

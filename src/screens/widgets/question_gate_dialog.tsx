@@ -2,11 +2,25 @@ import type { JSX } from "preact";
 import { useEffect, useId, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { GateAnswerOutcome } from "../../game/runner_engine";
 import { useMaybeL10n } from "../../l10n/l10n";
-import { fallbackQuestion, type Question } from "../../questions/question_models";
+import {
+  fallbackQuestion,
+  type OptionPicture,
+  type Question,
+} from "../../questions/question_models";
+import type { Observable } from "../../util/change_signal";
 import { cssColor } from "../../util/color";
+import { SafeOptionPicture } from "./option_picture";
 import { _SafeQuestionVisual } from "./question_visuals";
 import "../../theme/app_theme.css";
 import "./question_gate_dialog.css";
+
+/** The voice reading the options: which one is being read now, and a way to cut it short. */
+export interface OptionReading extends Observable {
+  /** The index of the option whose clip is playing, or null. */
+  readonly highlighted: number | null;
+  /** Ends the reading at once; the highlight goes. */
+  stop(): void;
+}
 
 export interface QuestionGateDialogProps {
   /** The question to show. */
@@ -17,6 +31,8 @@ export interface QuestionGateDialogProps {
   onResult: (outcome: GateAnswerOutcome, awardedBonus: boolean) => void;
   /** The voice is on: shows the replay button. */
   showReplay: boolean;
+  /** The voice reading the options, when it is on. */
+  reading?: OptionReading | null;
   /** The replay button was pressed. */
   onReplay?: () => void;
   /** The first answer was wrong. */
@@ -31,6 +47,8 @@ export const revealAnswerShowMs = 600;
 /** Below this many pixels of height the dialog uses its compact sizes. */
 export const compactBelowHeight = 580;
 export const maxShownOptions = 4;
+/** Below this height four options sit in two columns. */
+export const gridBelowHeight = 700;
 
 const barrierColor = 0xcc000000;
 const buttonColor = 0xffff6f61;
@@ -38,6 +56,10 @@ const rightColor = 0xff43a047;
 const wrongColor = 0xffe53935;
 
 const fallbackLabels: readonly string[] = Object.freeze(["1", "2", "3"]);
+
+/** Labels this long or longer get smaller type, so they wrap less and never touch the edge. */
+const longLabel = 14;
+const veryLongLabel = 22;
 
 interface Metrics {
   title: number;
@@ -47,6 +69,10 @@ interface Metrics {
   buttonHeight: number;
   buttonGap: number;
   label: number;
+  /** The label in two columns. */
+  gridLabel: number;
+  /** The side of an option's picture. */
+  picture: number;
   padding: string;
 }
 
@@ -58,6 +84,8 @@ const normalMetrics: Metrics = {
   buttonHeight: 68,
   buttonGap: 10,
   label: 30,
+  gridLabel: 24,
+  picture: 44,
   padding: "16px 18px 10px",
 };
 
@@ -69,6 +97,8 @@ const compactMetrics: Metrics = {
   buttonHeight: 56,
   buttonGap: 8,
   label: 26,
+  gridLabel: 22,
+  picture: 36,
   padding: "10px 12px 6px",
 };
 
@@ -85,6 +115,37 @@ interface _QuestionGateDialogState {
   ready: boolean;
   /** The result has been reported; nothing more is. */
   done: boolean;
+}
+
+/** The pictures of the shown options, in the order of `shownOptionLabels`. */
+export function shownOptionPictures(question: Question): readonly (OptionPicture | null)[] {
+  if (question.options.length < 2) return fallbackLabels.map(() => null);
+  return question.options.slice(0, maxShownOptions).map((option) => option.picture ?? null);
+}
+
+/** The label's font size: the layout's, a step down for a long label, two for a very long one. */
+export function labelFontSize(label: string, base: number): number {
+  const length = [...label].length;
+  if (length >= veryLongLabel) return Math.round(base * 0.72);
+  if (length >= longLabel) return Math.round(base * 0.84);
+  return base;
+}
+
+/** Follows the reading: the option being read, or null. */
+function useHighlighted(reading: OptionReading | null): number | null {
+  const [, seen] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (reading === null) return;
+    const off = reading.subscribe(() => seen(0));
+    seen(0);
+    return off;
+  }, [reading]);
+  if (reading === null) return null;
+  try {
+    return reading.highlighted;
+  } catch {
+    return null;
+  }
 }
 
 /** The option labels shown: at most four, or "1", "2", "3" for a question with too few. */
@@ -141,7 +202,11 @@ function SpeakerIcon({ size }: { size: number }) {
 export function QuestionGateDialog(props: QuestionGateDialogProps): JSX.Element {
   const { question, langCode, showReplay } = props;
   const l10n = useMaybeL10n();
-  const compact = useWindowHeight() < compactBelowHeight;
+  const height = useWindowHeight();
+  const shownCount = Math.min(Math.max(question.options.length, 3), maxShownOptions);
+  // Four options under a picture do not fit a small phone in one column.
+  const grid = shownCount >= maxShownOptions && height < gridBelowHeight;
+  const compact = height < compactBelowHeight || grid;
   const m = compact ? compactMetrics : normalMetrics;
   const titleId = useId();
   const promptId = useId();
@@ -165,7 +230,12 @@ export function QuestionGateDialog(props: QuestionGateDialogProps): JSX.Element 
   const cardRef = useRef<HTMLDivElement>(null);
 
   const labels = shownOptionLabels(question, langCode);
+  const pictures = shownOptionPictures(question);
   const s = state.current;
+  const reading = props.reading ?? null;
+  const read = useHighlighted(reading);
+  // Once answered, no button is shown as being read.
+  const highlighted = s.picked === null && !s.busy && !s.done ? read : null;
 
   const update = (patch: Partial<_QuestionGateDialogState>) => {
     Object.assign(state.current, patch);
@@ -187,9 +257,18 @@ export function QuestionGateDialog(props: QuestionGateDialogProps): JSX.Element 
     latest.current.onResult(outcome, awardedBonus);
   };
 
+  const stopReading = () => {
+    try {
+      latest.current.reading?.stop();
+    } catch {
+      // The voice is never needed to answer.
+    }
+  };
+
   const pick = (index: number) => {
     const now = state.current;
     if (now.busy || !now.ready || now.done) return;
+    stopReading();
     const correctIndex = latest.current.question.correctIndex;
     if (index === correctIndex) {
       update({ picked: index, busy: true });
@@ -209,6 +288,7 @@ export function QuestionGateDialog(props: QuestionGateDialogProps): JSX.Element 
   const skip = () => {
     const now = state.current;
     if (now.busy || !now.ready || now.done) return;
+    stopReading();
     update({ busy: true });
     finish(GateAnswerOutcome.giveUpContinue, false);
   };
@@ -342,6 +422,7 @@ export function QuestionGateDialog(props: QuestionGateDialogProps): JSX.Element 
         tabIndex={-1}
         data-testid="question_gate_dialog"
         data-compact={compact ? "true" : "false"}
+        data-locked={s.ready ? "false" : "true"}
         style={{ padding: m.padding }}
       >
         <div class="qg-header">
@@ -377,20 +458,23 @@ export function QuestionGateDialog(props: QuestionGateDialogProps): JSX.Element 
             <_SafeQuestionVisual visual={question.visual} onFailed={onVisualFailed} />
           )}
         </div>
-        {s.triedOnce ? (
-          <p
-            class="qg-try-again"
-            data-testid="question_try_again"
-            role="status"
-            style={{ fontSize: `${m.tryAgain}px` }}
-          >
-            {tryAgain}
-          </p>
-        ) : null}
-        <div class="qg-answers" style={{ gap: `${m.buttonGap}px` }}>
+        {/* The line is always there, so "Try again!" appearing moves nothing. */}
+        <p
+          class="qg-try-again"
+          role="status"
+          style={{ fontSize: `${m.tryAgain}px`, minHeight: `${Math.ceil(m.tryAgain * 1.2)}px` }}
+        >
+          {s.triedOnce ? <span data-testid="question_try_again">{tryAgain}</span> : null}
+        </p>
+        <div
+          class="qg-answers"
+          data-grid={grid ? "true" : "false"}
+          style={{ gap: `${m.buttonGap}px` }}
+        >
           {labels.map((label, i) => {
             const color =
               s.picked === i ? (i === correctIndex ? rightColor : wrongColor) : buttonColor;
+            const picture = pictures[i] ?? null;
             return (
               <button
                 key={i}
@@ -398,14 +482,18 @@ export function QuestionGateDialog(props: QuestionGateDialogProps): JSX.Element 
                 class="qg-answer"
                 data-testid={`answer_${i}`}
                 data-state={s.picked === i ? (i === correctIndex ? "right" : "wrong") : "normal"}
+                data-reading={highlighted === i ? "true" : "false"}
+                aria-disabled={s.ready ? undefined : "true"}
+                aria-label={picture !== null ? label : undefined}
                 style={{
-                  height: `${m.buttonHeight}px`,
-                  fontSize: `${m.label}px`,
+                  minHeight: `${m.buttonHeight}px`,
+                  fontSize: `${labelFontSize(label, grid ? m.gridLabel : m.label)}px`,
                   background: cssColor(color),
                 }}
                 onClick={() => pick(i)}
               >
-                {label}
+                {picture !== null ? <SafeOptionPicture picture={picture} size={m.picture} /> : null}
+                <span class="qg-answer-label">{label}</span>
               </button>
             );
           })}

@@ -315,6 +315,69 @@ describe("playSequence", () => {
   });
 });
 
+describe("playSequence with a clip listener", () => {
+  test("hears each clip's index once it plays; missing and failing clips are not heard", async () => {
+    const { pack, player } = makePack({ a: "a.wav", b: "b.wav", c: "c.wav", blank: "" });
+    player.failPlay = (path) => (path.endsWith("b.wav") ? "boom" : null);
+    const heard: [number, string][] = [];
+    const onClip = (i: number) => heard.push([i, player.calls.at(-1) ?? ""]);
+    const run = track(pack.playSequence(["a", "nope", "b", "blank", "c"], onClip));
+    await vi.advanceTimersByTimeAsync(40);
+    player.complete();
+    await vi.advanceTimersByTimeAsync(40);
+    player.complete();
+    await flush();
+    expect(run.done).toBe(true);
+    // Heard after the player has started the clip, never before.
+    expect(heard).toEqual([
+      [0, "play voice/en/a.wav"],
+      [4, "play voice/en/c.wav"],
+    ]);
+  });
+
+  test("a cut sequence tells of no later clip, and a throwing listener stops nothing", async () => {
+    const { pack, player } = makePack();
+    const first: number[] = [];
+    void pack.playSequence(["a", "b"], (i) => first.push(i));
+    await vi.advanceTimersByTimeAsync(40);
+    const second: number[] = [];
+    const run = track(
+      pack.playSequence(["c", "d"], (i) => {
+        second.push(i);
+        throw new Error("listener boom");
+      }),
+    );
+    await vi.advanceTimersByTimeAsync(40);
+    player.complete();
+    await vi.advanceTimersByTimeAsync(40);
+    player.complete();
+    await flush();
+    expect(run.done).toBe(true);
+    expect(first).toEqual([0]);
+    expect(second).toEqual([0, 1]);
+    expect(log.lines).toEqual([
+      "Voice clip listener failed: c (listener boom)",
+      "Voice clip listener failed: d (listener boom)",
+    ]);
+  });
+});
+
+describe("hasClip", () => {
+  test("only clips listed with a usable file name exist", async () => {
+    const text = manifest({ a: "a.mp3", blank: "", away: "../x.mp3", nul: null });
+    const bundle = new MemoryAssetBundle({ "assets/voice/en/manifest.json": text });
+    const pack = await AssetVoicePack.load("en", true, bundle, () => new FakePlayer());
+    expect(["a", "blank", "away", "nul", "other"].map((id) => pack.hasClip(id))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(new SilentVoicePack().hasClip("a")).toBe(false);
+  });
+});
+
 describe("dispose", () => {
   test("cuts the sequence, frees the player, and later calls play nothing", async () => {
     const { pack, player } = makePack();

@@ -148,16 +148,21 @@ export class AssetVoicePack implements VoicePack {
     return name ? `${this.folder}/${name}` : null;
   }
 
+  hasClip(id: string): boolean {
+    return this.clipPath(id) !== null;
+  }
+
   play(id: string): Promise<void> {
     return this.playSequence([id]);
   }
 
-  async playSequence(ids: readonly string[]): Promise<void> {
+  async playSequence(ids: readonly string[], onClipStart?: (index: number) => void): Promise<void> {
     if (this._disposed) return;
     const g = this._raiseGeneration();
-    for (const id of [...ids]) {
+    const list = [...ids];
+    for (let i = 0; i < list.length; i++) {
       if (this._generation !== g) return;
-      await this._playOne(id, g);
+      await this._playOne(list[i], g, () => onClipStart?.(i));
     }
   }
 
@@ -180,7 +185,7 @@ export class AssetVoicePack implements VoicePack {
     return this._generation;
   }
 
-  private async _playOne(id: string, g: number): Promise<void> {
+  private async _playOne(id: string, g: number, started: () => void): Promise<void> {
     const path = this.clipPath(id);
     if (path === null) {
       debugLog(`Voice clip missing: ${id} (locale=${this.langCode} folder=${this.folder})`);
@@ -203,6 +208,11 @@ export class AssetVoicePack implements VoicePack {
       unsubscribe = this._player.onComplete(() => complete());
       await this._player.play(playerPath);
       if (this._generation !== g) return;
+      try {
+        started();
+      } catch (error) {
+        debugLog(`Voice clip listener failed: ${id} (${errorText(error)})`);
+      }
       await waitAtMost(cut, PROBE_DELAY_MS);
       if (this._generation !== g) return;
       const limit = await this._timeLimit();

@@ -1,0 +1,162 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { SpriteCache } from "../../art/sprite_cache";
+import type { SpriteImage } from "../../platform/image_decoder";
+import { type OptionPicture, QuestionOption } from "../../questions/question_models";
+import { type RecordingCanvas, recordingCanvas } from "../../testing/recording_canvas";
+import { countLayout, moneyLabel, pictureKey, SafeOptionPicture } from "./option_picture";
+
+type Raw = Partial<OptionPicture> & { kind: string };
+
+/** A picture as the bank loader gives it. */
+function picture(raw: Raw): OptionPicture {
+  const option = QuestionOption.fromJson({ en: "x", picture: raw });
+  if (option.picture === null) throw new Error(`not a picture: ${JSON.stringify(raw)}`);
+  return option.picture;
+}
+
+function draw(raw: Raw, size = 44): HTMLElement | null {
+  const view = render(<SafeOptionPicture picture={picture(raw)} size={size} />);
+  return view.container.querySelector<HTMLElement>("[data-testid=option_picture]");
+}
+
+let canvas: RecordingCanvas;
+
+beforeEach(() => {
+  canvas = recordingCanvas(44, 44);
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(
+    () => canvas.ctx as unknown as ReturnType<HTMLCanvasElement["getContext"]>,
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  SpriteCache.clear();
+  vi.restoreAllMocks();
+});
+
+describe("what each kind draws", () => {
+  test.each<[string, Raw, string]>([
+    ["a colour in English", { kind: "colour", name: "red" }, "rect[data-colour='#e53935']"],
+    ["a colour in Afrikaans", { kind: "colour", name: "Blou" }, "rect[data-colour='#1e88e5']"],
+    ["white, still seen on a white card", { kind: "colour", name: "white" }, "rect[stroke]"],
+    ["a circle", { kind: "shape", name: "circle" }, "circle"],
+    ["a square", { kind: "shape", name: "square" }, "rect"],
+    ["a triangle", { kind: "shape", name: "driehoek" }, "polygon"],
+    ["a cylinder", { kind: "shape", name: "cylinder" }, "ellipse"],
+    ["left", { kind: "side", name: "left" }, "path:not([transform])"],
+    ["right, the arrow turned", { kind: "side", name: "Right" }, "path[transform]"],
+    ["both the same: two equal bars", { kind: "side", name: "both" }, "rect + rect"],
+    ["a coin", { kind: "money", cents: 500 }, "[data-money=coin]"],
+    ["a note", { kind: "money", cents: 2000 }, "[data-money=note]"],
+    ["a clock", { kind: "clock", hour: 3, minute: 30 }, "[data-testid=clock_hour_hand]"],
+    ["an object drawn in the app's style", { kind: "object", name: "an apple" }, "path"],
+    ["a place word", { kind: "object", name: "on top" }, "circle"],
+  ])("%s", (_name, raw, inside) => {
+    const shown = draw(raw);
+    expect(shown).not.toBeNull();
+    expect(shown?.querySelector(inside)).not.toBeNull();
+    expect(shown?.getAttribute("aria-hidden")).toBe("true");
+  });
+
+  test.each([
+    [3, 3],
+    [0, 0],
+  ])("a count of %i draws %i objects", (count, objects) => {
+    const shown = draw({ kind: "count", count, name: "dot" });
+    expect(shown?.dataset.count).toBe(String(count));
+    expect(shown?.querySelectorAll("g > circle")).toHaveLength(objects);
+  });
+
+  test("the money label reads as the child sees it on the coin", () => {
+    expect(draw({ kind: "money", cents: 250 })?.textContent).toBe("R2,50");
+    cleanup();
+    expect(draw({ kind: "money", cents: 50 })?.textContent).toBe("50c");
+  });
+
+  test("a named animal uses the art pack's picture, else its drawing", () => {
+    const image = { name: "giraffe", width: 320, height: 320 } as unknown as SpriteImage;
+    SpriteCache.put(SpriteCache.animal("giraffe"), image);
+    expect(draw({ kind: "object", name: "a giraffe" })?.dataset.sprite).toBe(
+      "assets/art/animals/giraffe.webp",
+    );
+    expect(canvas.only("drawImage").map((call) => call.args[0])).toEqual([image]);
+    cleanup();
+    SpriteCache.clear();
+    canvas.clear();
+    expect(draw({ kind: "object", name: "elephant" })).not.toBeNull();
+    expect(canvas.only("drawImage")).toHaveLength(0);
+    expect(canvas.only("fill").length).toBeGreaterThan(0);
+  });
+});
+
+describe("pictures that cannot be drawn show nothing", () => {
+  test.each<[string, Raw]>([
+    ["an unknown colour", { kind: "colour", name: "sky" }],
+    ["a colour without a name", { kind: "colour" }],
+    ["an unknown shape", { kind: "shape", name: "hexagon-ish" }],
+    ["an unknown side", { kind: "side", name: "up" }],
+    ["a count too large to see", { kind: "count", count: 500 }],
+    ["a negative count", { kind: "count", count: -2 }],
+    ["a count without a number", { kind: "count", name: "dot" }],
+    ["a clock without an hour", { kind: "clock", minute: 15 }],
+    ["money without an amount", { kind: "money" }],
+    ["no money at all", { kind: "money", cents: 0 }],
+    ["an object nobody draws", { kind: "object", name: "spaceship" }],
+  ])("%s", (_name, raw) => {
+    const view = render(<SafeOptionPicture picture={picture(raw)} size={44} />);
+    expect(view.container.childElementCount).toBe(0);
+  });
+
+  test("a picture whose fields throw is dropped, not the button around it", () => {
+    const broken = new Proxy(picture({ kind: "colour", name: "red" }), {
+      get(target, key, receiver) {
+        if (key === "name") throw new Error("broken picture");
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    const view = render(
+      <button type="button">
+        <SafeOptionPicture picture={broken} size={44} />
+        red
+      </button>,
+    );
+    expect(view.container.querySelector("button")?.textContent).toBe("red");
+    expect(view.container.querySelector("[data-testid=option_picture]")).toBeNull();
+  });
+});
+
+describe("helpers", () => {
+  test.each([
+    ["a dog", "dog"],
+    ["An Elephant", "elephant"],
+    ["'n hond", "hond"],
+    ["on top", "on_top"],
+    ["  next-to ", "next_to"],
+    ["", ""],
+  ])("pictureKey(%j) is %j", (name, key) => {
+    expect(pictureKey(name)).toBe(key);
+  });
+
+  test.each([
+    [5, "5c"],
+    [100, "R1"],
+    [1050, "R10,50"],
+    [-5, null],
+    [null, null],
+  ])("moneyLabel(%j) is %j", (cents, label) => {
+    expect(moneyLabel(cents)).toBe(label);
+  });
+
+  test.each([
+    [1, { columns: 1, rows: 1 }],
+    [5, { columns: 5, rows: 1 }],
+    [6, { columns: 5, rows: 2 }],
+    [11, { columns: 7, rows: 2 }],
+    [21, null],
+    [1.5, null],
+  ])("countLayout(%j)", (count, layout) => {
+    expect(countLayout(count)).toEqual(layout);
+  });
+});
