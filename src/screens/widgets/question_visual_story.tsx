@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import { cssColor } from "../../util/color";
-import { clamp, coral, palePanel } from "./question_visual_style";
+import { clamp, coral, palePanel, ScaleDown } from "./question_visual_style";
 import "./question_visual_story.css";
 
 // A story sum without symbols: the story's objects coming together, or some of them taken away.
@@ -11,8 +11,8 @@ export const MAX_STORY_OBJECTS = 20;
 /** Object size by how many objects the picture holds in all. */
 export function storyObjectSize(total: number): number {
   if (total <= 6) return 44;
-  if (total <= 10) return 38;
-  return 30;
+  if (total <= 10) return 32;
+  return 26;
 }
 
 const wholeCount = (n: number) => Math.trunc(clamp(n, 0, MAX_STORY_OBJECTS));
@@ -167,7 +167,8 @@ function _StoryObject({ item, size, taken }: { item: string; size: number; taken
       style={{ display: "block", flex: "none" }}
       aria-hidden="true"
     >
-      {drawing()}
+      {/* A taken object fades; its cross stays bold. */}
+      <g opacity={taken ? 0.45 : 1}>{drawing()}</g>
       {taken ? (
         <path
           data-testid="story_cross"
@@ -226,8 +227,8 @@ const trayStyle: JSX.CSSProperties = {
   justifyContent: "center",
   alignItems: "center",
   flexWrap: "wrap",
-  gap: "14px",
-  padding: "10px 8px",
+  gap: "10px",
+  padding: "6px 8px",
   borderRadius: "16px",
   border: `1px solid ${cssColor(coral, 0.25)}`,
   background: cssColor(palePanel),
@@ -240,18 +241,29 @@ export function JoinVisual({ a, b, item }: { a: number; b: number; item: string 
   const size = storyObjectSize(left + right);
   return (
     <div data-testid="visual_join" style={trayStyle}>
-      <_Group count={left} item={item} size={size} testId="join_group_a" />
-      <div class="story-arrive" style={{ display: "flex", alignItems: "center", gap: "4px" }}>
-        <_Group count={right} item={item} size={size} testId="join_group_b" />
-        <svg width={22} height={30} viewBox="0 0 22 30" aria-hidden="true" style={{ flex: "none" }}>
-          <path
-            d="M2 6 L18 6 M0 15 L20 15 M2 24 L18 24"
-            stroke={cssColor(coral, 0.55)}
-            stroke-width={3}
-            stroke-linecap="round"
-          />
-        </svg>
-      </div>
+      {/* One row, shrunk as a whole on a narrow screen, so the two groups stay side by side. */}
+      <ScaleDown>
+        <div style={{ display: "flex", alignItems: "center", gap: "10px" }}>
+          <_Group count={left} item={item} size={size} testId="join_group_a" />
+          <div class="story-arrive" style={{ display: "flex", alignItems: "center", gap: "4px" }}>
+            <_Group count={right} item={item} size={size} testId="join_group_b" />
+            <svg
+              width={22}
+              height={30}
+              viewBox="0 0 22 30"
+              aria-hidden="true"
+              style={{ flex: "none" }}
+            >
+              <path
+                d="M2 6 L18 6 M0 15 L20 15 M2 24 L18 24"
+                stroke={cssColor(coral, 0.55)}
+                stroke-width={3}
+                stroke-linecap="round"
+              />
+            </svg>
+          </div>
+        </div>
+      </ScaleDown>
     </div>
   );
 }
