@@ -175,7 +175,7 @@ function _StopTile({ stop, progress, namesIn, current, onPlayStop, bundle, say }
   return (
     <button
       type="button"
-      class={`map-stop map-stop--${open ? "open" : "locked"}${current ? " map-stop--current" : ""}${wiggles > 0 ? ` map-stop--wiggle${wiggles % 2}` : ""}`}
+      class={`map-stop map-stop--${open ? "open" : "locked"}${current ? " map-stop--current" : ""}${wiggles > 0 ? ` map-stop--wiggle-${wiggles % 2 === 1 ? "a" : "b"}` : ""}`}
       data-testid={`stop_tile_${stop.id}`}
       data-state={state}
       data-current={current ? "true" : undefined}
