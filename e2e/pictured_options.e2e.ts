@@ -79,6 +79,8 @@ describe("other Grade R questions without reading", () => {
     ["r_add_8_1", "join_wide"],
     ["r_sub_8_4", "take_away_wide"],
     ["r_data_r_cars_most_1", "colours"],
+    ["r_blocks_tower_less_10_9", "towers"],
+    ["r_blocks_train_more_7_3", "trains"],
     ["r_groups_more_3_5", "sides"],
     ["r_size_r_biggest_1", "animals"],
     ["r_pos_r_taxi_1", "position"],

@@ -69,6 +69,7 @@ const KNOWN_KINDS = new Set([
   "fraction",
   "join",
   "take_away",
+  "blocks",
 ]);
 
 function isObject(value: unknown): value is Json {
@@ -437,7 +438,7 @@ function checkAnswer(item: Item): string[] {
         );
       if (!m) return ["the prompt has no known form"];
       const [x, y] = [Number(m[3]), Number(m[5])];
-      if (v !== null && (v.kind !== "compare" || v.left !== x || v.right !== y))
+      if (v !== null && (v.kind !== "blocks" || v.left !== x || v.right !== y))
         return [`the picture does not show ${x} and ${y} blocks`];
       const more = m[6] !== "shorter";
       if (x === y)
@@ -467,7 +468,8 @@ function checkVisual(visual: Json): string[] {
       }
     }
   }
-  if ((kind === "join" || kind === "take_away") && visual.item !== undefined) {
+  const story = kind === "join" || kind === "take_away" || kind === "blocks";
+  if (story && visual.item !== undefined) {
     if (typeof visual.item !== "string" || visual.item === "") problems.push("item is not a name");
   }
   if (kind === "count" || kind === "shape") {

@@ -1236,7 +1236,7 @@ const blockMeasures: Family = {
       },
       answer,
       distractors: options,
-      visual: { kind: "compare", left: x, right: y },
+      visual: { kind: "blocks", left: x, right: y, item: build.thing.en },
       pictures: {
         [own(first).en]: { kind: "side", name: "left" },
         [own(second).en]: { kind: "side", name: "right" },

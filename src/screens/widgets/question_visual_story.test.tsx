@@ -80,3 +80,20 @@ describe("story items", () => {
     for (const o of objectsIn("visual_take_away")) expect(o.getAttribute("data-item")).toBe(drawn);
   });
 });
+
+describe("blocks story", () => {
+  const blocksIn = (testId: string) =>
+    screen.getByTestId(testId).querySelectorAll("[data-testid=story_block]").length;
+
+  test.each([
+    ["tower", 2, 5, "tower", 2, 5],
+    ["train", 7, 3, "train", 7, 3],
+    ["", 6, 6, "tower", 6, 6],
+    ["tower", -1, 40, "tower", 0, 12],
+  ])("a %j of %s and %s blocks is drawn as a %s of %s and %s", (item, l, r, kind, left, right) => {
+    show({ kind: "blocks", left: l, right: r, item });
+    expect(screen.getByTestId("visual_blocks").getAttribute("data-item")).toBe(kind);
+    expect(blocksIn("blocks_left")).toBe(left);
+    expect(blocksIn("blocks_right")).toBe(right);
+  });
+});

@@ -292,3 +292,81 @@ export function TakeAwayVisual({
     </div>
   );
 }
+
+/** The most blocks one tower or train shows. */
+export const MAX_BLOCKS = 12;
+
+function _Build({
+  count,
+  tall,
+  block,
+  testId,
+}: {
+  count: number;
+  tall: boolean;
+  /** The block's height; a tower's blocks are bricks, wider than tall, so a low tower shows. */
+  block: number;
+  testId: string;
+}) {
+  const width = tall ? Math.max(18, Math.round(block * 2.2)) : block;
+  const n = Math.trunc(clamp(count, 0, MAX_BLOCKS));
+  const blocks: JSX.Element[] = [];
+  for (let i = 0; i < n; i++) {
+    blocks.push(
+      <div
+        key={i}
+        data-testid="story_block"
+        style={{
+          boxSizing: "border-box",
+          width: `${width}px`,
+          height: `${block}px`,
+          borderRadius: "3px",
+          border: "2px solid #e65100",
+          background: i % 2 === 0 ? "#ffca28" : "#ffb300",
+        }}
+      />,
+    );
+  }
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: "flex",
+        // A tower grows upwards from the ground; a train runs along it.
+        flexDirection: tall ? "column-reverse" : "row",
+        alignItems: tall ? "center" : "flex-end",
+        gap: "1px",
+        minWidth: `${width}px`,
+        minHeight: `${block}px`,
+      }}
+    >
+      {blocks}
+    </div>
+  );
+}
+
+/** Two towers (or trains) of blocks, the first child's on the left, standing on one ground. */
+export function BlocksVisual({ left, right, item }: { left: number; right: number; item: string }) {
+  const tall = item !== "train";
+  const most = Math.max(1, Math.trunc(clamp(Math.max(left, right), 1, MAX_BLOCKS)));
+  // Towers share a height the dialog can show; trains share its width.
+  const block = tall ? Math.max(6, Math.min(18, Math.floor(72 / most))) : 18;
+  return (
+    <div data-testid="visual_blocks" data-item={tall ? "tower" : "train"} style={trayStyle}>
+      <ScaleDown>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "flex-end",
+            gap: tall ? "40px" : "28px",
+            padding: "0 8px 4px",
+            borderBottom: `3px solid ${cssColor(coral, 0.45)}`,
+          }}
+        >
+          <_Build count={left} tall={tall} block={block} testId="blocks_left" />
+          <_Build count={right} tall={tall} block={block} testId="blocks_right" />
+        </div>
+      </ScaleDown>
+    </div>
+  );
+}

@@ -5,7 +5,7 @@ import { EquationVisual } from "./question_visual_equation";
 import { MoneyRow } from "./question_visual_money";
 import { ClockPainter, FractionPainter, Painted, ShapePainter } from "./question_visual_painters";
 import { PatternRow } from "./question_visual_pattern";
-import { JoinVisual, TakeAwayVisual } from "./question_visual_story";
+import { BlocksVisual, JoinVisual, TakeAwayVisual } from "./question_visual_story";
 import { brown, centred, coral, decimal, textStyle } from "./question_visual_style";
 
 export interface QuestionVisualViewProps {
@@ -48,6 +48,10 @@ export function QuestionVisualView({ visual }: QuestionVisualViewProps): JSX.Ele
     case "take_away":
       return (
         <TakeAwayVisual count={visual.countOr0} taken={visual.takenOr0} item={visual.itemOrEmpty} />
+      );
+    case "blocks":
+      return (
+        <BlocksVisual left={visual.leftOr0} right={visual.rightOr0} item={visual.itemOrEmpty} />
       );
     case "money":
       return <MoneyRow coins={visual.coinsOrEmpty} />;
