@@ -16,7 +16,7 @@ import { MemoryPreferences } from "./services/preferences";
 import { ProgressStore } from "./services/progress_store";
 import { canonicalLanguage, launchQueryLang } from "./services/site_lang";
 import { SponsorRuntime } from "./services/sponsor_pack";
-import { setDefaultAudioPlayerFactory } from "./services/voice/asset_voice_pack";
+import { AssetVoicePack, setDefaultAudioPlayerFactory } from "./services/voice/asset_voice_pack";
 import { setDebugLog } from "./util/debug_log";
 
 // Screens that can be told to throw while building, to show the app's way out of a failure.
@@ -373,6 +373,43 @@ describe("setup flow", () => {
     expect(players.map((p) => p.disposed)).toEqual([true, false]);
     app.dispose();
     expect(players[1].disposed).toBe(true);
+  });
+});
+
+describe("the screens' voice", () => {
+  test("speaks through the pack in use, waits for a saved kid's new voice, and keeps the switch", async () => {
+    const store = newStore();
+    await withCharacter(store, 1);
+    await store.setGradeBand(GradeBand.r);
+    const app = new _PindleAppState(store, bundle());
+    app.initState();
+    await settle();
+    const spoken: [unknown, string][] = [];
+    const play = vi.spyOn(AssetVoicePack.prototype, "play").mockImplementation(async function (
+      this: AssetVoicePack,
+      id: string,
+    ) {
+      spoken.push([this, id]);
+    });
+    const girl = app._voice;
+    app.say("pick_your_runner");
+    await settle();
+    expect(spoken).toEqual([[girl, "pick_your_runner"]]);
+
+    const { KidAppearance } = await import("./journey/character");
+    const saved = store.saveAppearance(new KidAppearance({ kidId: 3 }));
+    app.say("runner_saved");
+    await saved;
+    await settle();
+    expect(app._voice).not.toBe(girl);
+    expect(spoken[1]).toEqual([app._voice, "runner_saved"]);
+
+    await store.setVoiceEnabled(false);
+    app.say("stop_locked");
+    await settle();
+    expect(spoken).toHaveLength(2);
+    play.mockRestore();
+    app.dispose();
   });
 });
 

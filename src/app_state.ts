@@ -73,8 +73,13 @@ export class _PindleAppState implements Observable {
     return this._changes.subscribe(listener);
   }
 
-  /** Plays a fixed clip of the voice pack in use, when the voice is on; screens get this. */
-  readonly say = (clipId: string): void => sayClip(this.store, this._voice, clipId);
+  /**
+   * Plays a fixed clip when the voice is on; screens get this. A voice reload under way (a kid
+   * just saved) is waited for, so the clip is not cut off by the old pack's disposal.
+   */
+  readonly say = (clipId: string): void => {
+    this._following.then(() => sayClip(this.store, this._voice, clipId));
+  };
 
   get mounted(): boolean {
     return this._mounted;
