@@ -73,6 +73,34 @@ describe("a Grade R take-away story", () => {
   });
 });
 
+test.each([
+  ["ball", "ball"],
+  ["marble", "marble"],
+  ["crayon", "crayon"],
+  ["book", "book"],
+  ["sticker", "sticker"],
+  ["apple", "apple"],
+  ["sweet", "sweet"],
+  ["biscuit", "biscuit"],
+  ["strawberry", "strawberry"],
+  ["bird", "bird"],
+  ["block", "block"],
+  ["dragon", "token"],
+])("the story item %s is drawn as %s", async (item, drawn) => {
+  const visual = JSON.stringify({ kind: "take_away", count: 3, taken: 1, item });
+  const { page, problems, close } = await openQuestion(
+    `r_sub_4_3&visual=${encodeURIComponent(visual)}`,
+    "en",
+    SIZES[0],
+  );
+  const story = page.getByTestId("visual_take_away");
+  expect(await story.getByTestId("story_object").first().getAttribute("data-item")).toBe(drawn);
+  await page.waitForTimeout(1600);
+  await story.screenshot({ path: resolve(SCREENS, `story_item_${item}.png`) });
+  expect(problems).toEqual([]);
+  await close();
+});
+
 describe("other Grade R questions without reading", () => {
   test.each([
     ["r_add_5_3", "join"],

@@ -36,10 +36,10 @@ const ITEMS: Readonly<Record<string, Drawing>> = {
   ),
   crayon: () => (
     <g transform="rotate(-35 20 20)">
-      <rect x={6} y={15} width={22} height={10} rx={2} fill="#e53935" />
-      <rect x={11} y={15} width={7} height={10} fill="#ffcdd2" />
-      <polygon points="28,15 36,20 28,25" fill="#ef9a9a" />
-      <polygon points="33,18.3 36,20 33,21.7" fill="#b71c1c" />
+      <rect x={1} y={13} width={28} height={14} rx={2} fill="#e53935" />
+      <rect x={7} y={13} width={8} height={14} fill="#ffcdd2" />
+      <polygon points="29,13 39,20 29,27" fill="#ef9a9a" />
+      <polygon points="35,17.2 39,20 35,22.8" fill="#b71c1c" />
     </g>
   ),
   book: () => (
