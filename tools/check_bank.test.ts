@@ -314,6 +314,23 @@ describe("checkBank catches", () => {
       },
     ],
     [
+      "an object picture the app does not draw",
+      (qs) => {
+        const q = first(qs, (x) => x.options.some((o) => o.picture?.kind === "object"));
+        const at = q.options.findIndex((o) => o.picture?.kind === "object");
+        q.options[at].picture = { kind: "object", name: "unicorn" };
+        return `${q.id}: option ${at + 1} object picture of "unicorn" is not one the app draws`;
+      },
+    ],
+    [
+      "more dots than a button shows",
+      (qs) => {
+        const q = first(qs, (x) => x.id.startsWith("r_order_"));
+        q.options[0] = { en: "25", af: "25", picture: { kind: "count", name: "dot", count: 25 } };
+        return `${q.id}: option 1 count picture of 25 is more than a button shows`;
+      },
+    ],
+    [
       "a Grade R sum drawn with symbols",
       (qs) => {
         const q = first(qs, (x) => x.grade === "R" && x.type === "subtract");

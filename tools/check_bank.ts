@@ -1,11 +1,20 @@
 // Checks the question bank and its spoken lines: every computed answer recomputed from the
-// picture and the prompt, the texts of both languages, ids and voice ids, and the spread of the
-// bank over grade bands, terms, difficulties, strands, picture kinds and answer positions.
+// picture and the prompt, the texts of both languages, ids and voice ids, the options' own clips
+// and pictures (Grade R pictured throughout), and the spread of the bank over grade bands,
+// terms, difficulties, strands, picture kinds and answer positions.
 // Run alone with: npx tsx tools/check_bank.ts
 import { readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { missingPatternItem, SIDE_TEXTS } from "./bank/families";
-import { PICTURE_FIELDS, pictureOfText } from "./bank/options";
+import {
+  COLOUR_NAMES,
+  MAX_PICTURED_COUNT,
+  OBJECT_NAMES,
+  PICTURE_FIELDS,
+  PICTURE_SHAPES,
+  pictureOfText,
+  SIDE_NAMES,
+} from "./bank/options";
 import {
   clockText,
   FRACTION_NAMES,
@@ -516,6 +525,14 @@ function checkStoryTotal(item: Item): string[] {
   return want === null ? [] : answerIs(item, String(want), "story picture");
 }
 
+/** The names each named picture kind draws; a count may be of any item (dots stand in). */
+const PICTURE_NAMES: Readonly<Record<string, readonly string[]>> = {
+  colour: COLOUR_NAMES,
+  shape: PICTURE_SHAPES,
+  side: SIDE_NAMES,
+  object: OBJECT_NAMES,
+};
+
 const isNumberText = (text: string) => /^\d+$/.test(text.trim());
 
 /** Problems of one option's picture: its kind, its fields, and whether it shows its text. */
@@ -536,6 +553,11 @@ function pictureProblems(picture: unknown, text: string): string[] {
     if (!fits) problems.push(`${kind} picture has no ${field}`);
   }
   if (problems.length > 0) return problems;
+  const names = PICTURE_NAMES[kind];
+  if (names !== undefined && !names.includes(String(picture.name)))
+    return [`${kind} picture of "${picture.name}" is not one the app draws`];
+  if (kind === "count" && (picture.count as number) > MAX_PICTURED_COUNT)
+    return [`count picture of ${picture.count} is more than a button shows`];
   if (kind === "clock" && ((picture.hour as number) < 1 || (picture.hour as number) > 12))
     return [`clock picture shows hour ${picture.hour}`];
   if (kind === "count" && isNumberText(text) && picture.count !== Number(text))

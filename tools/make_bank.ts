@@ -63,7 +63,8 @@ function bilingual(text: Bilingual): Bilingual {
 
 /**
  * The whole bank from the computed families and the hand-written entries: ids
- * "<grade>_<key>", voice ids "q_<id>", questions ordered by grade, term, strand and id, and the
+ * "<grade>_<key>", voice ids "q_<id>", options with their own clips and pictures
+ * (bank/options.ts), questions ordered by grade, term, strand and id, and the
  * right answer put, question by question, in the position its grade band has used least so far,
  * so every position is the right one about equally often.
  */

@@ -58,6 +58,9 @@ export const PICTURE_SHAPES: readonly string[] = [
 
 export const SIDE_NAMES: readonly string[] = ["left", "right", "both"];
 
+/** The most dots a count picture shows; an answer button has room for no more. */
+export const MAX_PICTURED_COUNT = 20;
+
 /**
  * The animals, objects, scenes and people an "object" picture names. The position names show a
  * ball on top of, under, inside, next to, behind or in front of a box; the times of day show the
@@ -227,7 +230,7 @@ export function optionPicture(
   if (grade !== "R") return null;
   const word = NUMBER_NAMES.get(text.en.trim());
   if (word !== undefined) return { kind: "count", name: "dot", count: word };
-  if (!hasVisual && isNumber(text.en.trim()) && Number(text.en) <= 20) {
+  if (!hasVisual && isNumber(text.en.trim()) && Number(text.en) <= MAX_PICTURED_COUNT) {
     return { kind: "count", name: "dot", count: Number(text.en) };
   }
   return null;
