@@ -5,7 +5,7 @@ import { SpriteCache } from "../../art/sprite_cache";
 import type { OptionPicture } from "../../questions/question_models";
 import { cssColor } from "../../util/color";
 import { isNoteLabel } from "./question_visual_money";
-import { ClockPainter, Painted, ShapePainter } from "./question_visual_painters";
+import { ClockPainter, ShapePainter } from "./question_visual_painters";
 import { coinCream, coinGold, noteBorder, noteGreen } from "./question_visual_style";
 
 // Small pictures inside the answer buttons, in the flat style of the question pictures. Every
@@ -727,13 +727,20 @@ export function OptionPictureView({ picture, size }: OptionPictureViewProps): JS
       return <CountPicture count={picture.count} name={picture.name ?? "dot"} size={size} />;
     case "clock":
       if (picture.hour === null) return null;
+      // Drawn large and shown small, so the ticks and hands keep the picture's proportions.
       return (
-        <Painted
-          painter={new ClockPainter(picture.hour, picture.minute ?? 0)}
+        <svg
+          class="option-picture"
+          data-testid="option_picture"
+          data-kind="clock"
           width={size}
           height={size}
-          testId="option_picture"
-        />
+          viewBox="0 0 110 110"
+          aria-hidden="true"
+          style={{ display: "block", flex: "none" }}
+        >
+          {new ClockPainter(picture.hour, picture.minute ?? 0).render(110, 110)}
+        </svg>
       );
     case "money": {
       const label = moneyLabel(picture.cents);
