@@ -250,6 +250,8 @@ test("every region in every mood, dry and in the rain, as the phone shows it", a
       for (const rain of [false, true]) {
         phone = await openRun(`?region=${region}&mood=${index}&rain=${rain ? 1 : 0}`, phone);
         const page = phone.page;
+        // A first run's steering hint would cover the scenery these pictures are for.
+        await page.addStyleTag({ content: '[data-testid="steer_hint"] { display: none; }' });
         // The same stars and obstacles on every picture.
         await page.evaluate(() => {
           const r = window.__run;
