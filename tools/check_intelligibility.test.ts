@@ -34,6 +34,10 @@ describe("the committed intelligibility report", () => {
     },
   );
 
+  test("shows both English packs meeting their targets", () => {
+    expect(missedTargets(report)).toEqual([]);
+  });
+
   test("holds espeak-ng's phonemes for exactly the listed Afrikaans words, as listed", () => {
     expect(Object.keys(report.afPhonemes).sort()).toEqual(AF_WORDS.map((w) => w.word).sort());
     expect(phonemeMismatches(report.afPhonemes)).toEqual([]);

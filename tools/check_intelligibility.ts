@@ -106,7 +106,7 @@ function run(command: string, args: readonly string[]): Promise<Buffer> {
 }
 
 /** Any audio file as 16 kHz mono 16-bit raw at `raw`; returns its samples. */
-async function toRaw(file: string, raw: string): Promise<Float32Array> {
+export async function toRaw(file: string, raw: string): Promise<Float32Array> {
   const pcm = await run("ffmpeg", [
     ...["-v", "error", "-i", file, "-f", "s16le", "-ac", "1", "-ar", String(RATE), "-"],
   ]);
@@ -116,13 +116,13 @@ async function toRaw(file: string, raw: string): Promise<Float32Array> {
   return samples;
 }
 
-interface Clip {
+export interface Clip {
   readonly id: string;
   readonly kind: ClipKind;
   readonly text: string;
 }
 
-function packClips(lang: "en" | "af"): Clip[] {
+export function packClips(lang: "en" | "af"): Clip[] {
   const bank = QuestionBank.parse(readFileSync(BANK_PATH, "utf8"));
   const lines = readQuestionLines(readFileSync(QUESTION_LINES_PATH, "utf8"));
   return [...requiredClips(bank.questions)].map(([id, kind]) => ({
@@ -133,7 +133,7 @@ function packClips(lang: "en" | "af"): Clip[] {
 }
 
 /** Dictionary, language model and grammar for the English clips, written under `dir`. */
-function englishModels(dir: string, clips: readonly Clip[]) {
+export function englishModels(dir: string, clips: readonly Clip[]) {
   const sentences = clips.map((c) => words(c.text));
   for (let n = 0; n <= GRAMMAR_MAX; n++) sentences.push(words(numberWords(n, "en")));
   const vocabulary = new Set(sentences.flat());
@@ -164,7 +164,7 @@ const RECOGNISER_WORDS: readonly [string, string][] = [
 
 const JOBS = Math.max(1, Math.min(12, cpus().length - 2));
 
-async function recognise(
+export async function recognise(
   dir: string,
   clips: readonly Clip[],
   models: { dict: string; lm: string; jsgf: string },
@@ -216,7 +216,7 @@ async function recognise(
   };
 }
 
-function timing(clips: readonly Clip[], samples: ReadonlyMap<string, Float32Array>): Timing {
+export function timing(clips: readonly Clip[], samples: ReadonlyMap<string, Float32Array>): Timing {
   const wpm: number[] = [];
   const pauses: { id: string; seconds: number }[] = [];
   for (const clip of clips) {

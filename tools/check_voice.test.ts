@@ -149,9 +149,9 @@ describe("checkVoicePacks on a fixture pack", () => {
     expect(check()).toEqual(problems);
   });
 
-  test("reports packs larger than the size limit", () => {
+  test("reports a pack larger than the size limit", () => {
     expect(check(10_000)).toEqual([
-      expect.stringMatching(/^voice packs take 0\.\d\d MiB together, more than 0\.01 MiB$/),
+      expect.stringMatching(/^en: the pack takes 0\.\d\d MiB, more than 0\.01 MiB$/),
     ]);
   });
 

@@ -18,8 +18,8 @@ import {
 } from "./voice/clip_ids";
 import { readMp3 } from "./voice/mp3";
 
-/** All four packs together must stay within this. */
-export const MAX_VOICE_BYTES = 30 * 1024 * 1024;
+/** A child downloads one pack; each must stay within this. */
+export const MAX_PACK_BYTES = 10 * 1024 * 1024;
 
 /** Shortest and longest clip in seconds, by kind. */
 export const CLIP_SECONDS: Readonly<Record<ClipKind, readonly [number, number]>> = {
@@ -108,31 +108,32 @@ function checkPack(
 /**
  * Every problem of the voice packs under `publicDir`, for the clips that `questions` need: an
  * unusable manifest, a clip id without a file, a listed file that is missing, not an MP3, not
- * mono, silent, too short or too long for its kind, a file no manifest lists, and packs larger
- * than `maxBytes` together. An empty list means the packs are fine.
+ * mono, silent, too short or too long for its kind, a file no manifest lists, and a pack larger
+ * than `maxBytes`. An empty list means the packs are fine.
  */
 export function checkVoicePacks(
   publicDir: string = PUBLIC_DIR,
   questions: readonly Question[] = QuestionBank.parse(readFileSync(BANK_PATH, "utf8")).questions,
-  maxBytes: number = MAX_VOICE_BYTES,
+  maxBytes: number = MAX_PACK_BYTES,
   packs: readonly PackInfo[] = PACKS,
 ): string[] {
   const wanted = requiredClips(questions);
   const folders = packs.map((p) => join(publicDir, p.folder));
   const allFolders = [...new Set([...PACKS, ...packs].map((p) => join(publicDir, p.folder)))];
   const problems: string[] = [];
-  let bytes = 0;
+  const mib = (n: number) => (n / 1024 / 1024).toFixed(2);
   for (const [i, info] of packs.entries()) {
     // A pack folder may hold another pack (the boy's voice); that one is checked on its own.
     const nested = new Set(
       allFolders.filter((f) => f !== folders[i] && f.startsWith(`${folders[i]}/`)),
     );
     problems.push(...checkPack(info, publicDir, wanted, nested));
+    let bytes = 0;
     for (const path of filesUnder(folders[i], nested)) bytes += statSync(path).size;
-  }
-  if (bytes > maxBytes) {
-    const mib = (n: number) => (n / 1024 / 1024).toFixed(2);
-    problems.push(`voice packs take ${mib(bytes)} MiB together, more than ${mib(maxBytes)} MiB`);
+    if (bytes > maxBytes)
+      problems.push(
+        `${info.name}: the pack takes ${mib(bytes)} MiB, more than ${mib(maxBytes)} MiB`,
+      );
   }
   return problems;
 }

@@ -1,6 +1,8 @@
-// Makes the four voice packs under public/assets/voice/ with offline speech synthesis.
-// Needs: apt-get install espeak-ng festival festvox-us-slt-hts festvox-kallpc16k lame sox ffmpeg
-// Run: npx tsx tools/make_voice.ts [--only=en,en/boy,af,af/boy] [--force]
+// Needs: apt-get install espeak-ng festival festvox-us-slt-hts festvox-kallpc16k lame sox ffmpeg pocketsphinx pocketsphinx-en-us
+// Makes the four voice packs under public/assets/voice/ with offline speech synthesis, then
+// listens to them (tools/check_intelligibility.ts) and fails when an English pack misses its
+// targets. Afrikaans words of tools/voice/af_words.ts are checked against espeak-ng first.
+// Run: npx tsx tools/make_voice.ts [--only=en,en/boy,af,af/boy] [--force] [--no-reference]
 //
 // A clip is made again only when its text or its voice's settings changed (tools/voice/cache.json).
 // A manifest entry that points anywhere but the generator's own file for that id is a recording:
@@ -15,6 +17,7 @@ import { fileURLToPath } from "node:url";
 import { QuestionBank } from "../src/questions/question_bank";
 import { readVoiceManifest } from "../src/services/voice/asset_voice_pack";
 import { inPool } from "./pool";
+import { afEngineWords, checkAfPhonemes } from "./voice/af_words";
 import {
   BANK_PATH,
   ClipKind,
@@ -32,69 +35,121 @@ import {
   type SpokenLang,
 } from "./voice/lines";
 import { medianPitchHz, readSamples } from "./voice/pitch";
+import { capPauses } from "./voice/timing";
 
 const TOOLS_DIR = dirname(fileURLToPath(import.meta.url));
 export const QUESTION_LINES_PATH = resolve(TOOLS_DIR, "voice/question_lines.json");
 const CACHE_PATH = resolve(TOOLS_DIR, "voice/cache.json");
 
 // Raise when the processing below changes, so every clip is made again.
-const PIPELINE = "v1";
-const SAMPLE_RATE = 22050;
-// 24 kbps mono keeps all four packs well inside their budget; lame would cut speech near 6 kHz
-// at that rate, so the band is held open to 7.5 kHz for the consonants.
-const LAME_ARGS = ["-m", "m", "--abr", "24", "--lowpass", "7.5", "-q", "2", "--resample", "22.05"];
-// Trim below -50 dBFS at both ends, then leave a short breath so soft onsets survive.
-const TRIM = ["silence", "1", "0.02", "0.3%", "reverse", "silence", "1", "0.02", "0.3%", "reverse"];
-const PAD = ["pad", "0.03", "0.06"];
+const PIPELINE = "v2";
+
+/** What happens to a clip after synthesis. */
+export interface Processing {
+  readonly sampleRate: number;
+  /** lame's encoding arguments. */
+  readonly lame: readonly string[];
+  /** sox effects that trim the ends and pad them again. */
+  readonly trim: readonly string[];
+}
+
+// Measured (tools/check_intelligibility.ts): the old 24 kbps with a 7.5 kHz low-pass and a tight
+// -50 dB trim cost the unshifted slt voice 14 of 101 numbers. 32 kbps at 22.05 kHz with the band
+// open to 10 kHz keeps the consonants and a pack under 10 MiB (40 kbps would not fit); the trim
+// waits for -60 dB and leaves a breath at each end.
+export const PROCESSING: Processing = {
+  sampleRate: 22050,
+  lame: ["-m", "m", "--abr", "32", "--lowpass", "10", "-q", "2", "--resample", "22.05"],
+  trim: [
+    ...["silence", "1", "0.03", "0.1%", "reverse", "silence", "1", "0.03", "0.1%", "reverse"],
+    ...["pad", "0.08", "0.12"],
+  ],
+};
+// Slower speech stretches the engines' breaks between sentences too; they are cut back to this.
+const MAX_PAUSE_SECONDS = 0.45;
 // Loudness: the speech frames' RMS is brought to this, with the peak held below PEAK_DB.
 const TARGET_RMS_DB = -19;
 const PEAK_DB = -1;
 
-interface VoiceSetup {
+export interface VoiceSetup {
   /** Written to the manifest's "provider". */
   readonly provider: string;
-  /** The synthesis command for a text file and a WAV to write. */
-  synth(textFile: string, wavFile: string): [string, string[]];
+  /** The synthesis command for a text file of a clip of `kind` and a WAV to write. */
+  synth(textFile: string, wavFile: string, kind: ClipKind): [string, string[]];
   /** sox effects applied to the synthesised speech before trimming. */
   readonly effects: readonly string[];
 }
 
-// The boy: Festival's male diphone voice told to speak near 205 Hz, then raised further by sox
-// (which lifts the formants too, as a child's shorter vocal tract does).
-const KAL_YOUNG =
-  `(begin (voice_kal_diphone) ${festivalLexicon()} (set! int_lr_params '((target_f0_mean 205) ` +
-  "(target_f0_std 32) (model_f0_mean 170) (model_f0_std 34))))";
 const SLT = `(begin (voice_cmu_us_slt_arctic_hts) ${festivalLexicon()})`;
 /** The unshifted Festival slt voice, the reference the English packs are measured against. */
 export const SLT_REFERENCE = SLT;
 
-const VOICES: Readonly<Record<string, VoiceSetup>> = {
+// slt flaps the "t" of "eighty" into something heard as "ninety" or "sixty"; closing the first
+// syllable on it keeps it a "t".
+const SLT_WORDS = { eighty: "((ey t) 1) ((iy) 0)" };
+
+/** slt slowed by the HTS engine's own speed control ("-r", below 1 is slower). */
+export function sltVoice(speed: number): string {
+  return (
+    `(begin (voice_cmu_us_slt_arctic_hts) ${festivalLexicon(SLT_WORDS)} ` +
+    `(set! hts_engine_params (append hts_engine_params (list '("-r" ${speed})))))`
+  );
+}
+
+/** A Festival diphone voice at a higher pitch and a slower pace, from its own parameters. */
+export function diphoneVoice(
+  name: "kal" | "ked",
+  f0: number,
+  stretch: number,
+  words: Readonly<Record<string, string>> = {},
+  f0Spread = 0.16,
+): string {
+  return (
+    `(begin (voice_${name}_diphone) ${festivalLexicon(words)} (set! int_lr_params '((target_f0_mean ${f0}) ` +
+    `(target_f0_std ${Math.round(f0 * f0Spread)}) (model_f0_mean 170) (model_f0_std 34))) ` +
+    `(Parameter.set 'Duration_Stretch ${stretch}))`
+  );
+}
+
+export function espeakVoice(
+  variant: string,
+  pitch: number,
+  speed: number,
+  effects: readonly string[],
+): VoiceSetup {
+  const args = ["-v", `af+${variant}`, "-p", String(pitch), "-s", String(speed)];
+  const shift = effects.length > 0 ? `, sox ${effects.join(" ")} cents` : "";
+  return {
+    provider: `espeak-ng ${args.slice(1).join(" ")}${shift}`,
+    synth: (text, wav) => ["espeak-ng", [...args, "-w", wav, "-f", text]],
+    effects,
+  };
+}
+
+// Girl: slt at its own pitch (every sox shift tried cost numbers), slowed by its engine for
+// lines and questions; numbers stay at its natural pace, where they are heard best.
+// Boy: Festival's male diphone voice raised to a young 180 Hz by its own intonation model.
+// Afrikaans: espeak-ng's female variant f3, and the male m3 at the top of espeak's pitch range
+// with a small lift of the formants, the one sox shift left.
+export const VOICES: Readonly<Record<string, VoiceSetup>> = {
   en: {
-    provider: "festival cmu_us_slt_arctic_hts, sox pitch +350 cents",
-    synth: (text, wav) => ["text2wave", ["-eval", SLT, "-o", wav, text]],
-    effects: ["pitch", "350"],
-  },
-  "en/boy": {
-    provider: "festival kal_diphone at f0 205 Hz, sox pitch +450 cents, tempo 1.05",
-    synth: (text, wav) => ["text2wave", ["-eval", KAL_YOUNG, "-o", wav, text]],
-    effects: ["pitch", "450", "tempo", "-s", "1.05"],
-  },
-  af: {
-    provider: "espeak-ng af+f3 -p 55 -s 150",
-    synth: (text, wav) => [
-      "espeak-ng",
-      ["-v", "af+f3", "-p", "55", "-s", "150", "-w", wav, "-f", text],
+    provider: "festival cmu_us_slt_arctic_hts, -r 0.8 (numbers 1.0)",
+    synth: (text, wav, kind) => [
+      "text2wave",
+      ["-eval", sltVoice(kind === ClipKind.number ? 1 : 0.8), "-o", wav, text],
     ],
     effects: [],
   },
-  "af/boy": {
-    provider: "espeak-ng af+m3 -p 99 -s 160, sox pitch +600 cents",
-    synth: (text, wav) => [
-      "espeak-ng",
-      ["-v", "af+m3", "-p", "99", "-s", "160", "-w", wav, "-f", text],
+  "en/boy": {
+    provider: "festival kal_diphone at f0 180 Hz, Duration_Stretch 1.15 (numbers 1.0)",
+    synth: (text, wav, kind) => [
+      "text2wave",
+      ["-eval", diphoneVoice("kal", 180, kind === ClipKind.number ? 1 : 1.15), "-o", wav, text],
     ],
-    effects: ["pitch", "600"],
+    effects: [],
   },
+  af: espeakVoice("f3", 60, 140, []),
+  "af/boy": espeakVoice("m3", 99, 140, ["pitch", "200"]),
 };
 
 function run(command: string, args: readonly string[], input?: Buffer): Promise<Buffer> {
@@ -116,8 +171,8 @@ function run(command: string, args: readonly string[], input?: Buffer): Promise<
 }
 
 /** Gain that brings the speech frames to the target RMS without the peak passing PEAK_DB. */
-function levelGain(samples: Float32Array): number {
-  const frame = Math.round(SAMPLE_RATE * 0.02);
+function levelGain(samples: Float32Array, sampleRate: number): number {
+  const frame = Math.round(sampleRate * 0.02);
   let peak = 0;
   for (const s of samples) peak = Math.max(peak, Math.abs(s));
   if (peak === 0) return 1;
@@ -146,36 +201,42 @@ function toPcm16(samples: Float32Array, gain: number): Buffer {
 
 let _counter = 0;
 
-async function makeClip(
+export async function makeClip(
   voice: VoiceSetup,
+  kind: ClipKind,
   text: string,
   target: string,
   tmp: string,
+  processing: Processing = PROCESSING,
 ): Promise<void> {
+  const rateHz = processing.sampleRate;
   const n = _counter++;
   const textFile = join(tmp, `${n}.txt`);
   const wavFile = join(tmp, `${n}.wav`);
   await writeFile(textFile, `${text}\n`);
-  const [command, args] = voice.synth(textFile, wavFile);
+  const [command, args] = voice.synth(textFile, wavFile, kind);
   await run(command, args);
   // 32-bit float out of sox, so no dither noise makes two runs differ.
   const raw = await run("sox", [
     wavFile,
-    ...["-t", "raw", "-e", "floating-point", "-b", "32", "-c", "1", "-r", String(SAMPLE_RATE), "-"],
+    ...["-t", "raw", "-e", "floating-point", "-b", "32", "-c", "1", "-r", String(rateHz), "-"],
     ...voice.effects,
     "norm",
     "-3",
-    ...TRIM,
-    ...PAD,
+    ...processing.trim,
   ]);
   rmSync(textFile);
   rmSync(wavFile);
-  const samples = new Float32Array(raw.buffer, raw.byteOffset, raw.length >> 2).slice();
-  if (samples.length < SAMPLE_RATE * 0.1)
+  const samples = capPauses(
+    new Float32Array(raw.buffer, raw.byteOffset, raw.length >> 2).slice(),
+    rateHz,
+    MAX_PAUSE_SECONDS,
+  );
+  if (samples.length < rateHz * 0.1)
     throw new Error(`clip for ${JSON.stringify(text)} came out empty`);
-  const pcm = toPcm16(samples, levelGain(samples));
+  const pcm = toPcm16(samples, levelGain(samples, rateHz));
   mkdirSync(dirname(target), { recursive: true });
-  const rate = String(SAMPLE_RATE / 1000);
+  const rate = String(rateHz / 1000);
   await run(
     "lame",
     [
@@ -186,7 +247,7 @@ async function makeClip(
       "16",
       "--signed",
       "--little-endian",
-      ...LAME_ARGS,
+      ...processing.lame,
       "--silent",
       "-",
       target,
@@ -314,14 +375,17 @@ async function makePack(
     }
     clips.set(id, own);
     const text = spokenText(id, kind, info.lang, questionLines);
+    const engineInput = info.lang === "af" ? afEngineWords(text) : text;
     const key = `${info.name}:${id}`;
     const hash = hashOf(
       PIPELINE,
       voice.provider,
-      JSON.stringify(voice.synth("T", "W")),
+      JSON.stringify(voice.synth("T", "W", kind)),
       ...voice.effects,
-      ...LAME_ARGS,
-      text,
+      ...PROCESSING.lame,
+      ...PROCESSING.trim,
+      String(MAX_PAUSE_SECONDS),
+      engineInput,
     );
     const target = join(folder, own);
     if (!force && cache.get(key) === hash && existsSync(target)) {
@@ -329,7 +393,7 @@ async function makePack(
       continue;
     }
     tasks.push(async () => {
-      await makeClip(voice, text, target, tmp);
+      await makeClip(voice, kind, engineInput, target, tmp);
       cache.set(key, hash);
     });
   }
@@ -382,6 +446,7 @@ async function main(): Promise<void> {
       ? Object.entries(JSON.parse(readFileSync(CACHE_PATH, "utf8")) as Record<string, string>)
       : [],
   );
+  await checkAfPhonemes();
   const tmp = mkdtempSync(join(tmpdir(), "tumbeli-voice-"));
   const started = Date.now();
   try {
@@ -397,6 +462,11 @@ async function main(): Promise<void> {
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
+  console.log(`made in ${((Date.now() - started) / 1000).toFixed(1)} s; listening`);
+  const { checkIntelligibility, missedTargets } = await import("./check_intelligibility");
+  const missed = missedTargets(await checkIntelligibility(!args.includes("--no-reference")));
+  if (missed.length > 0)
+    throw new Error(`the voice packs miss their targets:\n${missed.join("\n")}`);
   console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 

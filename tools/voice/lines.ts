@@ -168,6 +168,22 @@ const FESTIVAL_WORDS: Readonly<Record<string, string>> = {
   centimetre: "((s eh n) 1) ((t ax) 0) ((m iy) 0) ((t er) 0)",
   centimetres: "((s eh n) 1) ((t ax) 0) ((m iy) 0) ((t er z) 0)",
   pyjamas: "((p ax) 0) ((jh aa) 1) ((m ax z) 0)",
+  // "-teen" carries the stress and a clear "t"; "-ty" is short and unstressed, so 13 and 30
+  // cannot be heard as each other.
+  thirteen: "((th er) 2) ((t iy n) 1)",
+  fourteen: "((f ao r) 2) ((t iy n) 1)",
+  fifteen: "((f ih f) 2) ((t iy n) 1)",
+  sixteen: "((s ih k s) 2) ((t iy n) 1)",
+  seventeen: "((s eh) 2) ((v ax n) 0) ((t iy n) 1)",
+  eighteen: "((ey) 2) ((t iy n) 1)",
+  nineteen: "((n ay n) 2) ((t iy n) 1)",
+  thirty: "((th er) 1) ((t iy) 0)",
+  forty: "((f ao r) 1) ((t iy) 0)",
+  fifty: "((f ih f) 1) ((t iy) 0)",
+  sixty: "((s ih k s) 1) ((t iy) 0)",
+  seventy: "((s eh) 1) ((v ax n) 0) ((t iy) 0)",
+  eighty: "((ey) 1) ((t iy) 0)",
+  ninety: "((n ay n) 1) ((t iy) 0)",
 };
 const FESTIVAL_NAMES = [
   "sipho",
@@ -189,9 +205,14 @@ export function festivalWords(): [string, string][] {
   return entries;
 }
 
-/** Scheme that adds the words above (and the names' possessives) to Festival's lexicon. */
-export function festivalLexicon(): string {
-  return festivalWords()
+/**
+ * Scheme that adds the words above (and the names' possessives) to Festival's lexicon, with
+ * `overrides` taking the place of any of them for one voice.
+ */
+export function festivalLexicon(overrides: Readonly<Record<string, string>> = {}): string {
+  const words = new Map(festivalWords());
+  for (const [word, syllables] of Object.entries(overrides)) words.set(word, syllables);
+  return [...words]
     .map(([word, syllables]) => `(lex.add.entry '("${word}" nil (${syllables})))`)
     .join(" ");
 }

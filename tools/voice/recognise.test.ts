@@ -7,7 +7,7 @@ import {
   numberGrammar,
   words,
 } from "./recognise";
-import { innerSilences, quantile } from "./timing";
+import { capPauses, innerSilences, quantile } from "./timing";
 
 describe("words and editDistance", () => {
   test.each([
@@ -142,6 +142,23 @@ describe("innerSilences and quantile", () => {
   ] as { case: string; parts: [number, boolean][]; out: number[] }[])("$case", ({ parts, out }) => {
     const found = innerSilences(clip(...parts), rate);
     expect(found.map((s) => Number(s.toFixed(2)))).toEqual(out);
+  });
+
+  test("capPauses cuts only the inner silences over the cap, keeping the sound around them", () => {
+    const samples = clip(
+      [0.5, false],
+      [0.3, true],
+      [1.2, false],
+      [0.3, true],
+      [0.3, false],
+      [0.2, true],
+      [0.4, false],
+    );
+    const capped = capPauses(samples, rate, 0.45);
+    expect(capped.length).toBe(samples.length - 750);
+    expect(innerSilences(capped, rate).map((s) => Number(s.toFixed(2)))).toEqual([0.45, 0.3]);
+    const quiet = clip([1, true], [0.4, false], [1, true]);
+    expect(capPauses(quiet, rate, 0.45)).toBe(quiet);
   });
 
   test("quantile", () => {
