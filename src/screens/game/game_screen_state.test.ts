@@ -32,9 +32,16 @@ class FakeVoice implements VoicePack {
     this.played.push([id]);
     return Promise.resolve();
   }
-  playSequence(ids: readonly string[]): Promise<void> {
+  /** Sequences keep playing until a newer one; `clipStarted` reports a clip of the last one. */
+  holding = false;
+  private _onClip: ((index: number) => void) | undefined;
+  playSequence(ids: readonly string[], onClipStart?: (index: number) => void): Promise<void> {
     this.played.push([...ids]);
-    return Promise.resolve();
+    this._onClip = onClipStart;
+    return this.holding ? new Promise(() => {}) : Promise.resolve();
+  }
+  clipStarted(index: number): void {
+    this._onClip?.(index);
   }
   clipPath(id: string): string | null {
     return this.clips.has(id) ? `assets/voice/en/${id}.mp3` : null;
@@ -423,6 +430,28 @@ describe("question gates", () => {
     run.ticker.tick(16);
     expect(run.s.distance).toBeGreaterThan(distance);
     expect(run.c._cheer.elapsed).toBeCloseTo(0.016);
+  });
+
+  test("the options are read after the prompt and lit in turn; the answer stops them before the cheer", async () => {
+    const run = setup({ clips: new Set([...ALL_CLIPS, "num_1", "num_2", "num_3"]) });
+    run.voice.holding = true;
+    openGate(run);
+    expect(run.voice.played).toEqual([["question_prompt", "q_r_1", "num_1", "num_2", "num_3"]]);
+    const reading = run.c.dialog?.reading;
+    run.voice.clipStarted(1);
+    expect(reading?.highlighted).toBeNull();
+    run.voice.clipStarted(3);
+    expect(reading?.highlighted).toBe(1);
+    run.c.dialog?.onReplay();
+    expect(run.voice.played.at(-1)).toEqual(["q_r_1", "num_1", "num_2", "num_3"]);
+    expect(reading?.highlighted).toBeNull();
+    run.voice.clipStarted(1);
+    expect(reading?.highlighted).toBe(0);
+    run.c.dialog?.onResult(GateAnswerOutcome.correct, true);
+    await vi.advanceTimersByTimeAsync(0);
+    // The reading is cut by an empty sequence, and the cheer is not cut by it.
+    expect(run.voice.played.slice(-2)).toEqual([[], ["cheer", "well_done"]]);
+    expect(reading?.highlighted).toBeNull();
   });
 
   test("with a pack that lacks the cheer clip a right answer says only well_done", async () => {
