@@ -89,6 +89,16 @@ const QUESTIONS = {
     ],
     { kind: "clock", hour: 8, minute: 0 },
   ),
+  money: fixtureQuestion(
+    "money",
+    "R",
+    { en: "Which is the most money?", af: "Watter een is die meeste geld?" },
+    [
+      word("R5", "R5", { kind: "money", cents: 500 }),
+      word("R2", "R2", { kind: "money", cents: 200 }),
+      word("R20", "R20", { kind: "money", cents: 2000 }),
+    ],
+  ),
 } as const;
 
 type Which = keyof typeof QUESTIONS;
@@ -293,7 +303,7 @@ const SIZES = [
   { name: "360x640", width: 360, height: 640 },
 ] as const;
 
-const CASES = (["colour", "shape", "side", "clock"] as const).flatMap((which) =>
+const CASES = (["colour", "shape", "side", "clock", "money"] as const).flatMap((which) =>
   (["en", "af"] as const).flatMap((lang) => SIZES.map((size) => ({ which, lang, size }))),
 );
 

@@ -670,4 +670,15 @@ describe("the look of the card", () => {
     await wait(350);
     expect(onResult).toHaveBeenCalledExactlyOnceWith(GateAnswerOutcome.correct, true);
   });
+
+  test("a coin says its amount itself: the text beside it is kept for screen readers only", () => {
+    const coin = (en: string, cents: number | null) =>
+      new QuestionOption(en, en, null, { kind: "money", cents } as QuestionOption["picture"]);
+    open({ question: question({ options: [coin("R5", 500), coin("R2", null)] }) });
+    const label = (i: number) => answer(i).querySelector(".qg-answer-label") as HTMLElement;
+    expect(label(0).classList.contains("qg-said")).toBe(true);
+    expect(answer(0).getAttribute("aria-label")).toBe("R5");
+    // No amount, no coin: the text shows.
+    expect(label(1).classList.contains("qg-said")).toBe(false);
+  });
 });

@@ -9,7 +9,7 @@ import {
 } from "../../questions/question_models";
 import type { Observable } from "../../util/change_signal";
 import { cssColor } from "../../util/color";
-import { SafeOptionPicture } from "./option_picture";
+import { moneyLabel, SafeOptionPicture } from "./option_picture";
 import { _SafeQuestionVisual } from "./question_visuals";
 import "../../theme/app_theme.css";
 import "./question_gate_dialog.css";
@@ -129,6 +129,11 @@ export function labelFontSize(label: string, base: number): number {
   if (length >= veryLongLabel) return Math.round(base * 0.72);
   if (length >= longLabel) return Math.round(base * 0.84);
   return base;
+}
+
+/** A coin or note shows its own amount, so the same text beside it is left to screen readers. */
+function saysItAll(picture: OptionPicture | null): boolean {
+  return picture?.kind === "money" && moneyLabel(picture.cents) !== null;
 }
 
 /** Follows the reading: the option being read, or null. */
@@ -492,8 +497,16 @@ export function QuestionGateDialog(props: QuestionGateDialogProps): JSX.Element 
                 }}
                 onClick={() => pick(i)}
               >
-                {picture !== null ? <SafeOptionPicture picture={picture} size={m.picture} /> : null}
-                <span class="qg-answer-label">{label}</span>
+                {picture !== null ? (
+                  <SafeOptionPicture
+                    picture={picture}
+                    // Alone in its button, the coin or note may be larger.
+                    size={saysItAll(picture) ? Math.round(m.picture * 1.3) : m.picture}
+                  />
+                ) : null}
+                <span class={saysItAll(picture) ? "qg-answer-label qg-said" : "qg-answer-label"}>
+                  {label}
+                </span>
               </button>
             );
           })}
