@@ -10,7 +10,7 @@ export interface VoicePack {
   playSequence(ids: readonly string[], onClipStart?: (index: number) => void): Promise<void>;
   /** The pack has a clip of this id. */
   hasClip(id: string): boolean;
-  /** Asset path of the clip, or null when the pack has none; callers use it to test for a clip. */
+  /** Asset path of the clip, or null when the pack has none. */
   clipPath(id: string): string | null;
   /** Stops for good and frees the audio player. */
   dispose(): Promise<void>;
