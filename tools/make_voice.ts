@@ -96,6 +96,20 @@ export function sltVoice(speed: number): string {
   );
 }
 
+const TEENS = ["thirteen", "fourteen", "fifteen", "sixteen", "seventeen", "eighteen", "nineteen"];
+const TENS = ["thirty", "forty", "fifty", "sixty", "seventy", "eighty", "ninety"];
+const schemeList = (words: readonly string[]) => `'(${words.map((w) => `"${w}"`).join(" ")})`;
+// The diphone voice made "-teen" shorter than "-ty", and a long "-ty" was heard as "-ty eight":
+// before durations are set, the last syllable of "-teen" is lengthened and that of "-ty" shortened.
+const TEEN_TY_DURATIONS =
+  "(define (tumbeli_teen_ty utt) (mapcar (lambda (seg) " +
+  '(let ((word (item.feat seg "R:SylStructure.parent.parent.name")) ' +
+  '(last (string-equal "0" (item.feat seg "R:SylStructure.parent.R:SylStructure.n.name")))) ' +
+  `(if (and last (member_string word ${schemeList(TEENS)})) (item.set_feat seg "dur_stretch" 1.3)) ` +
+  `(if (and last (member_string word ${schemeList(TENS)})) (item.set_feat seg "dur_stretch" 0.7)))) ` +
+  "(utt.relation.items utt 'Segment)) utt) " +
+  "(set! postlex_rules_hooks (append postlex_rules_hooks (list tumbeli_teen_ty)))";
+
 /** A Festival diphone voice at a higher pitch and a slower pace, from its own parameters. */
 export function diphoneVoice(
   name: "kal" | "ked",
@@ -107,7 +121,7 @@ export function diphoneVoice(
   return (
     `(begin (voice_${name}_diphone) ${festivalLexicon(words)} (set! int_lr_params '((target_f0_mean ${f0}) ` +
     `(target_f0_std ${Math.round(f0 * f0Spread)}) (model_f0_mean 170) (model_f0_std 34))) ` +
-    `(Parameter.set 'Duration_Stretch ${stretch}))`
+    `(Parameter.set 'Duration_Stretch ${stretch}) ${TEEN_TY_DURATIONS})`
   );
 }
 
@@ -141,10 +155,11 @@ export const VOICES: Readonly<Record<string, VoiceSetup>> = {
     effects: [],
   },
   "en/boy": {
-    provider: "festival kal_diphone at f0 180 Hz, Duration_Stretch 1.15 (numbers 1.0)",
+    provider:
+      "festival kal_diphone at f0 180 Hz, Duration_Stretch 1.2 (numbers 1.0), -teen lengthened, -ty shortened",
     synth: (text, wav, kind) => [
       "text2wave",
-      ["-eval", diphoneVoice("kal", 180, kind === ClipKind.number ? 1 : 1.15), "-o", wav, text],
+      ["-eval", diphoneVoice("kal", 180, kind === ClipKind.number ? 1 : 1.2), "-o", wav, text],
     ],
     effects: [],
   },
@@ -300,7 +315,8 @@ export function spokenText(
   }
   const number = numberOfClipId(id);
   if (number !== null) return numberWords(number, lang);
-  const fixed = FIXED_LINES[id];
+  // An option's clip: the bank generator writes its text beside the questions'.
+  const fixed = FIXED_LINES[id] ?? questionLines.get(id);
   if (fixed === undefined) throw new Error(`no spoken text for clip ${id}`);
   return engineText(fixed[lang], lang);
 }
