@@ -231,6 +231,21 @@ describe("checkBank catches", () => {
       },
     ],
     [
+      "an option clip without its line",
+      (qs, lines) => {
+        const id = qs.flatMap((q) => q.options).find((o) => o.voiceId !== undefined)?.voiceId ?? "";
+        delete lines[id];
+        return `lines: option clip ${id} has no line`;
+      },
+    ],
+    [
+      "a line that belongs to nothing",
+      (_qs, lines) => {
+        lines.opt_nobody = { en: "nobody", af: "niemand" };
+        return "lines: opt_nobody belongs to no question or option";
+      },
+    ],
+    [
       "a spoken line that keeps a symbol",
       (qs, lines) => {
         const q = first(qs, symbolSum);

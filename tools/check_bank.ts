@@ -805,8 +805,20 @@ export function checkBank(questions: readonly unknown[], lines: unknown): string
     }
   });
 
+  const optionIds = new Set<string>();
+  for (const raw of questions) {
+    const options = isObject(raw) && Array.isArray(raw.options) ? raw.options : [];
+    for (const option of options) {
+      if (isObject(option) && typeof option.voiceId === "string") optionIds.add(option.voiceId);
+    }
+  }
+  for (const id of optionIds) {
+    if (!(id in spoken)) problems.push(`lines: option clip ${id} has no line`);
+  }
   for (const key of Object.keys(spoken)) {
-    if (!voiceIds.has(key)) problems.push(`lines: ${key} belongs to no question`);
+    if (!voiceIds.has(key) && !optionIds.has(key)) {
+      problems.push(`lines: ${key} belongs to no question or option`);
+    }
   }
   return [...problems, ...checkBands(good)];
 }

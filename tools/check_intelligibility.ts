@@ -156,6 +156,10 @@ export function englishModels(dir: string, clips: readonly Clip[]) {
 // Game words the CMU dictionary lacks and Festival reads by its letter rules.
 const RECOGNISER_WORDS: readonly [string, string][] = [
   ["brick's", "B R IH K S"],
+  ["johan's", "Y OW HH AA N Z"],
+  ["meerkat", "M IH R K AE T"],
+  ["springbok", "S P R IH NG B AA K"],
+  ["warthog", "W AO R T HH AO G"],
   ["netball", "N EH T B AO L"],
   ["pieter's", "P IY T ER Z"],
   ["sandpit", "S AE N D P IH T"],

@@ -18,12 +18,16 @@ import {
 } from "./voice/clip_ids";
 import { readMp3 } from "./voice/mp3";
 
-/** A child downloads one pack; each must stay within this. */
-export const MAX_PACK_BYTES = 10 * 1024 * 1024;
+/**
+ * A child downloads one pack; each must stay within this. The packs held under 10 MiB before
+ * every word option and screen got its own clip (about 1.7 MiB more).
+ */
+export const MAX_PACK_BYTES = 12 * 1024 * 1024;
 
 /** Shortest and longest clip in seconds, by kind. */
 export const CLIP_SECONDS: Readonly<Record<ClipKind, readonly [number, number]>> = {
-  [ClipKind.fixed]: [0.15, 5],
+  // The screens' lines are whole sentences ("Time to rest! Come back tomorrow...").
+  [ClipKind.fixed]: [0.15, 8],
   [ClipKind.number]: [0.15, 4],
   [ClipKind.question]: [0.5, 15],
 };

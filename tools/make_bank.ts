@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import type { BankEntry, Bilingual, EntryGrade, EntryStrand } from "./bank/entry";
 import { computedEntries, GRADES } from "./bank/families";
 import { handwrittenEntries } from "./bank/handwritten";
-import { type BankOptionJson, bankOption } from "./bank/options";
+import { type BankOptionJson, bankOption, optionClips } from "./bank/options";
 import { spokenText } from "./bank/words";
 
 const HANDWRITTEN: readonly BankEntry[] = handwrittenEntries;
@@ -126,6 +126,7 @@ export function buildBank(handwritten: readonly BankEntry[] = HANDWRITTEN): {
     const said = entry.spoken ?? entry.prompt;
     lines[voiceId] = { en: spokenText(said.en, "en"), af: spokenText(said.af, "af") };
   }
+  for (const clip of optionClips(questions)) lines[clip.id] = { en: clip.en, af: clip.af };
   return { questions, lines };
 }
 

@@ -194,6 +194,22 @@ describe("arithmeticOf and stitchedClipIds", () => {
     expect(QuestionSpeech.stitchedClipIds(question(fixture), locale)).toEqual(ids);
   });
 
+  test("a take-away story is said as its sum when its own clip is missing", () => {
+    const story = Question.fromJson({
+      id: "r_take_4_3",
+      type: "subtract",
+      prompt: { en: "Naledi has 4 sweets. She eats 3. How many are left?" },
+      options: [{ en: "1" }, { en: "2" }],
+      visual: { kind: "take_away", count: 4, taken: 3, item: "sweet" },
+    });
+    expect(QuestionSpeech.stitchedClipIds(story, "en")).toEqual([
+      "what_is",
+      "num_4",
+      "op_minus",
+      "num_3",
+    ]);
+  });
+
   test("arithmeticOf gives the numbers and the operator clip", () => {
     expect(QuestionSpeech.arithmeticOf(question({ en: "12 + 30 = ?" }), "en")).toEqual(
       new ArithmeticSpeech(12, "op_plus", 30),

@@ -69,7 +69,11 @@ export class QuestionSpeech {
 
   /** The sum the question shows in its picture aid or its prompt, or null. */
   static arithmeticOf(question: Question, localeCode: string): ArithmeticSpeech | null {
-    const { a, op, b } = question.visual;
+    const { a, op, b, count, taken } = question.visual;
+    // A take-away story's picture holds the sum as the objects there and the objects taken.
+    if (question.visual.kind === "take_away" && count !== null && taken !== null) {
+      return new ArithmeticSpeech(count, "op_minus", taken);
+    }
     if (a !== null && b !== null) {
       const opClip = QuestionSpeech.operatorClipId(op);
       if (opClip !== null && VISUAL_OPERATOR_CLIPS.has(opClip)) {

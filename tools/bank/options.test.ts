@@ -58,12 +58,14 @@ describe("option clips", () => {
     expect(() => optionClips(questions)).toThrow(/opt_shorter says "shorter" \/ "korter"/);
   });
 
-  test("the bank's clips are distinct, apart from the prompts' and said without symbols", () => {
+  test("the bank's clips are distinct, apart from the prompts', written to the lines file and said without symbols", () => {
     const { questions, lines } = buildBank();
     const clips = optionClips(questions);
     expect(new Set(clips.map((c) => c.id)).size).toBe(clips.length);
+    const prompts = new Set(questions.map((q) => q.voiceId));
     for (const clip of clips) {
-      expect(Object.hasOwn(lines, clip.id), clip.id).toBe(false);
+      expect(prompts.has(clip.id), clip.id).toBe(false);
+      expect(lines[clip.id], clip.id).toEqual({ en: clip.en, af: clip.af });
       for (const said of [clip.en, clip.af]) expect(UNSPOKEN_SYMBOLS.test(said), said).toBe(false);
     }
     const word = questions.flatMap((q) => q.options).filter((o) => !/^\d+$/.test(o.en));

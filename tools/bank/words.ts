@@ -115,6 +115,8 @@ const SPOKEN_WORDS = {
   en: {
     rand: "rand",
     cents: "cents",
+    kilogram: "kilogram",
+    kilograms: "kilograms",
     blank: "what number",
     plus: "plus",
     minus: "minus",
@@ -125,6 +127,8 @@ const SPOKEN_WORDS = {
   af: {
     rand: "rand",
     cents: "sent",
+    kilogram: "kilogram",
+    kilograms: "kilogram",
     blank: "watter getal",
     plus: "plus",
     minus: "min",
@@ -141,6 +145,7 @@ export function spokenText(text: string, lang: "en" | "af"): string {
     .replace(/\bR(\d+),(\d\d)\b/g, `$1 ${w.rand} $2`)
     .replace(/\bR(\d+)\b/g, `$1 ${w.rand}`)
     .replace(/\b(\d+)c\b/g, `$1 ${w.cents}`)
+    .replace(/\b(\d+) ?kg\b/g, (_all, n: string) => `${n} ${n === "1" ? w.kilogram : w.kilograms}`)
     .replace(/_{2,}/g, ` ${w.blank} `)
     .replace(/(^|[\s,])\?(?=$|[\s,.])/g, `$1${w.blank}`)
     .replace(/\+/g, ` ${w.plus} `)

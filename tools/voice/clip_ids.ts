@@ -58,5 +58,12 @@ export function requiredClips(questions: readonly Question[]): Map<string, ClipK
     const whole = QuestionSpeech.wholeClipId(question);
     if (whole !== null && !clips.has(whole)) clips.set(whole, ClipKind.question);
   }
+  // Word options have their own clips, read after the prompt; their texts are in the lines file.
+  for (const question of questions) {
+    for (const option of question.options) {
+      const id = option.voiceId;
+      if (id !== null && !clips.has(id)) clips.set(id, ClipKind.fixed);
+    }
+  }
   return clips;
 }

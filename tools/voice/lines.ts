@@ -1,5 +1,7 @@
 // What each voice clip says, in both languages.
 
+import { SCREEN_LINES } from "./screen_lines";
+
 export type SpokenLang = "en" | "af";
 
 export interface SpokenLine {
@@ -7,8 +9,8 @@ export interface SpokenLine {
   readonly af: string;
 }
 
-/** The clips every pack has besides numbers and whole questions, with what they say. */
-export const FIXED_LINES: Readonly<Record<string, SpokenLine>> = Object.freeze({
+/** What the run says, besides numbers and whole questions. */
+export const RUN_LINES: Readonly<Record<string, SpokenLine>> = Object.freeze({
   question_prompt: { en: "Here is a question!", af: "Hier is 'n vraag!" },
   what_is: { en: "What is", af: "Wat is" },
   op_plus: { en: "plus", af: "plus" },
@@ -22,6 +24,12 @@ export const FIXED_LINES: Readonly<Record<string, SpokenLine>> = Object.freeze({
   new_stars: { en: "You earned new stars!", af: "Jy het nuwe sterre verdien!" },
   all_three_stars: { en: "All three stars! Amazing!", af: "Al drie sterre! Fantasties!" },
   game_over: { en: "Oh no! Let's try again.", af: "Ag nee! Kom ons probeer weer." },
+});
+
+/** The clips every pack has besides numbers, whole questions and options: the run's and the screens'. */
+export const FIXED_LINES: Readonly<Record<string, SpokenLine>> = Object.freeze({
+  ...RUN_LINES,
+  ...SCREEN_LINES,
 });
 
 export const FIXED_CLIP_IDS: readonly string[] = Object.freeze(Object.keys(FIXED_LINES));

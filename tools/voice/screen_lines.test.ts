@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { JourneyCatalog } from "../../src/journey/journey";
 import { ScreenClip, stickerClipId } from "../../src/screens/widgets/screen_voice";
-import { FIXED_LINES } from "./lines";
+import { RUN_LINES } from "./lines";
 import { SCREEN_CLIP_IDS, SCREEN_LINES } from "./screen_lines";
 
 describe("screen lines", () => {
@@ -26,6 +26,6 @@ describe("screen lines", () => {
   });
 
   test("no id is also a fixed clip of the run, so neither pack entry hides the other", () => {
-    expect(SCREEN_CLIP_IDS.filter((id) => id in FIXED_LINES)).toEqual([]);
+    expect(SCREEN_CLIP_IDS.filter((id) => id in RUN_LINES)).toEqual([]);
   });
 });
