@@ -6,5 +6,8 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
     environment: "node",
+    // The content checkers decode pictures and clips; on a loaded 8-core machine the default 5 s
+    // allowance is too short for them.
+    testTimeout: 30_000,
   },
 });
