@@ -5,6 +5,18 @@
 // Run alone with: npx tsx tools/check_bank.ts
 import { readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
+import {
+  answerIs,
+  type Item,
+  intOf,
+  isObject,
+  type Json,
+  LANGS,
+  needKind,
+  numbersIn,
+  textOf,
+  visualInt,
+} from "./bank/check_item";
 import { missingPatternItem, SIDE_TEXTS } from "./bank/families";
 import {
   COLOUR_NAMES,
@@ -15,6 +27,8 @@ import {
   pictureOfText,
   SIDE_NAMES,
 } from "./bank/options";
+import { NUMBER_RULES } from "./bank/rules_number";
+import { STRAND_RULES } from "./bank/rules_strands";
 import {
   clockText,
   FRACTION_NAMES,
@@ -28,10 +42,6 @@ import {
   UNSPOKEN_SYMBOLS,
 } from "./bank/words";
 import { BANK_FILE, LINES_FILE } from "./make_bank";
-
-type Json = Record<string, unknown>;
-type Lang = "en" | "af";
-const LANGS: readonly Lang[] = ["en", "af"];
 
 export const MIN_PER_BAND = 150;
 export const MIN_PER_TERM = 30;
@@ -81,56 +91,12 @@ const KNOWN_KINDS = new Set([
   "blocks",
 ]);
 
-function isObject(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown, lang: Lang): string {
-  if (!isObject(value)) return "";
-  const text = value[lang];
-  return typeof text === "string" ? text : "";
-}
-
-function intOf(value: unknown): number | null {
-  return typeof value === "number" && Number.isInteger(value) ? value : null;
-}
-
-function numbersIn(text: string): number[] {
-  return [...text.matchAll(/\d+/g)].map((m) => Number(m[0]));
-}
-
 function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((x, i) => x === b[i]);
 }
 
 function share(part: number, whole: number): string {
   return `${Math.round((part / whole) * 1000) / 10}%`;
-}
-
-interface Item {
-  id: string;
-  type: string;
-  prompt: Record<Lang, string>;
-  answer: Record<Lang, string>;
-  options: Record<Lang, string>[];
-  visual: Json | null;
-  grade: string;
-}
-
-/** Expects the right option to read `want` in both languages. */
-function answerIs(item: Item, want: string | Record<Lang, string>, what: string): string[] {
-  const target = typeof want === "string" ? { en: want, af: want } : want;
-  return LANGS.filter((lang) => item.answer[lang] !== target[lang]).map(
-    (lang) => `${what}: the ${lang} answer is "${item.answer[lang]}", expected "${target[lang]}"`,
-  );
-}
-
-function needKind(item: Item, kind: string): Json | null {
-  return item.visual !== null && item.visual.kind === kind ? item.visual : null;
-}
-
-function visualInt(item: Item, field: string): number | null {
-  return item.visual === null ? null : intOf(item.visual[field]);
 }
 
 /** The two numbers and the operator a sum's picture shows, or the problem with it. */
@@ -457,8 +423,10 @@ function checkAnswer(item: Item): string[] {
         ? []
         : [`the answer should be ${winner}'s ${m[2]}`];
     }
-    default:
-      return [];
+    default: {
+      const rule = NUMBER_RULES[item.type] ?? STRAND_RULES[item.type];
+      return rule === undefined ? [] : rule(item);
+    }
   }
 }
 

@@ -4,6 +4,8 @@ import { writeFileSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { BankEntry, Bilingual, EntryGrade, EntryStrand } from "./bank/entry";
 import { computedEntries, GRADES } from "./bank/families";
+import { numberEntries } from "./bank/families_number";
+import { strandsEntries } from "./bank/families_strands";
 import { handwrittenEntries } from "./bank/handwritten";
 import { type BankOptionJson, bankOption, optionClips } from "./bank/options";
 import { spokenText } from "./bank/words";
@@ -72,7 +74,7 @@ export function buildBank(handwritten: readonly BankEntry[] = HANDWRITTEN): {
   questions: BankQuestionJson[];
   lines: QuestionLines;
 } {
-  const entries = [...computedEntries(), ...handwritten];
+  const entries = [...computedEntries(), ...numberEntries(), ...strandsEntries(), ...handwritten];
   const withIds = entries.map((entry) => {
     if (!KEY_FORM.test(entry.key))
       throw new Error(`Entry key is not lower snake case: ${entry.key}`);
