@@ -27,6 +27,7 @@ import {
   pictureOfText,
   SIDE_NAMES,
 } from "./bank/options";
+import { MEASURES_RULES } from "./bank/rules_measures";
 import { NUMBER_RULES } from "./bank/rules_number";
 import { STRAND_RULES } from "./bank/rules_strands";
 import {
@@ -424,7 +425,7 @@ function checkAnswer(item: Item): string[] {
         : [`the answer should be ${winner}'s ${m[2]}`];
     }
     default: {
-      const rule = NUMBER_RULES[item.type] ?? STRAND_RULES[item.type];
+      const rule = NUMBER_RULES[item.type] ?? STRAND_RULES[item.type] ?? MEASURES_RULES[item.type];
       return rule === undefined ? [] : rule(item);
     }
   }

@@ -4,6 +4,7 @@ import { writeFileSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { BankEntry, Bilingual, EntryGrade, EntryStrand } from "./bank/entry";
 import { computedEntries, GRADES } from "./bank/families";
+import { measuresEntries } from "./bank/families_measures";
 import { numberEntries } from "./bank/families_number";
 import { strandsEntries } from "./bank/families_strands";
 import { handwrittenEntries } from "./bank/handwritten";
@@ -74,7 +75,13 @@ export function buildBank(handwritten: readonly BankEntry[] = HANDWRITTEN): {
   questions: BankQuestionJson[];
   lines: QuestionLines;
 } {
-  const entries = [...computedEntries(), ...numberEntries(), ...strandsEntries(), ...handwritten];
+  const entries = [
+    ...computedEntries(),
+    ...numberEntries(),
+    ...strandsEntries(),
+    ...measuresEntries(),
+    ...handwritten,
+  ];
   const withIds = entries.map((entry) => {
     if (!KEY_FORM.test(entry.key))
       throw new Error(`Entry key is not lower snake case: ${entry.key}`);

@@ -1,4 +1,4 @@
-// Question entries for patterns, space and shape, measurement and data.
+// Question entries for patterns and data.
 import type { BankEntry } from "./entry";
 
 export function strandsEntries(): BankEntry[] {
