@@ -28,6 +28,20 @@ export const SHAPE_PLURALS: Readonly<Record<ShapeName, Bilingual>> = {
   dot: { en: "dots", af: "kolletjies" },
 };
 
+/** Colour names in both languages, for the colours a pattern item or option picture shows. */
+export const COLOUR_WORDS: Readonly<Record<string, Bilingual>> = {
+  red: { en: "red", af: "rooi" },
+  blue: { en: "blue", af: "blou" },
+  yellow: { en: "yellow", af: "geel" },
+  green: { en: "green", af: "groen" },
+  orange: { en: "orange", af: "oranje" },
+  purple: { en: "purple", af: "pers" },
+  pink: { en: "pink", af: "pienk" },
+  brown: { en: "brown", af: "bruin" },
+  black: { en: "black", af: "swart" },
+  white: { en: "white", af: "wit" },
+};
+
 export function isShapeName(name: string): name is ShapeName {
   return (SHAPES as readonly string[]).includes(name);
 }
@@ -90,14 +104,22 @@ export function clockText(hour: number, minute: number): Bilingual {
   }
 }
 
-/** Names of the fractions a circle in halves or quarters can show, keyed by "shaded/parts". */
+/** Names of the fractions a circle in equal slices can show, keyed by "shaded/parts". */
 export const FRACTION_NAMES: ReadonlyMap<string, Bilingual> = new Map([
-  ["1/2", { en: "one half", af: "'n halwe" }],
+  ["1/2", { en: "one half", af: "'n helfte" }],
+  ["1/3", { en: "one third", af: "'n derde" }],
+  ["2/3", { en: "two thirds", af: "twee derdes" }],
   ["1/4", { en: "one quarter", af: "'n kwart" }],
   ["2/4", { en: "two quarters", af: "twee kwarte" }],
   ["3/4", { en: "three quarters", af: "drie kwarte" }],
+  ["1/5", { en: "one fifth", af: "'n vyfde" }],
+  ["2/5", { en: "two fifths", af: "twee vyfdes" }],
+  ["3/5", { en: "three fifths", af: "drie vyfdes" }],
+  ["4/5", { en: "four fifths", af: "vier vyfdes" }],
   ["2/2", { en: "the whole circle", af: "die hele sirkel" }],
+  ["3/3", { en: "the whole circle", af: "die hele sirkel" }],
   ["4/4", { en: "the whole circle", af: "die hele sirkel" }],
+  ["5/5", { en: "the whole circle", af: "die hele sirkel" }],
 ]);
 
 /** The value of a fraction name, so that two names of one amount (2/4 and 1/2) are caught. */
