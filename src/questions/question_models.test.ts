@@ -82,6 +82,15 @@ describe("QuestionVisual.fromJson", () => {
       shaded: null,
       taken: null,
       item: null,
+      values: null,
+      cells: null,
+      from: null,
+      to: null,
+      step: null,
+      rows: null,
+      columns: null,
+      year: null,
+      month: null,
     });
   });
 
@@ -110,6 +119,15 @@ describe("QuestionVisual.fromJson", () => {
       shaded: 1,
       taken: 2.9,
       item: "sweet",
+      values: [3, 0.5, -2.7],
+      cells: ["B3:ball", 4],
+      from: 10,
+      to: 20.5,
+      step: 2,
+      rows: 4,
+      columns: 5,
+      year: 2026,
+      month: 3,
       other: "ignored",
     });
     expect({ ...visual }).toEqual({
@@ -130,6 +148,15 @@ describe("QuestionVisual.fromJson", () => {
       shaded: 1,
       taken: 2,
       item: "sweet",
+      values: [3, 0, -2],
+      cells: ["B3:ball", "4"],
+      from: 10,
+      to: 20,
+      step: 2,
+      rows: 4,
+      columns: 5,
+      year: 2026,
+      month: 3,
     });
   });
 
@@ -144,6 +171,10 @@ describe("QuestionVisual.fromJson", () => {
     [{ items: [] }, "items", []],
     [{ coins: [1, true, null] }, "coins", ["1", "true", "null"]],
     [{ count: null }, "count", null],
+    [{ values: null }, "values", null],
+    [{ values: [] }, "values", []],
+    [{ cells: [null, "A1:cat"] }, "cells", ["null", "A1:cat"]],
+    [{ year: null }, "year", null],
   ])("%j sets %s to %j", (json, key, value) => {
     expect(QuestionVisual.fromJson(json)[key as keyof QuestionVisual]).toEqual(value);
   });
@@ -159,6 +190,13 @@ describe("QuestionVisual.fromJson", () => {
     "minute",
     "parts",
     "shaded",
+    "from",
+    "to",
+    "step",
+    "rows",
+    "columns",
+    "year",
+    "month",
   ];
 
   test.each(numberKeys.flatMap((key) => [["2", key] as const, [true, key] as const]))(
@@ -181,10 +219,23 @@ describe("QuestionVisual.fromJson", () => {
     ["items", { 0: "star" }],
     ["coins", "R5"],
     ["coins", 5],
+    ["values", 3],
+    ["values", "1,2"],
+    ["cells", "B3:ball"],
   ])("a non-array %s fails", (key, value) => {
     expect(() => QuestionVisual.fromJson({ kind: "money", [key]: value })).toThrow(
       `visual.${key} is not an array`,
     );
+  });
+
+  test.each([
+    [["2"], "visual.values.0 is not a number"],
+    [[1, true], "visual.values.1 is not a number"],
+    [[1, 2, null], "visual.values.2 is not a number"],
+    [[[1]], "visual.values.0 is not a number"],
+    [[4, Number.NaN], "visual.values.1 is not a finite number"],
+  ])("values %j fail: %s", (values, message) => {
+    expect(() => QuestionVisual.fromJson({ kind: "bar_graph", values })).toThrow(message);
   });
 
   test.each([["circle"], [3], [true], [[{ kind: "count" }]]])(
@@ -200,6 +251,12 @@ describe("QuestionVisual.fromJson", () => {
     items.push("c");
     expect(visual.items).toEqual(["a", "b"]);
     expect(Object.isFrozen(visual.items)).toBe(true);
+    const json = { kind: "tally", values: [1, 2], cells: ["A1:cat"] };
+    const read = QuestionVisual.fromJson(json);
+    json.values.push(3);
+    json.cells.push("B2:dog");
+    expect([read.values, read.cells]).toEqual([[1, 2], ["A1:cat"]]);
+    expect(Object.isFrozen(read.values) && Object.isFrozen(read.cells)).toBe(true);
     expect(Object.isFrozen(visual)).toBe(true);
   });
 });
@@ -217,7 +274,15 @@ describe("visual substitutes for absent fields", () => {
       2,
       1,
     ]);
-    expect([v.itemsOrEmpty, v.coinsOrEmpty]).toEqual([[], []]);
+    expect([v.itemsOrEmpty, v.coinsOrEmpty, v.valuesOrEmpty, v.cellsOrEmpty]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect([v.fromOr0, v.toOr10, v.stepOr1, v.rowsOr3, v.columnsOr3, v.monthOr1]).toEqual([
+      0, 10, 1, 3, 3, 1,
+    ]);
   });
 
   test.each([

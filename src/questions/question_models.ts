@@ -73,6 +73,27 @@ function textListOrNull(
   return Object.freeze(value.map(textForm));
 }
 
+function intListOrNull(
+  obj: Record<string, unknown>,
+  key: string,
+  where: string,
+): readonly number[] | null {
+  const value = present(obj, key);
+  if (value === undefined) return null;
+  if (!Array.isArray(value)) throw formatError(`${where}.${key}`, "is not an array");
+  const list = value as unknown as Record<string, unknown>;
+  // An element is read like a number key, and a null one is no number either.
+  return Object.freeze(
+    value.map(
+      (_, i) => intOrNull(list, String(i), `${where}.${key}`) ?? nullElement(where, key, i),
+    ),
+  );
+}
+
+function nullElement(where: string, key: string, i: number): never {
+  throw formatError(`${where}.${key}.${i}`, "is not a number");
+}
+
 /** English and Afrikaans texts of one piece of question content. */
 export class LocalizedText {
   constructor(
@@ -121,9 +142,22 @@ export class QuestionVisual {
     readonly taken: number | null = null,
     /** What a story's objects are (ball, sweet, bird, ...); drawn as a token when unknown. */
     readonly item: string | null = null,
+    /** A number per category, tick or group, or the days a calendar circles. */
+    readonly values: readonly number[] | null = null,
+    /** Grid cells as "<column letter><row number>:<object name>". */
+    readonly cells: readonly string[] | null = null,
+    readonly from: number | null = null,
+    readonly to: number | null = null,
+    readonly step: number | null = null,
+    readonly rows: number | null = null,
+    readonly columns: number | null = null,
+    readonly year: number | null = null,
+    readonly month: number | null = null,
   ) {
     if (items !== null) this.items = Object.freeze([...items]);
     if (coins !== null) this.coins = Object.freeze([...coins]);
+    if (values !== null) this.values = Object.freeze([...values]);
+    if (cells !== null) this.cells = Object.freeze([...cells]);
     Object.freeze(this);
   }
 
@@ -132,8 +166,8 @@ export class QuestionVisual {
 
   /**
    * Reads a visual object; absent or null gives the shared empty visual. Throws an Error when
-   * the value is another non-object, a number key holds a non-number, or "items"/"coins" holds
-   * a non-array.
+   * the value is another non-object, a number key holds a non-number, "items"/"coins"/"cells"/
+   * "values" holds a non-array, or "values" holds a non-number.
    */
   static fromJson(object: unknown, where = "visual"): QuestionVisual {
     if (object === undefined || object === null) return QuestionVisual.empty;
@@ -157,6 +191,15 @@ export class QuestionVisual {
       int("shaded"),
       int("taken"),
       textOrNull(object, "item"),
+      intListOrNull(object, "values", where),
+      textListOrNull(object, "cells", where),
+      int("from"),
+      int("to"),
+      int("step"),
+      int("rows"),
+      int("columns"),
+      int("year"),
+      int("month"),
     );
   }
 
@@ -227,7 +270,41 @@ export class QuestionVisual {
   get itemOrEmpty(): string {
     return this.item ?? "";
   }
+
+  get valuesOrEmpty(): readonly number[] {
+    return this.values ?? EMPTY_NUMBERS;
+  }
+
+  get cellsOrEmpty(): readonly string[] {
+    return this.cells ?? EMPTY_TEXTS;
+  }
+
+  get fromOr0(): number {
+    return this.from ?? 0;
+  }
+
+  get toOr10(): number {
+    return this.to ?? 10;
+  }
+
+  get stepOr1(): number {
+    return this.step ?? 1;
+  }
+
+  get rowsOr3(): number {
+    return this.rows ?? 3;
+  }
+
+  get columnsOr3(): number {
+    return this.columns ?? 3;
+  }
+
+  get monthOr1(): number {
+    return this.month ?? 1;
+  }
 }
+
+const EMPTY_NUMBERS: readonly number[] = Object.freeze([]);
 
 const EMPTY_TEXTS: readonly string[] = Object.freeze([]);
 
