@@ -53,6 +53,7 @@ describe("what each kind draws", () => {
     ["a clock", { kind: "clock", hour: 3, minute: 30 }, "[data-testid=clock_hour_hand]"],
     ["an object drawn in the app's style", { kind: "object", name: "an apple" }, "path"],
     ["a place word", { kind: "object", name: "on top" }, "circle"],
+    ["an object the stories draw", { kind: "object", name: "sweet" }, "g[transform] circle"],
   ])("%s", (_name, raw, inside) => {
     const shown = draw(raw);
     expect(shown).not.toBeNull();
@@ -104,6 +105,7 @@ describe("pictures that cannot be drawn show nothing", () => {
     ["money without an amount", { kind: "money" }],
     ["no money at all", { kind: "money", cents: 0 }],
     ["an object nobody draws", { kind: "object", name: "spaceship" }],
+    ["a name the drawings table inherits", { kind: "object", name: "constructor" }],
   ])("%s", (_name, raw) => {
     const view = render(<SafeOptionPicture picture={picture(raw)} size={44} />);
     expect(view.container.childElementCount).toBe(0);

@@ -4,6 +4,7 @@ import { AnimalPainter } from "../../art/animal_painter";
 import { SpriteCache } from "../../art/sprite_cache";
 import type { OptionPicture } from "../../questions/question_models";
 import { cssColor } from "../../util/color";
+import { itemDrawing, line } from "./item_drawings";
 import { isNoteLabel } from "./question_visual_money";
 import { ClockPainter, ShapePainter } from "./question_visual_painters";
 import { coinCream, coinGold, noteBorder, noteGreen } from "./question_visual_style";
@@ -11,7 +12,6 @@ import { coinCream, coinGold, noteBorder, noteGreen } from "./question_visual_st
 // Small pictures inside the answer buttons, in the flat style of the question pictures. Every
 // drawing sits in a 48 x 48 box; one that cannot be drawn gives null and the text stands alone.
 
-const line = "#4e342e";
 const yellow = "#ffd54f";
 
 /** A picture name as a key: lower case, no article, words joined by "_". */
@@ -333,34 +333,8 @@ function sun(cx: number, cy: number, r: number): JSX.Element {
   );
 }
 
-function person(x: number, scale: number, shirt: string, hair: string, skirt = false) {
-  return (
-    <g transform={`translate(${x} ${48 - 44 * scale}) scale(${scale})`}>
-      <circle cx={0} cy={8} r={7} fill="#8d5524" stroke={line} stroke-width={1.5} />
-      <path d="M-7 7 A7 7 0 0 1 7 7 L7 4 A7 5 0 0 0 -7 4 Z" fill={hair} />
-      {skirt ? (
-        <path d="M-8 34 L-4 16 L4 16 L8 34 Z" fill={shirt} stroke={line} stroke-width={1.5} />
-      ) : (
-        <rect x={-6} y={16} width={12} height={16} rx={3} fill={shirt} stroke={line} />
-      )}
-      <rect x={-5} y={32} width={4} height={12} fill="#5d4037" />
-      <rect x={1} y={32} width={4} height={12} fill="#5d4037" />
-    </g>
-  );
-}
-
-function car(x: number, y: number, colour: string) {
-  return (
-    <g transform={`translate(${x} ${y})`} stroke={line} stroke-width={2}>
-      <path d="M2 14 L8 5 L26 5 L32 14 Z" fill="#bbdefb" />
-      <rect x={0} y={13} width={36} height={10} rx={3} fill={colour} />
-      <circle cx={9} cy={24} r={4} fill="#424242" />
-      <circle cx={27} cy={24} r={4} fill="#424242" />
-    </g>
-  );
-}
-
-const drawings: Readonly<Record<string, () => JSX.Element>> = {
+// Places and times of day; the objects themselves are in item_drawings.
+const scenes: Readonly<Record<string, () => JSX.Element>> = {
   under: () => (
     <g>
       <rect
@@ -438,178 +412,7 @@ const drawings: Readonly<Record<string, () => JSX.Element>> = {
       <rect x={2} y={36} width={44} height={10} fill="#7cb342" />
     </g>
   ),
-  apple: () => (
-    <g stroke={line} stroke-width={2}>
-      <path
-        d="M24 14 C14 8 5 16 8 28 C10 38 18 45 24 41 C30 45 38 38 40 28 C43 16 34 8 24 14 Z"
-        fill="#e53935"
-      />
-      <path d="M24 14 L26 5" fill="none" />
-      <path d="M26 8 C30 3 36 5 37 7 C33 10 29 10 26 8 Z" fill="#7cb342" />
-    </g>
-  ),
-  banana: () => (
-    <path
-      d="M8 14 C10 34 26 42 42 30 C40 28 38 28 36 30 C26 36 16 30 13 14 Z"
-      fill="#fdd835"
-      stroke={line}
-      stroke-width={2}
-      stroke-linejoin="round"
-    />
-  ),
-  shoe: () => (
-    <g stroke={line} stroke-width={2} stroke-linejoin="round">
-      <path d="M6 18 L18 18 C20 26 30 26 40 30 C44 32 44 38 40 38 L6 38 Z" fill="#5c6bc0" />
-      <rect x={6} y={36} width={37} height={5} rx={2} fill="#fff" />
-    </g>
-  ),
-  cup: () => (
-    <g stroke={line} stroke-width={2}>
-      <path d="M34 18 C44 18 44 32 33 32" fill="none" stroke-width={3.5} />
-      <path d="M8 12 L36 12 L33 40 L11 40 Z" fill="#4fc3f7" />
-    </g>
-  ),
-  bath: () => (
-    <g stroke={line} stroke-width={2}>
-      <path d="M4 22 L44 22 L40 38 L8 38 Z" fill="#fff" />
-      <line x1={11} y1={38} x2={9} y2={44} stroke-width={3} />
-      <line x1={37} y1={38} x2={39} y2={44} stroke-width={3} />
-      <path d="M8 22 L8 10 L14 10" fill="none" stroke-width={2.5} />
-      <circle cx={20} cy={18} r={3} fill="#b3e5fc" />
-      <circle cx={28} cy={16} r={4} fill="#b3e5fc" />
-    </g>
-  ),
-  pencil: () => (
-    <g stroke={line} stroke-width={2} stroke-linejoin="round" transform="rotate(-35 24 24)">
-      <rect x={4} y={19} width={30} height={10} fill="#fdd835" />
-      <path d="M34 19 L44 24 L34 29 Z" fill="#ffe0b2" />
-      <rect x={1} y={19} width={5} height={10} fill="#f48fb1" />
-    </g>
-  ),
-  broom: () => (
-    <g stroke={line} stroke-width={2} stroke-linejoin="round">
-      <line x1={24} y1={2} x2={24} y2={28} stroke="#8d6e63" stroke-width={4} />
-      <path d="M16 28 L32 28 L38 45 L10 45 Z" fill="#fbc02d" />
-    </g>
-  ),
-  brick: () => (
-    <g stroke={line} stroke-width={2}>
-      <path d="M4 20 L12 12 L44 12 L36 20 Z" fill="#e57373" />
-      <path d="M36 20 L44 12 L44 28 L36 36 Z" fill="#b71c1c" />
-      <rect x={4} y={20} width={32} height={16} fill="#d84315" />
-    </g>
-  ),
-  feather: () => (
-    <g stroke={line} stroke-width={1.5} transform="rotate(35 24 24)">
-      <path d="M24 4 C34 12 34 30 24 40 C14 30 14 12 24 4 Z" fill="#e1f5fe" />
-      <line x1={24} y1={8} x2={24} y2={46} stroke-width={2} />
-    </g>
-  ),
-  train: () => (
-    <g stroke={line} stroke-width={2}>
-      <rect x={4} y={12} width={16} height={22} fill="#e53935" />
-      <rect x={18} y={20} width={26} height={14} fill="#1e88e5" />
-      <rect x={30} y={12} width={6} height={8} fill="#424242" />
-      <rect x={7} y={15} width={10} height={8} fill="#bbdefb" />
-      <circle cx={12} cy={37} r={5} fill="#424242" />
-      <circle cx={26} cy={37} r={5} fill="#424242" />
-      <circle cx={38} cy={37} r={5} fill="#424242" />
-    </g>
-  ),
-  car: () => car(6, 12, "#e53935"),
-  cars: () => (
-    <g>
-      <g transform="translate(-3 -4) scale(0.62)">{car(2, 4, "#1e88e5")}</g>
-      <g transform="translate(18 18) scale(0.62)">{car(2, 4, "#e53935")}</g>
-    </g>
-  ),
-  ball: () => (
-    <g stroke={line} stroke-width={2}>
-      <circle cx={24} cy={24} r={18} fill="#e53935" />
-      <path d="M6 24 C16 18 32 30 42 24" fill="none" stroke="#fff" stroke-width={4} />
-    </g>
-  ),
   box: () => shapeDrawing("cube") ?? <g />,
-  dog: () => (
-    <g stroke={line} stroke-width={2} stroke-linejoin="round">
-      <rect x={8} y={22} width={26} height={12} rx={6} fill="#a1887f" />
-      <line x1={12} y1={33} x2={12} y2={43} stroke-width={4} />
-      <line x1={30} y1={33} x2={30} y2={43} stroke-width={4} />
-      <path d="M8 24 L3 16" stroke-width={3} />
-      <circle cx={36} cy={18} r={8} fill="#a1887f" />
-      <path d="M31 12 L27 24 L32 22 Z" fill="#6d4c41" />
-      <circle cx={38} cy={16} r={1.5} fill={line} />
-      <circle cx={44} cy={20} r={1.8} fill={line} />
-    </g>
-  ),
-  cat: () => (
-    <g stroke={line} stroke-width={2} stroke-linejoin="round">
-      <ellipse cx={22} cy={32} rx={12} ry={10} fill="#ffb74d" />
-      <path d="M34 38 C44 38 44 26 40 24" fill="none" stroke-width={3} />
-      <circle cx={22} cy={16} r={9} fill="#ffb74d" />
-      <path d="M14 12 L15 3 L20 8 Z M30 12 L29 3 L24 8 Z" fill="#ffb74d" />
-      <circle cx={19} cy={15} r={1.5} fill={line} />
-      <circle cx={25} cy={15} r={1.5} fill={line} />
-    </g>
-  ),
-  frog: () => (
-    <g stroke={line} stroke-width={2}>
-      <ellipse cx={24} cy={30} rx={18} ry={12} fill="#66bb6a" />
-      <circle cx={15} cy={18} r={6} fill="#66bb6a" />
-      <circle cx={33} cy={18} r={6} fill="#66bb6a" />
-      <circle cx={15} cy={18} r={2.5} fill="#fff" stroke-width={1} />
-      <circle cx={33} cy={18} r={2.5} fill="#fff" stroke-width={1} />
-      <path d="M16 32 C20 36 28 36 32 32" fill="none" />
-    </g>
-  ),
-  cow: () => (
-    <g stroke={line} stroke-width={2} stroke-linejoin="round">
-      <rect x={4} y={18} width={30} height={16} rx={5} fill="#fff" />
-      <ellipse cx={14} cy={24} rx={4} ry={3} fill="#424242" stroke="none" />
-      <line x1={9} y1={33} x2={9} y2={44} stroke-width={4} />
-      <line x1={29} y1={33} x2={29} y2={44} stroke-width={4} />
-      <rect x={32} y={10} width={13} height={15} rx={5} fill="#fff" />
-      <rect x={33} y={20} width={12} height={7} rx={3} fill="#f8bbd0" />
-      <path d="M34 10 L32 5 M43 10 L45 5" />
-    </g>
-  ),
-  goat: () => (
-    <g stroke={line} stroke-width={2} stroke-linejoin="round">
-      <rect x={6} y={20} width={26} height={13} rx={5} fill="#d7ccc8" />
-      <line x1={10} y1={32} x2={10} y2={44} stroke-width={3} />
-      <line x1={28} y1={32} x2={28} y2={44} stroke-width={3} />
-      <path d="M30 22 L36 8 L44 14 L38 26 Z" fill="#d7ccc8" />
-      <path d="M36 8 C34 2 28 2 28 6" fill="none" stroke-width={2.5} />
-      <path d="M40 24 L39 31" stroke-width={2.5} />
-    </g>
-  ),
-  mouse: () => (
-    <g stroke={line} stroke-width={2}>
-      <path d="M8 36 C2 36 2 30 6 28" fill="none" />
-      <path d="M8 36 C8 22 30 18 40 34 Z" fill="#bdbdbd" stroke-linejoin="round" />
-      <circle cx={28} cy={22} r={6} fill="#f8bbd0" />
-      <circle cx={36} cy={30} r={1.5} fill={line} />
-    </g>
-  ),
-  ant: () => (
-    <g stroke={line} stroke-width={2} fill="#5d4037">
-      <circle cx={10} cy={26} r={6} />
-      <circle cx={22} cy={26} r={4.5} />
-      <circle cx={34} cy={24} r={6} />
-      <path d="M17 30 L13 40 M22 30 L22 41 M27 30 L31 40 M38 19 L42 10 M35 18 L34 9" fill="none" />
-    </g>
-  ),
-  girl: () => person(24, 1, "#ec407a", "#3e2723", true),
-  boy: () => person(24, 1, "#42a5f5", "#3e2723"),
-  child: () => person(24, 0.85, "#66bb6a", "#3e2723"),
-  dad: () => person(24, 1.05, "#5c6bc0", "#212121"),
-  mom: () => person(24, 1.05, "#ab47bc", "#212121", true),
-  animals: () => (
-    <g>
-      <g transform="translate(-2 0) scale(0.6)">{drawings.cow()}</g>
-      <g transform="translate(20 20) scale(0.55)">{drawings.dog()}</g>
-    </g>
-  ),
 };
 
 /** The art pack's picture of a named animal, item or prop, or null when it has none. */
@@ -755,8 +558,8 @@ export function OptionPictureView({ picture, size }: OptionPictureViewProps): JS
         const animal = SpriteCache.animalIds.includes(key) ? key : null;
         return <SpriteCanvas path={sprite} animal={animal} size={size} />;
       }
-      const draw = drawings[key];
-      return draw === undefined ? null : boxed("object", size, draw());
+      const draw = Object.hasOwn(scenes, key) ? scenes[key] : itemDrawing(key);
+      return draw === null ? null : boxed("object", size, draw());
     }
     default:
       return null;

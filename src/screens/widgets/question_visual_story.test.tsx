@@ -2,6 +2,7 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, test } from "vitest";
 import { QuestionVisual } from "../../questions/question_models";
+import { SafeOptionPicture } from "./option_picture";
 import { storyObjectSize } from "./question_visual_story";
 import { QuestionVisualView } from "./question_visuals";
 
@@ -79,6 +80,19 @@ describe("story items", () => {
     show({ kind: "take_away", count: 2, taken: 1, item });
     for (const o of objectsIn("visual_take_away")) expect(o.getAttribute("data-item")).toBe(drawn);
   });
+});
+
+test.each(["apple", "ball"])("a story's %s is drawn like the answers' one", (item) => {
+  show({ kind: "join", a: 1, b: 0, item });
+  const story = objectsIn("visual_join")[0]?.querySelector("g[opacity]")?.innerHTML;
+  const option = render(
+    <SafeOptionPicture
+      picture={{ kind: "object", name: item, count: null, hour: null, minute: null, cents: null }}
+      size={44}
+    />,
+  ).container.querySelector("svg")?.innerHTML;
+  expect(story).toBeTruthy();
+  expect(story).toBe(option);
 });
 
 describe("blocks story", () => {

@@ -1,5 +1,6 @@
 import type { JSX } from "preact";
 import { cssColor } from "../../util/color";
+import { drawsItem, itemOrToken } from "./item_drawings";
 import { clamp, coral, palePanel, ScaleDown } from "./question_visual_style";
 import "./question_visual_story.css";
 
@@ -17,144 +18,7 @@ export function storyObjectSize(total: number): number {
 
 const wholeCount = (n: number) => Math.trunc(clamp(n, 0, MAX_STORY_OBJECTS));
 
-type Drawing = () => JSX.Element;
-
-// Each item drawn in a 40 x 40 box.
-const ITEMS: Readonly<Record<string, Drawing>> = {
-  ball: () => (
-    <g>
-      <circle cx={20} cy={20} r={16} fill="#ff7043" stroke="#bf360c" stroke-width={2} />
-      <path d="M6 16 Q20 24 34 16 M8 27 Q20 33 32 27" fill="none" stroke="#fff" stroke-width={3} />
-    </g>
-  ),
-  marble: () => (
-    <g>
-      <circle cx={20} cy={20} r={14} fill="#4fc3f7" stroke="#0277bd" stroke-width={2} />
-      <path d="M12 24 Q20 14 28 22" fill="none" stroke="#1565c0" stroke-width={3} />
-      <circle cx={15} cy={14} r={3.5} fill="#fff" opacity={0.85} />
-    </g>
-  ),
-  crayon: () => (
-    <g transform="rotate(-35 20 20)">
-      <rect x={1} y={13} width={28} height={14} rx={2} fill="#e53935" />
-      <rect x={7} y={13} width={8} height={14} fill="#ffcdd2" />
-      <polygon points="29,13 39,20 29,27" fill="#ef9a9a" />
-      <polygon points="35,17.2 39,20 35,22.8" fill="#b71c1c" />
-    </g>
-  ),
-  book: () => (
-    <g>
-      <rect
-        x={8}
-        y={6}
-        width={25}
-        height={29}
-        rx={2}
-        fill="#5c6bc0"
-        stroke="#283593"
-        stroke-width={2}
-      />
-      <rect x={8} y={6} width={5} height={29} fill="#3949ab" />
-      <rect x={17} y={13} width={12} height={4} rx={1} fill="#fff" />
-    </g>
-  ),
-  sticker: () => (
-    <g>
-      <circle cx={20} cy={20} r={16} fill="#fff" stroke="#f9a825" stroke-width={2} />
-      <polygon
-        points="20,7 23.5,16 33,16.5 25.5,22.5 28,32 20,26.5 12,32 14.5,22.5 7,16.5 16.5,16"
-        fill="#ffd54f"
-        stroke="#f57f17"
-        stroke-width={1.5}
-      />
-    </g>
-  ),
-  apple: () => (
-    <g>
-      <path
-        d="M20 12 C10 6 3 16 7 26 C10 34 16 36 20 33 C24 36 30 34 33 26 C37 16 30 6 20 12 Z"
-        fill="#e53935"
-      />
-      <path d="M20 12 Q21 7 24 4" fill="none" stroke="#6d4c41" stroke-width={2.5} />
-      <ellipse cx={27} cy={8} rx={5} ry={2.5} fill="#66bb6a" transform="rotate(-25 27 8)" />
-      <ellipse cx={13} cy={18} rx={2.5} ry={4} fill="#fff" opacity={0.5} />
-    </g>
-  ),
-  sweet: () => (
-    <g>
-      <polygon points="4,12 13,20 4,28" fill="#f06292" />
-      <polygon points="36,12 27,20 36,28" fill="#f06292" />
-      <circle cx={20} cy={20} r={10} fill="#ec407a" stroke="#ad1457" stroke-width={1.5} />
-      <path d="M14 17 Q20 12 26 17" fill="none" stroke="#fff" stroke-width={2.5} />
-    </g>
-  ),
-  biscuit: () => (
-    <g>
-      <circle cx={20} cy={20} r={15} fill="#d7a86e" stroke="#8d6e63" stroke-width={2} />
-      <circle cx={14} cy={15} r={2.2} fill="#6d4c41" />
-      <circle cx={25} cy={14} r={2.2} fill="#6d4c41" />
-      <circle cx={20} cy={22} r={2.2} fill="#6d4c41" />
-      <circle cx={13} cy={26} r={2.2} fill="#6d4c41" />
-      <circle cx={27} cy={26} r={2.2} fill="#6d4c41" />
-    </g>
-  ),
-  strawberry: () => (
-    <g>
-      <path d="M20 37 C8 29 5 17 10 12 C14 9 26 9 30 12 C35 17 32 29 20 37 Z" fill="#e53935" />
-      <path d="M11 11 L16 6 L20 10 L24 6 L29 11 Z" fill="#43a047" />
-      <circle cx={15} cy={18} r={1.3} fill="#fff59d" />
-      <circle cx={24} cy={17} r={1.3} fill="#fff59d" />
-      <circle cx={19} cy={24} r={1.3} fill="#fff59d" />
-      <circle cx={25} cy={26} r={1.3} fill="#fff59d" />
-      <circle cx={15} cy={27} r={1.3} fill="#fff59d" />
-    </g>
-  ),
-  bird: () => (
-    <g>
-      <ellipse cx={19} cy={23} rx={13} ry={10} fill="#42a5f5" />
-      <circle cx={28} cy={15} r={7} fill="#42a5f5" />
-      <polygon points="34,14 39,16 34,18" fill="#ffa000" />
-      <circle cx={29.5} cy={13.5} r={1.6} fill="#212121" />
-      <path d="M10 21 Q17 15 23 23 Q15 27 10 21 Z" fill="#1e88e5" />
-      <path d="M6 22 L1 18 L3 26 Z" fill="#1e88e5" />
-    </g>
-  ),
-  block: () => (
-    <g>
-      <rect
-        x={6}
-        y={6}
-        width={28}
-        height={28}
-        rx={3}
-        fill="#ffb300"
-        stroke="#e65100"
-        stroke-width={2}
-      />
-      <rect x={10} y={10} width={20} height={20} rx={2} fill="#ffca28" />
-    </g>
-  ),
-};
-
-/** A friendly round face for a story item that has no drawing. */
-function token(): JSX.Element {
-  return (
-    <g>
-      <circle cx={20} cy={20} r={15} fill="#ffd54f" stroke="#f9a825" stroke-width={2} />
-      <circle cx={15} cy={17} r={2} fill="#4e342e" />
-      <circle cx={25} cy={17} r={2} fill="#4e342e" />
-      <path d="M13 24 Q20 30 27 24" fill="none" stroke="#4e342e" stroke-width={2.2} />
-    </g>
-  );
-}
-
-/** Whether the picture has its own drawing of an item; any other item is drawn as a token. */
-export function drawsItem(item: string): boolean {
-  return Object.hasOwn(ITEMS, item);
-}
-
 function _StoryObject({ item, size, taken }: { item: string; size: number; taken: boolean }) {
-  const drawing = drawsItem(item) ? ITEMS[item] : token;
   return (
     <svg
       data-testid="story_object"
@@ -168,7 +32,9 @@ function _StoryObject({ item, size, taken }: { item: string; size: number; taken
       aria-hidden="true"
     >
       {/* A taken object fades; its cross stays bold. */}
-      <g opacity={taken ? 0.45 : 1}>{drawing()}</g>
+      <g opacity={taken ? 0.45 : 1} transform="scale(0.8333)">
+        {itemOrToken(item)}
+      </g>
       {taken ? (
         <path
           data-testid="story_cross"
