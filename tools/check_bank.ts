@@ -1,20 +1,30 @@
 // Checks the question bank and its spoken lines: every computed answer recomputed from the
-// picture and the prompt, the texts of both languages, ids and voice ids, the options' own clips
-// and pictures (Grade R pictured throughout), and the spread of the bank over grade bands,
-// terms, difficulties, strands, picture kinds and answer positions.
-// Run alone with: npx tsx tools/check_bank.ts
+// picture and the prompt, the pictures' fields, the texts of both languages, topics, ids and
+// voice ids, the options' own clips and pictures (Grade R pictured throughout), wrong options a
+// child could really pick, and the spread of the bank over grade bands, terms, difficulties,
+// strands, picture kinds, prompts and answer positions.
+// Run alone with: npx tsx tools/check_bank.ts (prints the counts per grade, term and strand).
 import { readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
+import { topicInfo } from "../src/questions/question_topics";
 import {
   answerIs,
+  COLOUR_WORDS,
+  daysInMonth,
   type Item,
   intOf,
+  intsOf,
   isObject,
   type Json,
   LANGS,
+  type Lang,
   needKind,
   numbersIn,
+  type PatternCell,
+  patternCell,
+  SIZE_WORDS,
   textOf,
+  textsOf,
   visualInt,
 } from "./bank/check_item";
 import { missingPatternItem, SIDE_TEXTS } from "./bank/families";
@@ -40,24 +50,41 @@ import {
   randText,
   SHAPE_NAMES,
   SHAPE_PLURALS,
+  SHAPES,
   UNSPOKEN_SYMBOLS,
 } from "./bank/words";
 import { BANK_FILE, LINES_FILE } from "./make_bank";
 
-export const MIN_PER_BAND = 150;
-export const MIN_PER_TERM = 30;
+export const MIN_PER_BAND = 300;
+export const MIN_PER_TERM = 60;
 export const MIN_PER_DIFFICULTY = 30;
 export const MIN_POSITION_SHARE = 0.22;
-export const MIN_THREE_OPTION_SHARE = 0.85;
+/** The most of a grade's questions one English prompt may be, so the voice does not repeat. */
+export const MAX_PROMPT_SHARE = 0.05;
 
-/** Allowed share of each strand within a grade band. */
+/**
+ * Allowed share of each strand within a grade band, around the CAPS weights: numbers 60 %
+ * (within 5 points), patterns 10 %, space and shape 13 %, measurement 12 % (within 3), data 5 %
+ * (at least 4).
+ */
 export const STRAND_SHARES: Readonly<Record<string, readonly [number, number]>> = {
-  numbers: [0.5, 0.7],
-  patterns: [0.07, 0.15],
-  space_shape: [0.09, 0.16],
-  measurement: [0.09, 0.16],
-  data: [0.03, 0.08],
+  numbers: [0.55, 0.65],
+  patterns: [0.07, 0.13],
+  space_shape: [0.1, 0.16],
+  measurement: [0.09, 0.15],
+  data: [0.04, 0.08],
 };
+
+/** The only choices a question may offer as two options, in English, either way round. */
+export const TWO_WAY_CHOICES: readonly (readonly [string, string])[] = [
+  ["odd", "even"],
+  ["yes", "no"],
+  ["heavier", "lighter"],
+  ["longer", "shorter"],
+  ["taller", "shorter"],
+  ["full", "empty"],
+  ["more", "less"],
+];
 
 const BASE_KINDS = [
   "count",
@@ -67,13 +94,18 @@ const BASE_KINDS = [
   "big_number",
   "equation",
   "money",
+  "picture_graph",
+  "number_line",
+  "dots",
+  "ordinal",
+  "calendar",
 ];
 
 /** Picture kinds every grade band must show; Grade R sees its sums as stories, not symbols. */
 export const REQUIRED_KINDS: Readonly<Record<string, readonly string[]>> = {
   R: [...BASE_KINDS.filter((k) => k !== "equation"), "compare", "join", "take_away"],
-  "1": [...BASE_KINDS, "compare", "clock"],
-  "2": [...BASE_KINDS, "clock", "fraction"],
+  "1": [...BASE_KINDS, "compare", "clock", "tally", "grid"],
+  "2": [...BASE_KINDS, "clock", "fraction", "tally", "grid", "bar_graph"],
 };
 
 const KNOWN_KINDS = new Set([
@@ -90,6 +122,14 @@ const KNOWN_KINDS = new Set([
   "join",
   "take_away",
   "blocks",
+  "picture_graph",
+  "bar_graph",
+  "tally",
+  "number_line",
+  "dots",
+  "grid",
+  "calendar",
+  "ordinal",
 ]);
 
 function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -224,6 +264,31 @@ function checkSequence(item: Item): string[] {
     return ["the sequence does not keep one step"];
   }
   return answerIs(item, String(first + gap * step), "sequence");
+}
+
+/**
+ * What names a pattern's gap: its shape when the shapes change, else its colour when the
+ * colours change, else its size; a tower by its number of blocks.
+ */
+function patternAnswer(
+  items: readonly string[],
+  gap: PatternCell,
+): { want: string | Record<Lang, string> } | { problem: string } {
+  if ("tower" in gap) return { want: String(gap.tower) };
+  const cells = items.flatMap((t) => {
+    const cell = t === "?" ? null : patternCell(t, SHAPES);
+    return cell !== null && !("tower" in cell) ? [cell] : [];
+  });
+  const varies = (f: "shape" | "colour" | "size") => new Set(cells.map((c) => c[f])).size > 1;
+  if (varies("shape")) return { want: SHAPE_NAMES[gap.shape as keyof typeof SHAPE_NAMES] };
+  const [field, words] = varies("colour")
+    ? (["colour", COLOUR_WORDS] as const)
+    : varies("size")
+      ? (["size", SIZE_WORDS] as const)
+      : [null, null];
+  if (field === null) return { problem: "the pattern does not change" };
+  const value = gap[field];
+  return value === null ? { problem: `the gap has no ${field}` } : { want: words[value] };
 }
 
 /**
@@ -400,10 +465,12 @@ function checkAnswer(item: Item): string[] {
     case "pattern": {
       const items = needKind(item, "pattern") && v?.items;
       if (!Array.isArray(items)) return ["needs a pattern picture"];
-      const cell = missingPatternItem(items.map(String));
-      if (cell === null || !isShapeName(cell))
-        return ["the pattern has no repeating unit that fills its gap"];
-      return answerIs(item, SHAPE_NAMES[cell], "pattern");
+      const texts = items.map(String);
+      const cell = missingPatternItem(texts);
+      const filled = cell === null ? null : patternCell(cell, SHAPES);
+      if (filled === null) return ["the pattern has no repeating unit that fills its gap"];
+      const named = patternAnswer(texts, filled);
+      return "problem" in named ? [named.problem] : answerIs(item, named.want, "pattern");
     }
     case "number_sequence":
       return checkSequence(item);
@@ -430,6 +497,136 @@ function checkAnswer(item: Item): string[] {
     }
   }
 }
+
+/** The most a graph's category may count, by graph kind. */
+const GRAPH_MAX: Readonly<Record<string, number>> = { picture_graph: 10, bar_graph: 10, tally: 20 };
+const MAX_TICKS = 20;
+const DOTS_RANGE: Readonly<Record<string, readonly [number, number]>> = {
+  dice: [1, 6],
+  frame: [0, 10],
+};
+
+const inRange = (n: number | null, lo: number, hi: number): n is number =>
+  n !== null && n >= lo && n <= hi;
+
+function graphProblems(kind: string, visual: Json): string[] {
+  const items = textsOf(visual.items);
+  const values = intsOf(visual.values);
+  if (items === null || items.length < 2 || items.length > 5)
+    return [`a ${kind} needs 2 to 5 items`];
+  const problems = items
+    .filter((name) => !OBJECT_NAMES.includes(name))
+    .map((name) => `${kind} item "${name}" is not one the app draws`);
+  if (new Set(items).size !== items.length) problems.push(`a ${kind} shows one item twice`);
+  if (values === null || values.length !== items.length)
+    return [...problems, `a ${kind} needs one value per item`];
+  const max = GRAPH_MAX[kind];
+  for (const n of values) if (n > max) problems.push(`${kind} value ${n} is more than ${max}`);
+  return problems;
+}
+
+function numberLineProblems(visual: Json): string[] {
+  const from = intOf(visual.from);
+  const to = intOf(visual.to);
+  const step = visual.step === undefined ? 1 : intOf(visual.step);
+  if (from === null || to === null || from >= to) return ["a number_line needs from below to"];
+  if (step === null || step < 1) return ["a number_line step must be 1 or more"];
+  const ticks = Math.floor((to - from) / step) + 1;
+  if (ticks > MAX_TICKS) return [`a number_line of ${ticks} ticks, at most ${MAX_TICKS}`];
+  const onTick = (n: number) => n >= from && n <= to && (n - from) % step === 0;
+  const problems: string[] = [];
+  const marked = [
+    ...(intsOf(visual.values) ?? []),
+    ...[intOf(visual.value)].filter((n) => n !== null),
+  ];
+  for (const n of marked) if (!onTick(n)) problems.push(`number_line value ${n} is not on a tick`);
+  if (visual.a !== undefined || visual.b !== undefined) {
+    const [a, b, count] = [intOf(visual.a), intOf(visual.b), intOf(visual.count) ?? 1];
+    if (a === null || b === null || b === 0)
+      problems.push("number_line hops need a start and a size");
+    else if (!onTick(a) || !onTick(a + b * count))
+      problems.push(`number_line hops from ${a} by ${b} leave the ticks`);
+  }
+  return problems;
+}
+
+function dotsProblems(visual: Json): string[] {
+  const shape = visual.shape ?? "dice";
+  if (typeof shape !== "string" || !Object.hasOwn(DOTS_RANGE, shape))
+    return [`unknown dots shape ${JSON.stringify(shape)}`];
+  const values = intsOf(visual.values);
+  if (values === null || values.length < 1 || values.length > 3) return ["dots need 1 to 3 values"];
+  const [lo, hi] = DOTS_RANGE[shape];
+  return values.filter((n) => n < lo || n > hi).map((n) => `a ${shape} cannot show ${n}`);
+}
+
+function gridProblems(visual: Json): string[] {
+  const rows = intOf(visual.rows);
+  const columns = intOf(visual.columns);
+  if (!inRange(rows, 1, 5) || !inRange(columns, 1, 5))
+    return ["a grid needs 1 to 5 rows and columns"];
+  const cells = visual.cells === undefined ? [] : textsOf(visual.cells);
+  if (cells === null) return ["grid cells are not texts"];
+  const problems: string[] = [];
+  const taken = new Set<string>();
+  for (const cell of cells) {
+    const m = /^([A-Z])(\d+):(.+)$/.exec(cell);
+    const column = m === null ? -1 : m[1].charCodeAt(0) - 65;
+    if (m === null || column >= columns || !inRange(Number(m[2]), 1, rows))
+      problems.push(`grid cell "${cell}" is not inside the grid`);
+    else if (!OBJECT_NAMES.includes(m[3]))
+      problems.push(`grid cell "${cell}" holds an object the app does not draw`);
+    else if (taken.has(m[1] + m[2])) problems.push(`grid cell ${m[1]}${m[2]} is filled twice`);
+    else taken.add(m[1] + m[2]);
+  }
+  return problems;
+}
+
+function calendarProblems(visual: Json): string[] {
+  const year = intOf(visual.year);
+  const month = intOf(visual.month);
+  if (!inRange(year, 1900, 2100) || !inRange(month, 1, 12))
+    return ["a calendar needs a year from 1900 to 2100 and a month from 1 to 12"];
+  const days = daysInMonth(year, month);
+  return (intsOf(visual.values) ?? [])
+    .filter((d) => !inRange(d, 1, days))
+    .map((d) => `day ${d} is not in month ${month} of ${year}`);
+}
+
+function ordinalProblems(visual: Json): string[] {
+  const items = visual.items === undefined ? null : textsOf(visual.items);
+  if (visual.items !== undefined && items === null) return ["ordinal items are not texts"];
+  const names = items ?? (typeof visual.item === "string" ? [visual.item] : []);
+  const problems = names
+    .filter((name) => !OBJECT_NAMES.includes(name))
+    .map((name) => `ordinal figure "${name}" is not one the app draws`);
+  const count = items === null ? intOf(visual.count) : items.length;
+  if (!inRange(count, 2, 10)) return [...problems, "an ordinal line needs 2 to 10 figures"];
+  const value = intOf(visual.value);
+  if (visual.value !== undefined && !inRange(value, 1, count))
+    problems.push(`ordinal figure ${visual.value} is not in a line of ${count}`);
+  return problems;
+}
+
+function patternProblems(visual: Json): string[] {
+  const items = textsOf(visual.items);
+  if (items === null) return ["a pattern needs a list of items"];
+  return items
+    .filter((t) => t !== "?" && patternCell(t, SHAPES) === null)
+    .map((t) => `pattern item "${t}" is not one the app draws`);
+}
+
+const KIND_PROBLEMS: Readonly<Record<string, (visual: Json) => string[]>> = {
+  picture_graph: (v) => graphProblems("picture_graph", v),
+  bar_graph: (v) => graphProblems("bar_graph", v),
+  tally: (v) => graphProblems("tally", v),
+  number_line: numberLineProblems,
+  dots: dotsProblems,
+  grid: gridProblems,
+  calendar: calendarProblems,
+  ordinal: ordinalProblems,
+  pattern: patternProblems,
+};
 
 function checkVisual(visual: Json): string[] {
   const problems: string[] = [];
@@ -468,13 +665,30 @@ function checkVisual(visual: Json): string[] {
     "parts",
     "shaded",
     "taken",
+    "from",
+    "to",
+    "step",
+    "rows",
+    "columns",
+    "year",
+    "month",
   ]) {
     const value = visual[field];
-    if (value !== undefined && (intOf(value) === null || (value as number) < 0)) {
+    // A number line hops back by a negative size.
+    const signed = kind === "number_line" && field === "b";
+    if (value !== undefined && (intOf(value) === null || (!signed && (value as number) < 0))) {
       problems.push(`picture field ${field} is not a whole number`);
     }
   }
-  return problems;
+  const values = visual.values === undefined ? [] : intsOf(visual.values);
+  if (values === null || values.some((n) => n < 0))
+    problems.push("picture field values is not a list of whole numbers");
+  for (const field of ["cells", "items"]) {
+    if (visual[field] !== undefined && textsOf(visual[field]) === null)
+      problems.push(`picture field ${field} is not a list of texts`);
+  }
+  if (problems.length > 0) return problems;
+  return KIND_PROBLEMS[kind]?.(visual) ?? [];
 }
 
 /** Problems of a story picture on a question that is not a sum: its total must be the answer. */
@@ -579,13 +793,64 @@ function optionProblems(
   return problems;
 }
 
+const isTwoWay = (options: readonly Record<Lang, string>[]) => {
+  const [x, y] = options.map((o) => o.en.trim().toLowerCase());
+  return TWO_WAY_CHOICES.some(([p, q]) => (x === p && y === q) || (x === q && y === p));
+};
+
+/** Whether a wrong number is a mistake a child could make on the way to the answer. */
+function isLikelyMistake(wrong: number, answer: number, shown: readonly number[]): boolean {
+  const off = Math.abs(wrong - answer);
+  const swapped =
+    answer >= 10 && answer <= 99 && String(wrong) === [...String(answer)].reverse().join("");
+  return (
+    off <= Math.max(2, Math.ceil(answer / 2)) ||
+    swapped ||
+    [10, 20, 100].includes(off) ||
+    shown.includes(wrong)
+  );
+}
+
+/** Problems of a question whose options are all whole numbers: each wrong one must be likely. */
+function checkDistractors(item: Item): string[] {
+  if (item.type === "estimate" || !item.options.every((o) => isNumberText(o.en))) return [];
+  const answer = Number(item.answer.en);
+  const shown = numbersIn(item.prompt.en);
+  return item.options
+    .filter((o) => o !== item.answer)
+    .map((o) => Number(o.en))
+    .filter((wrong) => !isLikelyMistake(wrong, answer, shown))
+    .map((wrong) => `the wrong option ${wrong} is no likely mistake for ${answer}`);
+}
+
+/** The picture kind a prompt's words ask for; a question that names a graph shows it. */
+const NAMED_KINDS: readonly (readonly [string, string])[] = [
+  ["picture graph", "picture_graph"],
+  ["bar graph", "bar_graph"],
+  ["tally", "tally"],
+];
+
+function namedKindProblems(prompt: string, visual: Json | null): string[] {
+  const lower = prompt.toLowerCase();
+  return NAMED_KINDS.filter(([words, kind]) => lower.includes(words) && visual?.kind !== kind).map(
+    ([words, kind]) => `the prompt names a ${words} but shows no ${kind} picture`,
+  );
+}
+
+function topicProblems(topic: unknown, strand: unknown): string[] {
+  if (typeof topic !== "string" || topic === "") return [];
+  const info = topicInfo(topic);
+  if (info === null) return [`topic "${topic}" is not a known topic`];
+  return info.strand === strand ? [] : [`topic ${topic} belongs to ${info.strand}, not ${strand}`];
+}
+
 interface BandTally {
   total: number;
   terms: Map<number, number>;
   difficulties: Map<number, number>;
   strands: Map<string, number>;
   kinds: Set<string>;
-  threeOptions: number;
+  prompts: Map<string, number>;
   positions: number[];
 }
 
@@ -601,7 +866,7 @@ function tallyBands(questions: readonly Json[]): Map<string, BandTally> {
         difficulties: new Map(),
         strands: new Map(),
         kinds: new Set(),
-        threeOptions: 0,
+        prompts: new Map(),
         positions: [0, 0, 0, 0],
       };
       bands.set(grade, band);
@@ -612,7 +877,7 @@ function tallyBands(questions: readonly Json[]): Map<string, BandTally> {
     bump(band.difficulties, q.difficulty as number);
     bump(band.strands, String(q.strand));
     if (isObject(q.visual) && typeof q.visual.kind === "string") band.kinds.add(q.visual.kind);
-    if (Array.isArray(q.options) && q.options.length === 3) band.threeOptions++;
+    bump(band.prompts, textOf(q.prompt, "en"));
     const at = intOf(q.correctIndex);
     if (at !== null && at >= 0 && at < 4) band.positions[at]++;
   }
@@ -649,17 +914,17 @@ function checkBands(questions: readonly Json[]): string[] {
       const n = band.strands.get(strand) ?? 0;
       if (n < lo * band.total || n > hi * band.total) {
         problems.push(
-          `${name}: strand ${strand} has ${share(n, band.total)}, expected ${lo * 100}-${hi * 100}%`,
+          `${name}: strand ${strand} has ${share(n, band.total)}, expected ${Math.round(lo * 100)}-${Math.round(hi * 100)}%`,
         );
       }
     }
     for (const kind of REQUIRED_KINDS[grade]) {
       if (!band.kinds.has(kind)) problems.push(`${name}: no question with a ${kind} picture`);
     }
-    if (band.threeOptions < MIN_THREE_OPTION_SHARE * band.total) {
-      problems.push(
-        `${name}: only ${share(band.threeOptions, band.total)} of questions have three options`,
-      );
+    const most = Math.floor(MAX_PROMPT_SHARE * band.total);
+    for (const [prompt, n] of band.prompts) {
+      if (n > most)
+        problems.push(`${name}: the prompt "${prompt}" is used ${n} times, at most ${most}`);
     }
     for (const at of [0, 1, 2]) {
       if (band.positions[at] < MIN_POSITION_SHARE * band.total) {
@@ -708,6 +973,7 @@ export function checkBank(questions: readonly unknown[], lines: unknown): string
     for (const key of ["topic", "type"]) {
       if (typeof raw[key] !== "string" || raw[key] === "") report(`has no ${key}`);
     }
+    topicProblems(raw.topic, raw.strand).forEach(report);
 
     const prompt = { en: textOf(raw.prompt, "en"), af: textOf(raw.prompt, "af") };
     for (const lang of LANGS)
@@ -721,6 +987,8 @@ export function checkBank(questions: readonly unknown[], lines: unknown): string
       report(`has ${rawOptions.length} options, 2 to 4 allowed`);
     }
     const options = rawOptions.map((o) => ({ en: textOf(o, "en"), af: textOf(o, "af") }));
+    if (options.length === 2 && !isTwoWay(options))
+      report(`has two options "${options[0].en}" and "${options[1].en}", not a two-way choice`);
     options.forEach((option, i) => {
       for (const lang of LANGS) {
         if (option[lang].trim() === "") report(`option ${i + 1} has no ${lang} text`);
@@ -759,6 +1027,7 @@ export function checkBank(questions: readonly unknown[], lines: unknown): string
         checkVisual(visual).forEach(report);
       }
     }
+    namedKindProblems(prompt.en, visual).forEach(report);
     if (inRange && typeof raw.type === "string") {
       const item: Item = {
         id,
@@ -771,6 +1040,7 @@ export function checkBank(questions: readonly unknown[], lines: unknown): string
       };
       checkAnswer(item).forEach(report);
       checkStoryTotal(item).forEach(report);
+      checkDistractors(item).forEach(report);
     }
   });
 
@@ -792,6 +1062,25 @@ export function checkBank(questions: readonly unknown[], lines: unknown): string
   return [...problems, ...checkBands(good)];
 }
 
+/**
+ * The bank's counts as a small table: a row per grade and term, and per grade in all, with a
+ * column per strand and the total.
+ */
+export function countsTable(questions: readonly unknown[]): string {
+  const strands = Object.keys(STRAND_SHARES);
+  const rows: string[][] = [["grade", "term", ...strands, "total"]];
+  for (const grade of ["R", "1", "2"]) {
+    const ofGrade = questions.filter((q) => isObject(q) && String(q.grade) === grade) as Json[];
+    for (const term of [1, 2, 3, 4, null]) {
+      const cell = term === null ? ofGrade : ofGrade.filter((q) => q.term === term);
+      const byStrand = strands.map((s) => String(cell.filter((q) => q.strand === s).length));
+      rows.push([grade, term === null ? "all" : String(term), ...byStrand, String(cell.length)]);
+    }
+  }
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  return rows.map((r) => r.map((c, i) => c.padStart(widths[i])).join("  ")).join("\n");
+}
+
 /** The committed bank file and lines file, decoded. */
 export function readShippedBank(): {
   bankText: string;
@@ -810,6 +1099,7 @@ if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.a
   const { questions, lines } = readShippedBank();
   const problems = checkBank(questions, lines);
   for (const problem of problems) console.log(problem);
+  console.log(countsTable(questions));
   console.log(
     problems.length === 0
       ? `Bank is fine (${questions.length} questions)`
