@@ -7,10 +7,10 @@ import {
   type Difficulty,
   entriesOf,
   type Family,
-  isWideDraw,
   KIDS,
   type Kid,
   lookalike,
+  type Made,
   numberDistractors,
   numberOptions,
   pick,
@@ -22,6 +22,7 @@ import {
   type Term,
 } from "./family_kit";
 import {
+  COLOUR_WORDS,
   clockText,
   FRACTION_NAMES,
   numberName,
@@ -89,22 +90,49 @@ const counting: Family = {
   },
 };
 
+const SYMBOL_PROMPTS: readonly Bilingual[] = [
+  { en: "Which number is this?", af: "Watter getal is dit?" },
+  { en: "How do we say this number?", af: "Hoe sê ons hierdie getal?" },
+  { en: "Find the name of this number.", af: "Kies die naam van hierdie getal." },
+];
+
+/**
+ * Grade R matches a group to its number symbol (it does not read number names yet); Grade 1
+ * reads the names up to ten, Grade 2 further.
+ */
 const numberSymbols: Family = {
   name: "numeral",
   perTerm: { R: 2, "1": 2, "2": 2 },
-  make({ grade, term, difficulty, rnd }) {
-    const max = range(grade, term).numbers;
+  make({ grade, term, difficulty, index, rnd }) {
+    const max = grade === "1" ? 10 : range(grade, term).numbers;
     const [lo, hi] = span(max, difficulty, grade === "2" ? 20 : 1);
     const n = between(rnd, lo, hi);
     const near = rnd.nextBool() ? [n + 1, n - 1] : [n - 1, n + 1];
-    const candidates = grade === "R" ? near : [lookalike(n) ?? n + 10, ...near];
-    const wrong = numberDistractors(n, candidates, 0, 200);
+    const candidates = grade === "2" ? [lookalike(n) ?? n + 10, ...near] : near;
+    const wrong = numberDistractors(n, candidates, grade === "2" ? 0 : 1, 200);
+    if (grade === "R") {
+      const shape = COUNT_SHAPES[index % COUNT_SHAPES.length];
+      const plural = SHAPE_PLURALS[shape];
+      return {
+        key: `numeral_${n}`,
+        topic: "number_symbols",
+        strand: "numbers",
+        type: "count",
+        prompt: {
+          en: `Which number shows how many ${plural.en} there are?`,
+          af: `Watter getal wys hoeveel ${plural.af} daar is?`,
+        },
+        answer: same(n),
+        distractors: wrong.map(same),
+        visual: { kind: "count", count: n, shape },
+      };
+    }
     return {
       key: `numeral_${n}`,
       topic: "number_symbols",
       strand: "numbers",
       type: "number_symbol",
-      prompt: { en: "Which number is this?", af: "Watter getal is dit?" },
+      prompt: SYMBOL_PROMPTS[index % SYMBOL_PROMPTS.length],
       answer: numberName(n),
       distractors: wrong.map(numberName),
       visual: { kind: "big_number", value: n },
@@ -116,7 +144,8 @@ const numberNames: Family = {
   name: "number_name",
   perTerm: { "1": 1, "2": 1 },
   make({ grade, term, difficulty, rnd }) {
-    const [lo, hi] = span(range(grade, term).numbers, difficulty, 13);
+    const [lo, hi] =
+      grade === "1" ? span(10, difficulty) : span(range(grade, term).numbers, difficulty, 13);
     const n = between(rnd, lo, hi);
     const name = numberName(n);
     return {
@@ -145,8 +174,9 @@ const compareGroups: Family = {
     const max = Math.min(20, range(grade, term).count);
     const a = between(rnd, 1, max);
     const gap = difficulty === 1 ? between(rnd, 2, 4) : difficulty === 2 ? between(rnd, 1, 2) : 1;
-    const equal = difficulty === 3 && rnd.nextInt(3) === 0;
-    const b = equal ? a : rnd.nextBool() ? a + gap : a - gap;
+    // Equal groups would ask "which has more?" of two sides with the same: drawn again.
+    if (difficulty === 3 && rnd.nextInt(3) === 0) return null;
+    const b = rnd.nextBool() ? a + gap : a - gap;
     if (b < 1 || b > max) return null;
     const [left, right] = rnd.nextBool() ? [a, b] : [b, a];
     const more = index % 2 === 0;
@@ -167,6 +197,9 @@ const compareGroups: Family = {
   },
 };
 
+/** The third choice of a two-number comparison: a child who mixes up 14 and 41 may take it. */
+const EQUAL_NUMBERS: Bilingual = { en: "Both are the same", af: "Albei is ewe groot" };
+
 const compareNumbers: Family = {
   name: "bigger",
   perTerm: { R: 2, "1": 2, "2": 1 },
@@ -184,11 +217,18 @@ const compareNumbers: Family = {
       strand: "numbers",
       type: "compare",
       prompt: bigger
-        ? { en: "Which number is bigger?", af: "Watter getal is groter?" }
-        : { en: "Which number is smaller?", af: "Watter getal is kleiner?" },
+        ? {
+            en: `Which number is bigger: ${a} or ${b}?`,
+            af: `Watter getal is groter: ${a} of ${b}?`,
+          }
+        : {
+            en: `Which number is smaller: ${a} or ${b}?`,
+            af: `Watter getal is kleiner: ${a} of ${b}?`,
+          },
       answer: same(answer),
-      distractors: [same(answer === a ? b : a)],
+      distractors: [same(answer === a ? b : a), EQUAL_NUMBERS],
       visual: { kind: "number_compare", left: a, right: b },
+      pictures: { [EQUAL_NUMBERS.en]: { kind: "side", name: "both" } },
     };
   },
 };
@@ -227,6 +267,11 @@ const compareSigns: Family = {
   },
 };
 
+/** "4, 9 or 10". */
+function listed(list: readonly number[], or: string): string {
+  return `${list.slice(0, -1).join(", ")} ${or} ${list[list.length - 1]}`;
+}
+
 const ordering: Family = {
   name: "order",
   perTerm: { R: 2, "1": 1, "2": 1 },
@@ -249,8 +294,14 @@ const ordering: Family = {
       strand: "numbers",
       type: "order",
       prompt: biggest
-        ? { en: "Which number is the biggest?", af: "Watter getal is die grootste?" }
-        : { en: "Which number is the smallest?", af: "Watter getal is die kleinste?" },
+        ? {
+            en: `Which number is the biggest: ${listed(list, "or")}?`,
+            af: `Watter getal is die grootste: ${listed(list, "of")}?`,
+          }
+        : {
+            en: `Which number is the smallest: ${listed(list, "or")}?`,
+            af: `Watter getal is die kleinste: ${listed(list, "of")}?`,
+          },
       answer: same(answer),
       distractors: list.filter((n) => n !== answer).map(same),
     };
@@ -388,7 +439,7 @@ const placeValue: Family = {
           en: `What is the value of the ${digit} in ${n}?`,
           af: `Wat is die waarde van die ${digit} in ${n}?`,
         },
-        ...numberOptions(value, [digit, digit * (value === 100 ? 10 : 100)]),
+        ...numberOptions(value, [digit, n]),
         visual: { kind: "big_number", value: n },
       };
     }
@@ -400,7 +451,7 @@ const placeValue: Family = {
         en: `Which number is missing? ${n} = ${parts}`,
         af: `Watter getal kort? ${n} = ${parts}`,
       },
-      ...numberOptions(t * 10, [t, t * 10 + o]),
+      ...numberOptions(t * 10, [n, t * 10 + 10, t * 10 - 10]),
       visual: { kind: "big_number", value: n },
     };
   },
@@ -692,11 +743,6 @@ interface MoneyBand {
 
 function moneyBand(grade: EntryGrade, term: Term, difficulty: Difficulty): MoneyBand {
   const rands = (labels: string[]) => ({ coins: labels, values: labels.map(centsOf) });
-  if (grade === "R") {
-    if (isWideDraw()) return { ...rands(["R1", "R2", "R5"]), howMany: [2, 4] };
-    const labels = difficulty === 1 ? ["R1", "R2"] : ["R1", "R2", "R5"];
-    return { ...rands(labels), howMany: difficulty === 3 ? [3, 4] : [2, 3] };
-  }
   if (grade === "1") {
     const labels = ["R1", "R2", "R5"];
     if (term > 1) labels.push("R10");
@@ -705,8 +751,24 @@ function moneyBand(grade: EntryGrade, term: Term, difficulty: Difficulty): Money
   }
   if (difficulty === 1) return { ...rands(["R2", "R5", "R10", "R20"]), howMany: [2, 3] };
   if (difficulty === 2) return { ...rands(["R1", "R5", "R10", "R20", "R50"]), howMany: [3, 4] };
-  return { ...rands(["10c", "20c", "50c", "R1", "R2", "R5", "R10", "R20"]), howMany: [3, 4] };
+  // Cents without rand, so the total is written without a decimal comma.
+  return { ...rands(["10c", "20c", "50c"]), howMany: [3, 4] };
 }
+
+/** Whole rand, or whole cents below R1: the amounts Grade 2 writes. */
+const wholeAmount = (cents: number) => cents > 0 && (cents < 100 || cents % 100 === 0);
+
+const MONEY_ASKS: readonly ((kid: Kid) => Bilingual)[] = [
+  () => ({ en: "How much money is there altogether?", af: "Hoeveel geld is daar altesaam?" }),
+  () => ({ en: "Count the money. How much is it?", af: "Tel die geld. Hoeveel is dit?" }),
+  (kid) => {
+    const p = pronouns(kid);
+    return {
+      en: `${kid.name} has this money in ${p.His.toLowerCase()} pocket. How much is it?`,
+      af: `${kid.name} het hierdie geld in ${p.Sy.toLowerCase()} sak. Hoeveel is dit?`,
+    };
+  },
+];
 
 function centsOf(label: string): number {
   return label.endsWith("c") ? Number(label.slice(0, -1)) : Number(label.slice(1)) * 100;
@@ -714,8 +776,8 @@ function centsOf(label: string): number {
 
 const money: Family = {
   name: "money",
-  perTerm: { R: 3, "1": 2, "2": 3 },
-  make({ grade, term, difficulty, rnd }) {
+  perTerm: { "1": 2, "2": 3 },
+  make({ grade, term, difficulty, index, rnd }) {
     const band = moneyBand(grade, term, difficulty);
     const n = between(rnd, ...band.howMany);
     const coins = Array.from({ length: n }, () => pick(rnd, band.coins));
@@ -723,20 +785,19 @@ const money: Family = {
     const total = coins.reduce((sum, c) => sum + centsOf(c), 0);
     const hasCents = coins.some((c) => c.endsWith("c"));
     if (total > range(grade, term).money * 100) return null;
-    if (grade === "2" && difficulty === 3 && !hasCents) return null;
+    if (hasCents && total >= 100) return null;
     if (new Set(coins).size === 1 && n > 2) return null;
     const smallest = centsOf(coins[coins.length - 1]);
+    const unit = hasCents ? 10 : 100;
     const candidates = hasCents
-      ? [total - smallest, total + 100, total + 50, total - 100]
-      : grade === "R"
-        ? [n * 100, total - 100, total + 100]
-        : [total - smallest, total + 100, n * 100, total - 100];
+      ? [total - smallest, total + 10, total - 10, total + 20]
+      : [total - smallest, total + 100, n * 100, total - 100];
     const wrong: number[] = [];
     for (const c of candidates) {
-      if (wrong.length < 2 && c > 0 && c !== total && !wrong.includes(c)) wrong.push(c);
+      if (wrong.length < 2 && wholeAmount(c) && c !== total && !wrong.includes(c)) wrong.push(c);
     }
     for (let k = 1; wrong.length < 2; k++)
-      if (!wrong.includes(total + k * 100)) wrong.push(total + k * 100);
+      if (!wrong.includes(total + k * unit)) wrong.push(total + k * unit);
     return {
       key: `money_${coins.join("_").toLowerCase()}`,
       topic: "money",
@@ -744,11 +805,54 @@ const money: Family = {
       type: "money",
       prompt:
         n > 2
-          ? { en: "How much money is there altogether?", af: "Hoeveel geld is daar altesaam?" }
+          ? MONEY_ASKS[index % MONEY_ASKS.length](pick(rnd, KIDS))
           : { en: "How much money is this?", af: "Hoeveel geld is dit?" },
       answer: same(randText(total)),
       distractors: wrong.map((c) => same(randText(c))),
       visual: { kind: "money", coins },
+    };
+  },
+};
+
+/** Grade R coins by difficulty: rand coins first, then the cents, then all six. */
+const GRADE_R_COINS: readonly (readonly string[])[] = [
+  ["R1", "R2", "R5"],
+  ["10c", "20c", "50c"],
+  ["10c", "20c", "50c", "R1", "R2", "R5"],
+];
+
+/** Grade R recognises the coins by their look; it does not add them up yet. */
+const coins: Family = {
+  name: "coin",
+  perTerm: { R: 3 },
+  make({ difficulty, index, rnd }) {
+    const labels = GRADE_R_COINS[difficulty - 1];
+    const coin = pick(rnd, labels);
+    const others = shuffled(
+      rnd,
+      GRADE_R_COINS[2].filter((c) => c !== coin),
+    ).sort((x, y) => Number(labels.includes(y)) - Number(labels.includes(x)));
+    const form = (index + Math.floor(index / 3)) % 3;
+    const kid = pick(rnd, KIDS);
+    const p = pronouns(kid);
+    const named = `${coin} coin`;
+    const prompt: Bilingual = [
+      { en: "Which coin is this?", af: "Watter muntstuk is dit?" },
+      { en: `Which one is the ${named}?`, af: `Watter een is die ${coin}-muntstuk?` },
+      {
+        en: `${kid.name} buys a sweet at the spaza with a ${named}. Which coin does ${p.he} give?`,
+        af: `${kid.name} koop 'n lekker by die spaza met 'n ${coin}-muntstuk. Watter muntstuk gee ${p.hy}?`,
+      },
+    ][form];
+    return {
+      key: `coin_${coin.toLowerCase()}_${["this", "find", "spaza"][form]}`,
+      topic: "money",
+      strand: "numbers",
+      type: "coin",
+      prompt,
+      answer: same(coin),
+      distractors: others.slice(0, 2).map(same),
+      ...(form === 0 ? { visual: { kind: "money", coins: [coin] } } : {}),
     };
   },
 };
@@ -763,10 +867,16 @@ const CLOCK_MINUTES: readonly (readonly [number, number, number])[] = [
   [15, 45, 45],
 ];
 
+const CLOCK_ASKS: readonly Bilingual[] = [
+  { en: "What time is it?", af: "Hoe laat is dit?" },
+  { en: "What time does the clock show?", af: "Watter tyd wys die horlosie?" },
+  { en: "Look at the clock. What time is it?", af: "Kyk na die horlosie. Hoe laat is dit?" },
+];
+
 const clocks: Family = {
   name: "clock",
   perTerm: { "1": 2, "2": 3 },
-  make({ grade, term, difficulty, rnd }) {
+  make({ grade, term, difficulty, index, rnd }) {
     const h = between(rnd, 1, 12);
     const m = grade === "1" ? 0 : CLOCK_MINUTES[term - 1][difficulty - 1];
     let wrong: [number, number][];
@@ -791,7 +901,7 @@ const clocks: Family = {
       topic: "time",
       strand: "measurement",
       type: "clock",
-      prompt: { en: "What time is it?", af: "Hoe laat is dit?" },
+      prompt: CLOCK_ASKS[index % CLOCK_ASKS.length],
       answer,
       distractors,
       visual: { kind: "clock", hour: h, minute: m },
@@ -806,22 +916,31 @@ const FRACTION_SLOTS: readonly (readonly [number, number, boolean])[] = [
   [3, 4, false],
   [1, 4, true],
   [2, 4, false],
+  [1, 3, false],
+  [2, 3, false],
+  [1, 3, true],
   [3, 4, true],
-  [2, 2, false],
-  [1, 2, true],
+  [1, 5, false],
+  [3, 5, false],
+  [1, 5, true],
 ];
 
+/** Wrong names by the part shown: neighbouring parts of the same slices, or halves for thirds. */
 const FRACTION_WRONG: Readonly<Record<string, readonly string[]>> = {
-  "1/2": ["1/4", "3/4"],
+  "1/2": ["1/4", "1/3"],
+  "1/3": ["1/2", "2/3"],
+  "2/3": ["1/3", "3/4"],
   "1/4": ["1/2", "3/4"],
-  "3/4": ["1/4", "1/2"],
   "2/4": ["1/4", "3/4"],
-  "2/2": ["3/4", "1/2"],
+  "3/4": ["1/4", "2/3"],
+  "1/5": ["1/4", "2/5"],
+  "3/5": ["2/5", "4/5"],
+  "4/5": ["3/5", "1/5"],
 };
 
 const fractions: Family = {
   name: "fraction",
-  perTerm: { "2": 2 },
+  perTerm: { "2": 3 },
   make({ index }) {
     const [shaded, parts, notColoured] = FRACTION_SLOTS[index % FRACTION_SLOTS.length];
     const shown = notColoured ? parts - shaded : shaded;
@@ -837,10 +956,15 @@ const fractions: Family = {
             en: "What part of the circle is not coloured in?",
             af: "Watter deel van die sirkel is nie ingekleur nie?",
           }
-        : {
-            en: "What part of the circle is coloured in?",
-            af: "Watter deel van die sirkel is ingekleur?",
-          },
+        : index % 2 === 0
+          ? {
+              en: "What part of the circle is coloured in?",
+              af: "Watter deel van die sirkel is ingekleur?",
+            }
+          : {
+              en: "How much of the circle is coloured in?",
+              af: "Hoeveel van die sirkel is ingekleur?",
+            },
       answer: name(key),
       distractors: FRACTION_WRONG[key].map(name),
       visual: { kind: "fraction", parts, shaded },
@@ -851,13 +975,42 @@ const fractions: Family = {
 // ---------------------------------------------------------------- patterns
 
 const PATTERN_SHAPES: readonly ShapeName[] = ["circle", "square", "triangle", "star"];
+/** White is left out: a white shape hardly shows on the light card. */
+const PATTERN_COLOURS: readonly string[] = [
+  "red",
+  "blue",
+  "yellow",
+  "green",
+  "orange",
+  "purple",
+  "pink",
+  "brown",
+  "black",
+];
 const SHAPE_LETTER: Readonly<Record<string, string>> = {
   circle: "c",
   square: "s",
   triangle: "t",
   star: "st",
-  "?": "x",
 };
+const COLOUR_LETTER: Readonly<Record<string, string>> = {
+  red: "r",
+  blue: "b",
+  yellow: "y",
+  green: "g",
+  orange: "o",
+  purple: "pu",
+  pink: "pi",
+  brown: "br",
+  black: "bk",
+};
+
+/** "c" for a plain circle, "sr" for a red square, "x" for the gap. */
+function itemCode(item: string): string {
+  if (item === "?") return "x";
+  const [shape, colour] = item.split(":");
+  return `${SHAPE_LETTER[shape]}${colour === undefined ? "" : COLOUR_LETTER[colour]}`;
+}
 
 /** Repeating units by grade band and difficulty, as letters standing for shapes. */
 const PATTERN_UNITS: Readonly<Record<EntryGrade, readonly (readonly string[])[]>> = {
@@ -892,48 +1045,80 @@ export function missingPatternItem(items: readonly string[]): string | null {
   return null;
 }
 
+/** What a pattern question asks: by shape (each shape keeps one colour) or by colour. */
+const PATTERN_ASKS = {
+  shapeNext: [
+    { en: "Look at the pattern. What comes next?", af: "Kyk na die patroon. Wat kom volgende?" },
+    {
+      en: "Which shape comes next in the pattern?",
+      af: "Watter vorm kom volgende in die patroon?",
+    },
+  ],
+  shapeGap: [
+    { en: "Which shape is missing in the pattern?", af: "Watter vorm kort in die patroon?" },
+    { en: "Which shape fills the gap?", af: "Watter vorm pas in die gaping?" },
+  ],
+  colourNext: [
+    {
+      en: "Which colour comes next in the pattern?",
+      af: "Watter kleur kom volgende in die patroon?",
+    },
+    { en: "What colour is the next one?", af: "Watter kleur is die volgende een?" },
+  ],
+  colourGap: [
+    { en: "Which colour is missing in the pattern?", af: "Watter kleur kort in die patroon?" },
+    { en: "What colour fills the gap?", af: "Watter kleur pas in die gaping?" },
+  ],
+} as const;
+
+/**
+ * Repeating patterns of coloured shapes. Half of them change only the colour of one shape and
+ * ask for the colour; the others change the shape, each shape in a colour of its own, and ask
+ * for the shape.
+ */
 const shapePatterns: Family = {
   name: "pattern",
   perTerm: { R: 4, "1": 2, "2": 2 },
-  make({ grade, difficulty, rnd }) {
+  make({ grade, difficulty, index, rnd }) {
     const unit = pick(rnd, PATTERN_UNITS[grade][difficulty - 1]);
     const letters = [...new Set(unit)];
-    const chosen = shuffled(rnd, PATTERN_SHAPES).slice(0, letters.length);
-    const shapeOf = (letter: string) => chosen[letters.indexOf(letter)];
+    const byColour = index % 2 === 1;
+    const shapes = shuffled(rnd, PATTERN_SHAPES);
+    const colours = shuffled(rnd, PATTERN_COLOURS);
+    const itemOf = (letter: string) => {
+      const k = letters.indexOf(letter);
+      return byColour ? `${shapes[0]}:${colours[k]}` : `${shapes[k]}:${colours[k]}`;
+    };
     const length = Math.min(8, Math.max(5, unit.length * 2 + 1));
-    const full = Array.from({ length }, (_, i) => shapeOf(unit[i % unit.length]));
+    const full = Array.from({ length }, (_, i) => itemOf(unit[i % unit.length]));
     const atEnd = grade === "R" || (grade === "1" && difficulty < 3);
     const gap = atEnd ? length - 1 : between(rnd, unit.length, length - 1);
     const items: string[] = full.map((s, i) => (i === gap ? "?" : s));
-    const answer = full[gap];
-    if (missingPatternItem(items) !== answer) return null;
+    if (missingPatternItem(items) !== full[gap]) return null;
+    const k = letters.indexOf(unit[gap % unit.length]);
+    // Wrong choices: another of the pattern's own first, then one it does not use.
+    const used = letters.map((_, j) => j).filter((j) => j !== k);
+    const pool = byColour ? colours : shapes;
     const wrong = [
       ...shuffled(
         rnd,
-        chosen.filter((s) => s !== answer),
+        used.map((j) => pool[j]),
       ),
-      ...shuffled(
-        rnd,
-        PATTERN_SHAPES.filter((s) => !chosen.includes(s)),
-      ),
+      ...pool.slice(letters.length),
     ].slice(0, 2);
+    const asks =
+      PATTERN_ASKS[
+        `${byColour ? "colour" : "shape"}${gap === length - 1 ? "Next" : "Gap"}` as const
+      ];
+    const name = (n: string) => (byColour ? COLOUR_WORDS[n] : SHAPE_NAMES[n as ShapeName]);
     return {
-      key: `pattern_${items.map((s) => SHAPE_LETTER[s]).join("_")}`,
+      key: `pattern_${items.map(itemCode).join("_")}`,
       topic: "patterns",
       strand: "patterns",
       type: "pattern",
-      prompt:
-        gap === length - 1
-          ? {
-              en: "Look at the pattern. What comes next?",
-              af: "Kyk na die patroon. Wat kom volgende?",
-            }
-          : {
-              en: "Which shape is missing in the pattern?",
-              af: "Watter vorm kort in die patroon?",
-            },
-      answer: SHAPE_NAMES[answer],
-      distractors: wrong.map((s) => SHAPE_NAMES[s]),
+      prompt: asks[Math.floor(index / 2) % asks.length],
+      answer: name(pool[k]),
+      distractors: wrong.map(name),
       visual: { kind: "pattern", items },
     };
   },
@@ -990,10 +1175,9 @@ const numberSequences: Family = {
     const length = 5;
     const reach = step * (length - 1);
     if (reach >= max) return null;
-    // Grade 1 counts in 2s, 5s and 10s from their multiples; Grade 2 starts anywhere.
-    const aligned = grade !== "2" || difficulty === 1;
+    // Counting in a step starts on one of its multiples.
     let first = between(rnd, back ? reach + 1 : 1, back ? max : max - reach);
-    if (aligned && step > 1) first -= first % step;
+    if (step > 1) first -= first % step;
     if (first < (back ? reach : 0) || first === 0) first += step;
     const seq = Array.from({ length }, (_, i) => first + (back ? -step : step) * i);
     if (Math.min(...seq) < 0 || Math.max(...seq) > max) return null;
@@ -1048,7 +1232,9 @@ const blockMeasures: Family = {
     const max = range(grade, term).count;
     const x = between(rnd, 2, max);
     const gap = difficulty === 1 ? between(rnd, 2, 4) : 1;
-    const y = difficulty === 3 && rnd.nextInt(3) === 0 ? x : rnd.nextBool() ? x + gap : x - gap;
+    // Two builds of the same size would ask "whose is longer?" of neither: drawn again.
+    if (difficulty === 3 && rnd.nextInt(3) === 0) return null;
+    const y = rnd.nextBool() ? x + gap : x - gap;
     if (y < 1 || y > max) return null;
     const [first, second] = shuffled(rnd, KIDS).slice(0, 2);
     const build = BUILDS[index % BUILDS.length];
@@ -1086,6 +1272,41 @@ const blockMeasures: Family = {
   },
 };
 
+/**
+ * Whether d is a mistake a child could make for the whole-number answer a: near it, its two
+ * digits swapped, ten, twenty or a hundred off, or a number the prompt shows.
+ */
+export function plausibleDistractor(a: number, d: number, shown: readonly number[]): boolean {
+  const near = Math.abs(d - a) <= Math.max(2, Math.ceil(a / 2));
+  const swapped = a > 10 && a <= 99 && a % 10 !== 0 && d === (a % 10) * 10 + Math.floor(a / 10);
+  return near || swapped || [10, 20, 100].includes(Math.abs(d - a)) || shown.includes(d);
+}
+
+/** The entry with every far-fetched number choice swapped for a near neighbour of the answer. */
+export function withPlausibleNumbers(made: Made): Made {
+  const texts = [made.answer, ...made.distractors].map((t) => t.en);
+  if (made.type === "estimate" || !texts.every((t) => /^\d+$/.test(t))) return made;
+  const a = Number(made.answer.en);
+  const shown = [...made.prompt.en.matchAll(/\d+/g)].map((m) => Number(m[0]));
+  const keep = made.distractors
+    .map((d) => Number(d.en))
+    .filter((d) => plausibleDistractor(a, d, shown));
+  for (let k = 1; keep.length < made.distractors.length; k++) {
+    for (const d of [a + k, a - k]) {
+      if (d >= 0 && !keep.includes(d) && keep.length < made.distractors.length) keep.push(d);
+    }
+  }
+  return { ...made, distractors: keep.map(same) };
+}
+
+const plausible = (family: Family): Family => ({
+  ...family,
+  make: (slot) => {
+    const made = family.make(slot);
+    return made === null ? null : withPlausibleNumbers(made);
+  },
+});
+
 export const FAMILIES: readonly Family[] = [
   counting,
   numberSymbols,
@@ -1104,12 +1325,13 @@ export const FAMILIES: readonly Family[] = [
   halving,
   repeatedAddition,
   money,
+  coins,
   clocks,
   blockMeasures,
   fractions,
   shapePatterns,
   numberSequences,
-];
+].map(plausible);
 
 /** Every computed entry of the families above. */
 export function computedEntries(): BankEntry[] {
