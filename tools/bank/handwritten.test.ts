@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
 import type { BankEntry, Bilingual } from "./entry";
 import { handwrittenEntries } from "./handwritten";
+import { COLOUR_NAMES } from "./options";
+import { COLOUR_WORDS } from "./words";
 
 const LANGS = ["en", "af"] as const;
 const VISUAL_KINDS = new Set(["shape", "count", "pattern", "join"]);
@@ -60,10 +62,21 @@ function visualProblems(visual: Record<string, unknown> | undefined): string[] {
   if (kind === "pattern") {
     const { items } = visual;
     if (!Array.isArray(items) || items.length === 0 || items.length > 6) return ["pattern items"];
-    const bad = items.filter((i) => i !== "?" && !DRAWN_SHAPES.has(i));
+    const bad = items.filter((i) => i !== "?" && !drawnItem(String(i)));
     if (bad.length > 0) return [`pattern items ${bad.join(", ")} cannot be drawn`];
   }
   return [];
+}
+
+/** A row cell: "circle", "circle:red" or "circle:red:big". */
+function drawnItem(item: string): boolean {
+  const [shape, colour, size, ...rest] = item.split(":");
+  return (
+    DRAWN_SHAPES.has(shape) &&
+    (colour === undefined || COLOUR_NAMES.includes(colour)) &&
+    (size === undefined || size === "big" || size === "small") &&
+    rest.length === 0
+  );
 }
 
 // Facts that the questions rest on, kept apart from the questions themselves.
@@ -79,6 +92,8 @@ interface Thing {
   curvedFaces?: number;
   rolls?: boolean;
   stacks?: boolean;
+  /** Whether a fold from corner to opposite corner makes two matching halves. */
+  diagonalFold?: boolean;
 }
 
 const THINGS: Record<string, Thing> = {
@@ -91,6 +106,7 @@ const THINGS: Record<string, Thing> = {
     corners: 4,
     equalSides: true,
     symmetryLines: 4,
+    diagonalFold: true,
   },
   // A rectangle that is not a square.
   rectangle: {
@@ -100,6 +116,7 @@ const THINGS: Record<string, Thing> = {
     corners: 4,
     equalSides: false,
     symmetryLines: 2,
+    diagonalFold: false,
   },
   star: { en: "star", af: "ster", points: 5, symmetryLines: 5 },
   ball: { en: "ball", af: "bal", flatFaces: 0, curvedFaces: 1, rolls: true, stacks: false },
@@ -116,6 +133,9 @@ const THINGS: Record<string, Thing> = {
   cone: { en: "cone", af: "keël", flatFaces: 1, curvedFaces: 1, rolls: true, stacks: false },
   pyramid: { en: "pyramid", af: "piramide", flatFaces: 5, curvedFaces: 0, rolls: false },
   book: { en: "book", af: "boek", flatFaces: 6, curvedFaces: 0, rolls: false, stacks: true },
+  orange: { en: "orange", af: "lemoen", flatFaces: 0, curvedFaces: 1, rolls: true },
+  dice: { en: "dice", af: "dobbelsteen", flatFaces: 6, curvedFaces: 0, rolls: false },
+  brick: { en: "brick", af: "baksteen", flatFaces: 6, curvedFaces: 0, rolls: false },
 };
 
 const DAYS: Bilingual[] = [
@@ -147,7 +167,7 @@ const LISTS = { days: DAYS, months: MONTHS };
 const SYMMETRIC_LETTERS = "ABCDEHIKMOTUVWXY";
 const ASYMMETRIC_LETTERS = "FGJLNPQRSZ";
 
-type Prop = "sides" | "corners" | "symmetryLines" | "points" | "flatFaces";
+type Prop = "sides" | "corners" | "points";
 type Rule = (t: Thing | Bilingual | string) => boolean;
 
 const thing = (t: Thing | Bilingual | string): Thing | null =>
@@ -157,11 +177,11 @@ const RULES: Record<string, Rule> = {
   threeSides: (t) => thing(t)?.sides === 3,
   noCorners: (t) => thing(t)?.corners === 0,
   fourCorners: (t) => thing(t)?.corners === 4,
-  fourEqualSides: (t) => thing(t)?.sides === 4 && thing(t)?.equalSides === true,
-  longAndShortSides: (t) => thing(t)?.sides === 4 && thing(t)?.equalSides === false,
   rolls: (t) => thing(t)?.rolls === true,
   doesNotRoll: (t) => thing(t)?.rolls === false,
+  rollsAndSlides: (t) => thing(t)?.rolls === true && (thing(t)?.flatFaces ?? 0) > 0,
   noFlatFaces: (t) => thing(t)?.flatFaces === 0,
+  onlyFlatFaces: (t) => thing(t)?.curvedFaces === 0 && (thing(t)?.flatFaces ?? 0) > 0,
   rollsAndStacks: (t) => thing(t)?.rolls === true && thing(t)?.stacks === true,
   twoFlatOneCurved: (t) => thing(t)?.flatFaces === 2 && thing(t)?.curvedFaces === 1,
   symmetricLetter: (t) => typeof t === "string" && SYMMETRIC_LETTERS.includes(t),
@@ -174,22 +194,21 @@ type Fact =
   | { kind: "name" }
   | { kind: "only"; rule: keyof typeof RULES }
   | { kind: "foldable" }
+  | { kind: "diagonalFold"; of: string }
   | { kind: "visualCount" }
+  | { kind: "sized"; size: "big" | "small" }
   | { kind: "row"; pick: "first" }
   | { kind: "row"; pick: "last" }
-  | { kind: "row"; pick: "odd" }
   | { kind: "row"; pick: "between"; of: [string, string] }
   | { kind: "row"; pick: "rightOf"; of: [string] }
   | { kind: "step"; list: keyof typeof LISTS; from: number; by: 1 | -1 }
   | { kind: "size"; list: keyof typeof LISTS }
-  | { kind: "sum"; data: number[] }
-  | { kind: "diff"; data: number[]; of?: [number, number]; unit?: string }
-  | { kind: "pick"; data: number[]; index: number }
+  | { kind: "diff"; data: number[]; unit?: string }
   | { kind: "quotient"; data: [number, number] }
   | { kind: "most" | "least"; data: number[]; labels: Bilingual[]; shown?: number[] }
-  | { kind: "middle"; order: Bilingual[] }
-  | { kind: "gridMove"; from: string; by: number }
-  | { kind: "gridBetween"; a: string; b: string };
+  /** "Is the first more or less than the second?": the first word when data[0] > data[1]. */
+  | { kind: "than"; data: [number, number]; words: [Bilingual, Bilingual]; shown?: number[] }
+  | { kind: "middle"; order: Bilingual[] };
 
 const b = (en: string, af: string = en): Bilingual => ({ en, af });
 
@@ -204,32 +223,10 @@ const FACTS: Record<string, Fact> = {
   shape_r_square_sides_1: { kind: "property", prop: "sides", of: ["square"] },
   shape_r_circle_corners_1: { kind: "property", prop: "corners", of: ["circle"] },
   shape_r_three_sides_1: { kind: "only", rule: "threeSides" },
-  shape_r_long_short_1: { kind: "only", rule: "longAndShortSides" },
-  shape_r_equal_sides_1: { kind: "only", rule: "fourEqualSides" },
   shape_r_count_triangles_1: { kind: "visualCount" },
-  data_r_blocks_more_1: {
-    kind: "most",
-    data: [3, 2],
-    labels: [b("red", "rooi"), b("blue", "blou")],
-  },
-  data_r_blocks_total_1: { kind: "sum", data: [3, 2] },
-  data_r_fewer_1: {
-    kind: "least",
-    data: [4, 2],
-    labels: [b("boys", "seuns"), b("girls", "meisies")],
-  },
-  data_r_farm_total_1: { kind: "sum", data: [2, 1] },
-  data_r_cars_most_1: {
-    kind: "most",
-    data: [4, 1, 2],
-    labels: [b("red", "rooi"), b("white", "wit"), b("blue", "blou")],
-  },
-  data_r_odd_shape_1: { kind: "row", pick: "odd" },
-  data_r_shells_fewest_1: {
-    kind: "least",
-    data: [5, 2, 4],
-    labels: [b("Sipho"), b("Thandi"), b("Anele")],
-  },
+  shape_r_big_triangle_1: { kind: "sized", size: "big" },
+  shape_r_small_circle_1: { kind: "sized", size: "small" },
+  obj_r_like_ball_1: { kind: "only", rule: "noFlatFaces" },
   // Grade 1
   shape_1_this_triangle_1: { kind: "name" },
   shape_1_this_square_1: { kind: "name" },
@@ -240,9 +237,9 @@ const FACTS: Record<string, Fact> = {
   shape_1_three_sides_1: { kind: "only", rule: "threeSides" },
   shape_1_count_squares_1: { kind: "visualCount" },
   obj_1_roll_1: { kind: "only", rule: "rolls" },
-  obj_1_box_faces_1: { kind: "property", prop: "flatFaces", of: ["box"] },
   obj_1_slide_1: { kind: "only", rule: "doesNotRoll" },
-  obj_1_cylinder_faces_1: { kind: "property", prop: "flatFaces", of: ["cylinder"] },
+  obj_1_roll_slide_1: { kind: "only", rule: "rollsAndSlides" },
+  obj_1_slope_1: { kind: "only", rule: "rolls" },
   pos_1_between_row_1: { kind: "row", pick: "between", of: ["circle", "square"] },
   pos_1_far_left_1: { kind: "row", pick: "first" },
   pos_1_far_right_1: { kind: "row", pick: "last" },
@@ -254,41 +251,20 @@ const FACTS: Record<string, Fact> = {
   time_1_tomorrow_1: { kind: "step", list: "days", from: 2, by: 1 },
   len_1_spans_1: {
     kind: "most",
-    data: [6, 4],
-    labels: [b("Pieter's rope", "Pieter se tou"), b("Thandi's rope", "Thandi se tou")],
+    data: [6, 4, 5],
+    labels: [
+      b("Pieter's rope", "Pieter se tou"),
+      b("Thandi's rope", "Thandi se tou"),
+      b("Sipho's rope", "Sipho se tou"),
+    ],
   },
   cap_1_jugs_1: {
     kind: "most",
-    data: [5, 3],
-    labels: [b("Sipho's jug", "Sipho se kan"), b("Ayesha's jug", "Ayesha se kan")],
-  },
-  data_1_fruit_more_1: { kind: "diff", data: [5, 3] },
-  data_1_fruit_total_1: { kind: "sum", data: [5, 3] },
-  data_1_pets_most_1: {
-    kind: "most",
-    data: [4, 6, 2],
-    labels: [b("dogs", "honde"), b("cats", "katte"), b("fish", "visse")],
-  },
-  data_1_pets_fewest_1: {
-    kind: "least",
-    data: [4, 6, 2],
-    labels: [b("dogs", "honde"), b("cats", "katte"), b("fish", "visse")],
-  },
-  data_1_graph_bus_1: { kind: "pick", data: [3, 5], index: 1 },
-  data_1_graph_more_1: { kind: "diff", data: [3, 5] },
-  data_1_weather_1: { kind: "sum", data: [4, 2, 1] },
-  data_1_braai_1: {
-    kind: "most",
-    data: [6, 4],
-    labels: [b("boerewors rolls", "boereworsrolle"), b("mielies")],
-  },
-  data_1_birds_1: {
-    kind: "most",
-    data: [2, 5, 3],
+    data: [5, 3, 4],
     labels: [
-      b("on the rock", "op die klip"),
-      b("in the tree", "in die boom"),
-      b("on the ground", "op die grond"),
+      b("Sipho's jug", "Sipho se kan"),
+      b("Ayesha's jug", "Ayesha se kan"),
+      b("Johan's jug", "Johan se kan"),
     ],
   },
   // Grade 2
@@ -300,18 +276,16 @@ const FACTS: Record<string, Fact> = {
   shape_2_rectangle_corners_1: { kind: "property", prop: "corners", of: ["rectangle"] },
   shape_2_star_points_1: { kind: "property", prop: "points", of: "visual" },
   obj_2_no_flat_1: { kind: "only", rule: "noFlatFaces" },
-  obj_2_cube_faces_1: { kind: "property", prop: "flatFaces", of: ["cube"] },
+  obj_2_game_roll_1: { kind: "only", rule: "rolls" },
+  obj_2_slope_slide_1: { kind: "only", rule: "doesNotRoll" },
+  obj_2_only_flat_1: { kind: "only", rule: "onlyFlatFaces" },
   obj_2_roll_stack_1: { kind: "only", rule: "rollsAndStacks" },
-  obj_2_cone_faces_1: { kind: "property", prop: "flatFaces", of: ["cone"] },
   obj_2_two_flat_1: { kind: "only", rule: "twoFlatOneCurved" },
-  sym_2_square_lines_1: { kind: "property", prop: "symmetryLines", of: ["square"] },
   sym_2_fold_star_1: { kind: "foldable" },
+  sym_2_fold_square_1: { kind: "diagonalFold", of: "square" },
+  sym_2_fold_rectangle_1: { kind: "diagonalFold", of: "rectangle" },
   sym_2_fold_letter_1: { kind: "only", rule: "symmetricLetter" },
   sym_2_letter_line_1: { kind: "only", rule: "symmetricLetter" },
-  sym_2_rectangle_lines_1: { kind: "property", prop: "symmetryLines", of: ["rectangle"] },
-  grid_2_right_1: { kind: "gridMove", from: "B2", by: 1 },
-  grid_2_left_1: { kind: "gridMove", from: "D3", by: -2 },
-  grid_2_between_1: { kind: "gridBetween", a: "A1", b: "C1" },
   pos_2_map_middle_1: {
     kind: "middle",
     order: [b("the school", "die skool"), b("the shop", "die winkel"), b("the park", "die park")],
@@ -322,44 +296,24 @@ const FACTS: Record<string, Fact> = {
   time_2_year_1: { kind: "size", list: "months" },
   time_2_winter_1: { kind: "only", rule: "winter" },
   len_2_metre_1: {
-    kind: "most",
+    kind: "than",
     data: [100, 50],
     shown: [1, 50],
-    labels: [b("1 metre", "1 meter"), b("50 centimetres", "50 sentimeter")],
+    words: [b("longer", "langer"), b("shorter", "korter")],
   },
   mass_2_kg_diff_1: { kind: "diff", data: [5, 2], unit: "kg" },
   mass_2_lighter_1: {
-    kind: "least",
-    data: [4, 2],
-    labels: [b("the pumpkin", "die pampoen"), b("the cabbage", "die kool")],
+    kind: "than",
+    data: [2, 4],
+    shown: [4, 2],
+    words: [b("heavier", "swaarder"), b("lighter", "ligter")],
   },
   cap_2_litres_1: {
     kind: "most",
-    data: [10, 2],
-    labels: [b("the bucket", "die emmer"), b("the jug", "die kan")],
+    data: [10, 2, 1],
+    labels: [b("the bucket", "die emmer"), b("the jug", "die kan"), b("the bottle", "die bottel")],
   },
   cap_2_jugs_1: { kind: "quotient", data: [10, 2] },
-  data_2_bar_total_1: { kind: "sum", data: [6, 4] },
-  data_2_bar_diff_1: { kind: "diff", data: [6, 4] },
-  data_2_tally_total_1: { kind: "sum", data: [7, 4, 2] },
-  data_2_tally_most_1: {
-    kind: "most",
-    data: [7, 4, 2],
-    labels: [b("soccer", "sokker"), b("netball", "netbal"), b("cricket", "krieket")],
-  },
-  data_2_tally_diff_1: { kind: "diff", data: [7, 4, 2], of: [0, 2] },
-  data_2_fruit_most_1: {
-    kind: "most",
-    data: [8, 5, 9],
-    labels: [b("apples", "appels"), b("oranges", "lemoene"), b("bananas", "piesangs")],
-  },
-  data_2_fruit_fewer_1: { kind: "diff", data: [8, 5, 9], of: [2, 1] },
-  data_2_school_total_1: { kind: "sum", data: [9, 6, 3] },
-  data_2_school_fewest_1: {
-    kind: "least",
-    data: [9, 6, 3],
-    labels: [b("on foot", "te voet"), b("by taxi", "met die taxi"), b("by car", "met die motor")],
-  },
 };
 
 const ARTICLES = /^(a|an|the|'n|die) /;
@@ -410,10 +364,6 @@ function rowItems(e: BankEntry): string[] {
   return Array.isArray(items) ? items.map(String) : [];
 }
 
-function gridCell(cell: string, by: number): string {
-  return String.fromCharCode(cell.charCodeAt(0) + by) + cell.slice(1);
-}
-
 /** What is wrong with an entry's answer, judged by its fact. */
 function factProblems(e: BankEntry, fact: Fact): string[] {
   const num = (n: number, unit?: string) => b(unit ? `${n} ${unit}` : String(n));
@@ -453,6 +403,19 @@ function factProblems(e: BankEntry, fact: Fact): string[] {
       const lines = visualShape(e)?.symmetryLines ?? 0;
       return sameText(e.answer, lines > 0 ? b("yes", "ja") : b("no", "nee"));
     }
+    case "diagonalFold": {
+      const folded = THINGS[fact.of];
+      const yes = folded.diagonalFold === true;
+      return [...namesIn(e, folded), ...sameText(e.answer, yes ? b("yes", "ja") : b("no", "nee"))];
+    }
+    case "sized": {
+      const cells = rowItems(e).map((i) => i.split(":"));
+      const fits = cells.filter((c) => c[2] === fact.size);
+      if (fits.length !== 1) return [`${fits.length} cells are ${fact.size}`];
+      const [shape, colour] = fits[0];
+      if (cells.some((c) => c[0] !== shape)) return ["the row mixes shapes"];
+      return [...namesIn(e, THINGS[shape]), ...sameText(e.answer, COLOUR_WORDS[colour])];
+    }
     case "visualCount": {
       const shape = visualShape(e);
       if (e.visual?.kind !== "count" || !shape) return ["no count visual"];
@@ -464,8 +427,6 @@ function factProblems(e: BankEntry, fact: Fact): string[] {
       const problems: string[] = [];
       if (fact.pick === "first") want = items[0];
       else if (fact.pick === "last") want = items[items.length - 1];
-      else if (fact.pick === "odd")
-        want = items.find((i) => items.indexOf(i) === items.lastIndexOf(i));
       else {
         for (const n of fact.of) problems.push(...namesIn(e, THINGS[n]));
         const at = items.indexOf(fact.of[0]);
@@ -488,18 +449,18 @@ function factProblems(e: BankEntry, fact: Fact): string[] {
     }
     case "size":
       return sameText(e.answer, num(LISTS[fact.list].length));
-    case "sum":
-      return [
-        ...shownNumbers(e, fact.data),
-        ...sameText(e.answer, num(fact.data.reduce((s, n) => s + n, 0))),
-      ];
     case "diff": {
-      const [i, j] = fact.of ?? [0, 1];
-      const want = Math.abs(fact.data[i] - fact.data[j]);
+      const want = Math.abs(fact.data[0] - fact.data[1]);
       return [...shownNumbers(e, fact.data), ...sameText(e.answer, num(want, fact.unit))];
     }
-    case "pick":
-      return [...shownNumbers(e, fact.data), ...sameText(e.answer, num(fact.data[fact.index]))];
+    case "than": {
+      const [more, less] = fact.words;
+      const [want, other] = fact.data[0] > fact.data[1] ? [more, less] : [less, more];
+      const problems = [...shownNumbers(e, fact.shown ?? fact.data), ...sameText(e.answer, want)];
+      if (e.distractors.length !== 1 || norm(e.distractors[0].en) !== norm(other.en))
+        problems.push(`the other choice should be ${other.en}`);
+      return problems;
+    }
     case "quotient": {
       const [total, each] = fact.data;
       if (total % each !== 0) return ["does not divide"];
@@ -537,30 +498,6 @@ function factProblems(e: BankEntry, fact: Fact): string[] {
         problems.push("distractors are not the two ends");
       }
       return problems;
-    }
-    case "gridMove": {
-      const words = fact.by > 0 ? b("right", "regs") : b("left", "links");
-      const problems = [...namesIn(e, b(fact.from)), ...namesIn(e, words)];
-      if (Math.abs(fact.by) > 1) {
-        for (const l of LANGS) {
-          if (!hasWord(e.prompt[l], `${Math.abs(fact.by)} `))
-            problems.push(`${l} prompt lacks the steps`);
-        }
-      }
-      return [...problems, ...sameText(e.answer, b(gridCell(fact.from, fact.by)))];
-    }
-    case "gridBetween": {
-      if (
-        fact.a.slice(1) !== fact.b.slice(1) ||
-        fact.b.charCodeAt(0) - fact.a.charCodeAt(0) !== 2
-      ) {
-        return ["the blocks are not two apart in a row"];
-      }
-      return [
-        ...namesIn(e, b(fact.a)),
-        ...namesIn(e, b(fact.b)),
-        ...sameText(e.answer, b(gridCell(fact.a, 1))),
-      ];
     }
   }
 }
@@ -617,6 +554,16 @@ describe("hand-written entries: form", () => {
       [{ ...good, visual: { kind: "pattern", items: ["circle", "cube"] } }],
       "cube cannot be drawn",
     ],
+    [
+      "pattern cell in a colour the app does not draw",
+      [{ ...good, visual: { kind: "pattern", items: ["circle:gold", "circle:red"] } }],
+      "circle:gold cannot be drawn",
+    ],
+    [
+      "pattern cell of an unknown size",
+      [{ ...good, visual: { kind: "pattern", items: ["circle:red:huge"] } }],
+      "circle:red:huge cannot be drawn",
+    ],
   ])("%s is reported", (_, entries, problem) => {
     expect(formProblems(entries).join("\n")).toContain(problem);
   });
@@ -656,15 +603,15 @@ describe("hand-written entries: facts", () => {
       'en answer "4", expected "3"',
     ],
     [
-      "data_1_fruit_total_1",
+      "mass_2_kg_diff_1",
       "Afrikaans prompt with other numbers",
       {
         prompt: {
-          en: "In Lerato's class, 5 children like apples and 3 like bananas. How many?",
-          af: "In Lerato se klas hou 5 kinders van appels en 4 van piesangs. Hoeveel?",
+          en: "Thandi's bag weighs 5 kg. Pieter's bag weighs 2 kg. How much heavier?",
+          af: "Thandi se sak weeg 5 kg. Pieter se sak weeg 3 kg. Hoeveel swaarder?",
         },
       },
-      "af prompt shows 5,4",
+      "af prompt shows 5,3",
     ],
     [
       "time_1_after_monday_1",
@@ -685,13 +632,36 @@ describe("hand-written entries: facts", () => {
       'option "?" / "?" is unknown',
     ],
     [
-      "data_2_tally_most_1",
+      "cap_1_jugs_1",
       "answer that is not the largest",
       {
-        answer: b("netball", "netbal"),
-        distractors: [b("soccer", "sokker"), b("cricket", "krieket")],
+        answer: b("Johan's jug", "Johan se kan"),
+        distractors: [b("Sipho's jug", "Sipho se kan"), b("Ayesha's jug", "Ayesha se kan")],
       },
-      'en answer "netball", expected "soccer"',
+      'en answer "Johan\'s jug", expected "Sipho\'s jug"',
+    ],
+    [
+      "mass_2_lighter_1",
+      "two-way choice answered the wrong way round",
+      { answer: b("heavier", "swaarder"), distractors: [b("lighter", "ligter")] },
+      'en answer "heavier", expected "lighter"',
+    ],
+    [
+      "sym_2_fold_rectangle_1",
+      "rectangle said to fold onto itself corner to corner",
+      { answer: b("yes", "ja"), distractors: [b("no", "nee")] },
+      'en answer "yes", expected "no"',
+    ],
+    [
+      "shape_r_big_triangle_1",
+      "big and small swapped in the row",
+      {
+        visual: {
+          kind: "pattern",
+          items: ["triangle:blue:big", "triangle:red:small", "triangle:green:small"],
+        },
+      },
+      'en answer "red", expected "blue"',
     ],
     [
       "pos_1_right_of_star_1",
@@ -699,7 +669,6 @@ describe("hand-written entries: facts", () => {
       { visual: { kind: "pattern", items: ["circle", "star", "triangle", "square"] } },
       "expected triangle",
     ],
-    ["grid_2_left_1", "grid move counted one step", { answer: b("C3") }, 'expected "B3"'],
   ])("a fault is found in %s: %s", (key, _, change, problem) => {
     const broken = { ...entry(key), ...change };
     expect(factProblems(broken, FACTS[key]).join("\n")).toContain(problem);

@@ -1,4 +1,4 @@
-// Hand-written questions for space and shape, measurement (not money or clocks) and data.
+// Hand-written questions for space and shape and for measurement (not money or clocks).
 // The generator shuffles the answer in among the distractors and assigns the ids.
 import type { BankEntry, Bilingual, EntryGrade, EntryStrand } from "./entry";
 import type { OptionPictureJson } from "./options";
@@ -12,11 +12,10 @@ const TOPICS = {
   position: ["space_shape", "position"],
   symmetry: ["space_shape", "symmetry"],
   time: ["measurement", "time"],
+  calendar: ["measurement", "time"],
   length: ["measurement", "measure"],
-  size: ["measurement", "measure"],
   mass: ["measurement", "measure"],
   capacity: ["measurement", "measure"],
-  data: ["data", "data"],
 } as const satisfies Record<string, readonly [EntryStrand, string]>;
 
 type Topic = keyof typeof TOPICS;
@@ -125,7 +124,7 @@ const gradeR: Draft[] = [
     term: 2,
     difficulty: 2,
     topic: "shapes",
-    prompt: ["How many sides does a triangle have?", "Hoeveel kante het 'n driehoek?"],
+    prompt: ["How many sides does a triangle have?", "Hoeveel sye het 'n driehoek?"],
     answer: "3",
     wrong: ["2", "4"],
     visual: { kind: "shape", shape: "triangle" },
@@ -135,7 +134,7 @@ const gradeR: Draft[] = [
     term: 3,
     difficulty: 2,
     topic: "shapes",
-    prompt: ["How many sides does a square have?", "Hoeveel kante het 'n vierkant?"],
+    prompt: ["How many sides does a square have?", "Hoeveel sye het 'n vierkant?"],
     answer: "4",
     wrong: ["3", "5"],
     visual: { kind: "shape", shape: "square" },
@@ -147,7 +146,7 @@ const gradeR: Draft[] = [
     topic: "shapes",
     prompt: ["How many corners does a circle have?", "Hoeveel hoeke het 'n sirkel?"],
     answer: "0",
-    wrong: ["1", "4"],
+    wrong: ["1", "2"],
     visual: { kind: "shape", shape: "circle" },
   },
   {
@@ -155,7 +154,7 @@ const gradeR: Draft[] = [
     term: 2,
     difficulty: 3,
     topic: "shapes",
-    prompt: ["Which shape has 3 sides?", "Watter vorm het 3 kante?"],
+    prompt: ["Which shape has 3 sides?", "Watter vorm het 3 sye?"],
     answer: triangle,
     wrong: [square, circle],
   },
@@ -169,30 +168,6 @@ const gradeR: Draft[] = [
     wrong: [square, triangle],
   },
   {
-    key: "shape_r_long_short_1",
-    term: 4,
-    difficulty: 3,
-    topic: "shapes",
-    prompt: [
-      "Which shape has 2 long sides and 2 short sides?",
-      "Watter vorm het 2 lang kante en 2 kort kante?",
-    ],
-    answer: rectangle,
-    wrong: [square, triangle],
-  },
-  {
-    key: "shape_r_equal_sides_1",
-    term: 4,
-    difficulty: 3,
-    topic: "shapes",
-    prompt: [
-      "Which shape has 4 sides that are all the same length?",
-      "Watter vorm het 4 kante wat almal ewe lank is?",
-    ],
-    answer: square,
-    wrong: [triangle, circle],
-  },
-  {
     key: "shape_r_this_star_1",
     term: 2,
     difficulty: 1,
@@ -203,15 +178,6 @@ const gradeR: Draft[] = [
     visual: { kind: "shape", shape: "star" },
   },
   {
-    key: "shape_r_door_1",
-    term: 4,
-    difficulty: 2,
-    topic: "shapes",
-    prompt: ["Which shape looks like a door?", "Watter vorm lyk soos 'n deur?"],
-    answer: rectangle,
-    wrong: [circle, triangle],
-  },
-  {
     key: "shape_r_count_triangles_1",
     term: 3,
     difficulty: 1,
@@ -220,6 +186,56 @@ const gradeR: Draft[] = [
     answer: "4",
     wrong: ["3", "5"],
     visual: { kind: "count", count: 4, shape: "triangle" },
+  },
+  {
+    key: "shape_r_big_triangle_1",
+    term: 4,
+    difficulty: 2,
+    topic: "shapes",
+    prompt: [
+      "Look at the triangles. What colour is the big triangle?",
+      "Kyk na die driehoeke. Watter kleur is die groot driehoek?",
+    ],
+    answer: ["red", "rooi"],
+    wrong: [
+      ["blue", "blou"],
+      ["green", "groen"],
+    ],
+    visual: {
+      kind: "pattern",
+      items: ["triangle:blue:small", "triangle:red:big", "triangle:green:small"],
+    },
+  },
+  {
+    key: "shape_r_small_circle_1",
+    term: 4,
+    difficulty: 3,
+    topic: "shapes",
+    prompt: [
+      "Look at the circles. What colour is the small circle?",
+      "Kyk na die sirkels. Watter kleur is die klein sirkel?",
+    ],
+    answer: ["orange", "oranje"],
+    wrong: [
+      ["yellow", "geel"],
+      ["purple", "pers"],
+    ],
+    visual: {
+      kind: "pattern",
+      items: ["circle:yellow:big", "circle:purple:big", "circle:orange:small"],
+    },
+  },
+  {
+    key: "obj_r_like_ball_1",
+    term: 4,
+    difficulty: 1,
+    topic: "objects_3d",
+    prompt: ["Which one is round like a ball?", "Watter een is rond soos 'n bal?"],
+    answer: ["an orange", "'n lemoen"],
+    wrong: [
+      ["a box", "'n boks"],
+      ["a book", "'n boek"],
+    ],
   },
   // Position
   {
@@ -307,7 +323,10 @@ const gradeR: Draft[] = [
       "Thandi is eerste in die ry en Sipho is tweede. Waar is Thandi?",
     ],
     answer: ["in front of Sipho", "voor Sipho"],
-    wrong: [["behind Sipho", "agter Sipho"]],
+    wrong: [
+      ["behind Sipho", "agter Sipho"],
+      ["next to Sipho", "langs Sipho"],
+    ],
   },
   {
     key: "pos_r_opposite_1",
@@ -344,7 +363,10 @@ const gradeR: Draft[] = [
     topic: "time",
     prompt: ["When do we see the moon and the stars?", "Wanneer sien ons die maan en die sterre?"],
     answer: ["at night", "in die nag"],
-    wrong: [["in the day", "in die dag"]],
+    wrong: [
+      ["in the day", "in die dag"],
+      ["in the morning", "in die oggend"],
+    ],
   },
   {
     key: "time_r_breakfast_1",
@@ -364,35 +386,50 @@ const gradeR: Draft[] = [
     difficulty: 2,
     topic: "time",
     prompt: [
-      "Sipho puts on his pyjamas and climbs into bed. Is it day or night?",
-      "Sipho trek sy slaapklere aan en klim in die bed. Is dit dag of nag?",
+      "Sipho puts on his pyjamas and climbs into bed. When is it?",
+      "Sipho trek sy slaapklere aan en klim in die bed. Wanneer is dit?",
     ],
-    answer: ["night", "nag"],
-    wrong: [["day", "dag"]],
+    answer: ["at night", "in die nag"],
+    wrong: [
+      ["in the morning", "in die oggend"],
+      ["in the afternoon", "in die middag"],
+    ],
   },
   {
     key: "len_r_longer_1",
     term: 1,
     difficulty: 1,
     topic: "length",
-    prompt: ["Which is longer: a train or a car?", "Wat is langer: 'n trein of 'n motor?"],
+    prompt: [
+      "Which is the longest: a train, a car or a shoe?",
+      "Wat is die langste: 'n trein, 'n motor of 'n skoen?",
+    ],
     answer: ["a train", "'n trein"],
-    wrong: [["a car", "'n motor"]],
+    wrong: [
+      ["a car", "'n motor"],
+      ["a shoe", "'n skoen"],
+    ],
   },
   {
     key: "len_r_shorter_1",
     term: 2,
     difficulty: 3,
     topic: "length",
-    prompt: ["Which is shorter: a pencil or a broom?", "Wat is korter: 'n potlood of 'n besem?"],
-    answer: ["a pencil", "'n potlood"],
-    wrong: [["a broom", "'n besem"]],
+    prompt: [
+      "Which is the shortest: a crayon, a broom or a ruler?",
+      "Wat is die kortste: 'n kryt, 'n besem of 'n liniaal?",
+    ],
+    answer: ["a crayon", "'n kryt"],
+    wrong: [
+      ["a broom", "'n besem"],
+      ["a ruler", "'n liniaal"],
+    ],
   },
   {
     key: "size_r_biggest_1",
     term: 3,
     difficulty: 1,
-    topic: "size",
+    topic: "length",
     prompt: ["Which animal is the biggest?", "Watter dier is die grootste?"],
     answer: ["a giraffe", "'n kameelperd"],
     wrong: [
@@ -404,7 +441,7 @@ const gradeR: Draft[] = [
     key: "size_r_smallest_1",
     term: 3,
     difficulty: 3,
-    topic: "size",
+    topic: "length",
     prompt: ["Which animal is the smallest?", "Watter dier is die kleinste?"],
     answer: ["an ant", "'n mier"],
     wrong: [
@@ -418,20 +455,29 @@ const gradeR: Draft[] = [
     difficulty: 1,
     topic: "mass",
     prompt: [
-      "Which is heavier: an elephant or a mouse?",
-      "Wat is swaarder: 'n olifant of 'n muis?",
+      "Which is the heaviest: an elephant, a dog or a mouse?",
+      "Wat is die swaarste: 'n olifant, 'n hond of 'n muis?",
     ],
     answer: ["an elephant", "'n olifant"],
-    wrong: [["a mouse", "'n muis"]],
+    wrong: [
+      ["a dog", "'n hond"],
+      ["a mouse", "'n muis"],
+    ],
   },
   {
     key: "mass_r_lighter_1",
     term: 4,
     difficulty: 3,
     topic: "mass",
-    prompt: ["Which is lighter: a feather or a brick?", "Wat is ligter: 'n veer of 'n baksteen?"],
+    prompt: [
+      "Which is the lightest: a feather, a brick or a book?",
+      "Wat is die ligste: 'n veer, 'n baksteen of 'n boek?",
+    ],
     answer: ["a feather", "'n veer"],
-    wrong: [["a brick", "'n baksteen"]],
+    wrong: [
+      ["a brick", "'n baksteen"],
+      ["a book", "'n boek"],
+    ],
   },
   {
     key: "mass_r_seesaw_1",
@@ -443,8 +489,12 @@ const gradeR: Draft[] = [
       "Sipho en sy pa sit op 'n wipplank. Pa se kant gaan af. Wie is swaarder?",
     ],
     answer: ["Dad", "Pa"],
-    wrong: ["Sipho"],
-    pictures: { Dad: { kind: "object", name: "dad" }, Sipho: { kind: "object", name: "child" } },
+    wrong: ["Sipho", ["They weigh the same", "Hulle weeg ewe veel"]],
+    pictures: {
+      Dad: { kind: "object", name: "dad" },
+      Sipho: { kind: "object", name: "child" },
+      "They weigh the same": { kind: "side", name: "both" },
+    },
   },
   {
     key: "cap_r_more_1",
@@ -452,130 +502,14 @@ const gradeR: Draft[] = [
     difficulty: 2,
     topic: "capacity",
     prompt: [
-      "Which holds more water: a bath or a cup?",
-      "Watter een hou meer water: 'n bad of 'n koppie?",
+      "Which holds the most water: a bath, a cup or a bucket?",
+      "Watter een hou die meeste water: 'n bad, 'n koppie of 'n emmer?",
     ],
     answer: ["a bath", "'n bad"],
-    wrong: [["a cup", "'n koppie"]],
-  },
-  // Data
-  {
-    key: "data_r_blocks_more_1",
-    term: 1,
-    difficulty: 1,
-    topic: "data",
-    prompt: [
-      "Thandi has 3 red blocks and 2 blue blocks. Which colour has more?",
-      "Thandi het 3 rooi blokke en 2 blou blokke. Van watter kleur het sy meer blokke?",
-    ],
-    answer: ["red", "rooi"],
-    wrong: [["blue", "blou"]],
-  },
-  {
-    key: "data_r_blocks_total_1",
-    term: 2,
-    difficulty: 2,
-    topic: "data",
-    prompt: [
-      "Thandi has 3 red blocks and 2 blue blocks. How many blocks does she have in all?",
-      "Thandi het 3 rooi blokke en 2 blou blokke. Hoeveel blokke het sy altesaam?",
-    ],
-    answer: "5",
-    wrong: ["4", "6"],
-    visual: { kind: "join", a: 3, b: 2, item: "block" },
-  },
-  {
-    key: "data_r_not_fruit_1",
-    term: 1,
-    difficulty: 1,
-    topic: "data",
-    prompt: ["Which one is not a fruit?", "Watter een is nie 'n vrug nie?"],
-    answer: ["a shoe", "'n skoen"],
     wrong: [
-      ["a banana", "'n piesang"],
-      ["an apple", "'n appel"],
+      ["a cup", "'n koppie"],
+      ["a bucket", "'n emmer"],
     ],
-  },
-  {
-    key: "data_r_sort_toys_1",
-    term: 2,
-    difficulty: 2,
-    topic: "data",
-    prompt: [
-      "Anele sorts her toys into animals and cars. Where does the toy cow go?",
-      "Anele sorteer haar speelgoed in diere en motors. Waar hoort die speelgoedkoei?",
-    ],
-    answer: ["with the animals", "by die diere"],
-    wrong: [["with the cars", "by die motors"]],
-  },
-  {
-    key: "data_r_fewer_1",
-    term: 3,
-    difficulty: 3,
-    topic: "data",
-    prompt: [
-      "In the sandpit, 4 boys and 2 girls are playing. Are there fewer boys or fewer girls?",
-      "In die sandput speel 4 seuns en 2 meisies. Is daar minder seuns of minder meisies?",
-    ],
-    answer: ["girls", "meisies"],
-    wrong: [["boys", "seuns"]],
-  },
-  {
-    key: "data_r_farm_total_1",
-    term: 3,
-    difficulty: 2,
-    topic: "data",
-    prompt: [
-      "On the farm, Johan sees 2 cows and 1 horse. How many animals does he see?",
-      "Op die plaas sien Johan 2 koeie en 1 perd. Hoeveel diere sien hy?",
-    ],
-    answer: "3",
-    wrong: ["2", "4"],
-  },
-  {
-    key: "data_r_cars_most_1",
-    term: 4,
-    difficulty: 3,
-    topic: "data",
-    prompt: [
-      "Kagiso counts the cars going past: 4 red, 1 white and 2 blue. Which colour did he see most?",
-      "Kagiso tel die motors wat verbyry: 4 rooi, 1 wit en 2 blou. Watter kleur het hy die meeste gesien?",
-    ],
-    answer: ["red", "rooi"],
-    wrong: [
-      ["white", "wit"],
-      ["blue", "blou"],
-    ],
-  },
-  {
-    key: "data_r_odd_shape_1",
-    term: 4,
-    difficulty: 2,
-    topic: "data",
-    prompt: [
-      "Which shape does not belong with the others?",
-      "Watter vorm pas nie by die ander nie?",
-    ],
-    answer: triangle,
-    wrong: [circle, square],
-    visual: { kind: "pattern", items: ["circle", "circle", "triangle", "circle"] },
-  },
-  {
-    key: "data_r_shells_fewest_1",
-    term: 4,
-    difficulty: 3,
-    topic: "data",
-    prompt: [
-      "At the beach, Sipho finds 5 shells, Thandi finds 2 and Anele finds 4. Who finds the fewest?",
-      "Op die strand kry Sipho 5 skulpe, Thandi kry 2 en Anele kry 4. Wie kry die minste?",
-    ],
-    answer: "Thandi",
-    wrong: ["Sipho", "Anele"],
-    pictures: {
-      Sipho: { kind: "count", name: "shell", count: 5 },
-      Thandi: { kind: "count", name: "shell", count: 2 },
-      Anele: { kind: "count", name: "shell", count: 4 },
-    },
   },
 ];
 
@@ -633,7 +567,7 @@ const grade1: Draft[] = [
     term: 3,
     difficulty: 2,
     topic: "shapes",
-    prompt: ["How many sides does a rectangle have?", "Hoeveel kante het 'n reghoek?"],
+    prompt: ["How many sides does a rectangle have?", "Hoeveel sye het 'n reghoek?"],
     answer: "4",
     wrong: ["3", "6"],
   },
@@ -644,7 +578,7 @@ const grade1: Draft[] = [
     topic: "shapes",
     prompt: [
       "Lerato draws a shape with 3 straight sides. What did she draw?",
-      "Lerato teken 'n vorm met 3 reguit kante. Wat het sy geteken?",
+      "Lerato teken 'n vorm met 3 reguit sye. Wat het sy geteken?",
     ],
     answer: ["a triangle", "'n driehoek"],
     wrong: [
@@ -685,13 +619,13 @@ const grade1: Draft[] = [
     ],
   },
   {
-    key: "obj_1_box_faces_1",
+    key: "obj_1_roll_slide_1",
     term: 4,
     difficulty: 3,
     topic: "objects_3d",
-    prompt: ["How many flat faces does a box have?", "Hoeveel plat vlakke het 'n boks?"],
-    answer: "6",
-    wrong: ["4", "5"],
+    prompt: ["Which one can roll and can also slide?", "Watter een kan rol en kan ook gly?"],
+    answer: cylinder,
+    wrong: [ball, box],
   },
   {
     key: "obj_1_orange_1",
@@ -739,13 +673,19 @@ const grade1: Draft[] = [
     ],
   },
   {
-    key: "obj_1_cylinder_faces_1",
+    key: "obj_1_slope_1",
     term: 4,
-    difficulty: 3,
+    difficulty: 2,
     topic: "objects_3d",
-    prompt: ["How many flat faces does a cylinder have?", "Hoeveel plat vlakke het 'n silinder?"],
-    answer: "2",
-    wrong: ["1", "3"],
+    prompt: [
+      "Sipho puts an orange, a box and a book at the top of a slope. Which one rolls down?",
+      "Sipho sit 'n lemoen, 'n boks en 'n boek bo-aan 'n helling. Watter een rol af?",
+    ],
+    answer: ["an orange", "'n lemoen"],
+    wrong: [
+      ["a box", "'n boks"],
+      ["a book", "'n boek"],
+    ],
   },
   // Position and direction
   {
@@ -810,7 +750,10 @@ const grade1: Draft[] = [
       "Johan skryf met sy regterhand. Hy waai met sy ander hand. Met watter hand waai hy?",
     ],
     answer: ["his left hand", "sy linkerhand"],
-    wrong: [["his right hand", "sy regterhand"]],
+    wrong: [
+      ["his right hand", "sy regterhand"],
+      ["both hands", "albei hande"],
+    ],
   },
   {
     key: "pos_1_between_kids_1",
@@ -830,11 +773,11 @@ const grade1: Draft[] = [
     difficulty: 2,
     topic: "position",
     prompt: [
-      "At the spaza shop, Anele stands behind Kagiso in the queue. Who is in front?",
-      "By die spaza-winkel staan Anele agter Kagiso in die ry. Wie staan voor?",
+      "At the spaza shop, Anele stands behind Kagiso and Thandi stands behind Anele. Who is in front?",
+      "By die spaza-winkel staan Anele agter Kagiso en Thandi staan agter Anele. Wie staan voor?",
     ],
     answer: "Kagiso",
-    wrong: ["Anele"],
+    wrong: ["Anele", "Thandi"],
   },
   {
     key: "pos_1_bird_1",
@@ -846,14 +789,17 @@ const grade1: Draft[] = [
       "'n Voël vlieg oor die huis. Waar is die huis?",
     ],
     answer: ["below the bird", "onder die voël"],
-    wrong: [["above the bird", "bo die voël"]],
+    wrong: [
+      ["above the bird", "bo die voël"],
+      ["next to the bird", "langs die voël"],
+    ],
   },
   // Days of the week, length, mass, capacity
   {
     key: "time_1_after_monday_1",
     term: 1,
     difficulty: 1,
-    topic: "time",
+    topic: "calendar",
     prompt: ["Which day comes after Monday?", "Watter dag kom ná Maandag?"],
     answer: ["Tuesday", "Dinsdag"],
     wrong: [
@@ -865,7 +811,7 @@ const grade1: Draft[] = [
     key: "time_1_before_friday_1",
     term: 2,
     difficulty: 2,
-    topic: "time",
+    topic: "calendar",
     prompt: ["Which day comes just before Friday?", "Watter dag kom net voor Vrydag?"],
     answer: ["Thursday", "Donderdag"],
     wrong: [
@@ -877,7 +823,7 @@ const grade1: Draft[] = [
     key: "time_1_weekend_1",
     term: 3,
     difficulty: 1,
-    topic: "time",
+    topic: "calendar",
     prompt: ["Which day is part of the weekend?", "Watter dag is deel van die naweek?"],
     answer: ["Saturday", "Saterdag"],
     wrong: [
@@ -889,7 +835,7 @@ const grade1: Draft[] = [
     key: "time_1_tomorrow_1",
     term: 4,
     difficulty: 3,
-    topic: "time",
+    topic: "calendar",
     prompt: [
       "Today is Wednesday. What day will it be tomorrow?",
       "Vandag is dit Woensdag. Watter dag is dit môre?",
@@ -906,20 +852,26 @@ const grade1: Draft[] = [
     difficulty: 2,
     topic: "length",
     prompt: [
-      "Pieter's rope is 6 hand spans long. Thandi's rope is 4 hand spans long. Whose rope is longer?",
-      "Pieter se tou is 6 handspanne lank. Thandi se tou is 4 handspanne lank. Wie se tou is langer?",
+      "Pieter's rope is 6 hand spans long, Thandi's is 4 and Sipho's is 5. Whose rope is the longest?",
+      "Pieter se tou is 6 handspanne lank, Thandi s'n 4 en Sipho s'n 5. Wie se tou is die langste?",
     ],
     answer: ["Pieter's rope", "Pieter se tou"],
-    wrong: [["Thandi's rope", "Thandi se tou"]],
+    wrong: [
+      ["Thandi's rope", "Thandi se tou"],
+      ["Sipho's rope", "Sipho se tou"],
+    ],
   },
   {
     key: "len_1_shorter_1",
     term: 2,
     difficulty: 1,
     topic: "length",
-    prompt: ["Which is shorter: a crayon or a ruler?", "Wat is korter: 'n waskryt of 'n liniaal?"],
-    answer: ["a crayon", "'n waskryt"],
-    wrong: [["a ruler", "'n liniaal"]],
+    prompt: [
+      "Is a crayon longer or shorter than a ruler?",
+      "Is 'n kryt langer of korter as 'n liniaal?",
+    ],
+    answer: ["shorter", "korter"],
+    wrong: [["longer", "langer"]],
   },
   {
     key: "mass_1_heaviest_1",
@@ -939,11 +891,11 @@ const grade1: Draft[] = [
     difficulty: 3,
     topic: "mass",
     prompt: [
-      "Kagiso puts a brick and a rusk on a balance. The brick's side goes down. Which one is lighter?",
-      "Kagiso sit 'n baksteen en 'n beskuit op 'n balansskaal. Die baksteen se kant sak af. Watter een is ligter?",
+      "Kagiso puts a brick and a rusk on a balance. The brick's side goes down. Is the rusk heavier or lighter than the brick?",
+      "Kagiso sit 'n baksteen en 'n beskuit op 'n balansskaal. Die baksteen se kant sak af. Is die beskuit swaarder of ligter as die baksteen?",
     ],
-    answer: ["the rusk", "die beskuit"],
-    wrong: [["the brick", "die baksteen"]],
+    answer: ["lighter", "ligter"],
+    wrong: [["heavier", "swaarder"]],
   },
   {
     key: "cap_1_most_1",
@@ -963,11 +915,14 @@ const grade1: Draft[] = [
     difficulty: 3,
     topic: "capacity",
     prompt: [
-      "Sipho's jug holds 5 cups of water. Ayesha's jug holds 3 cups. Whose jug holds more?",
-      "Sipho se kan hou 5 koppies water. Ayesha se kan hou 3 koppies. Wie se kan hou meer?",
+      "Sipho's jug holds 5 cups of water, Ayesha's holds 3 cups and Johan's holds 4 cups. Whose jug holds the most?",
+      "Sipho se kan hou 5 koppies water, Ayesha s'n 3 koppies en Johan s'n 4 koppies. Wie se kan hou die meeste?",
     ],
     answer: ["Sipho's jug", "Sipho se kan"],
-    wrong: [["Ayesha's jug", "Ayesha se kan"]],
+    wrong: [
+      ["Ayesha's jug", "Ayesha se kan"],
+      ["Johan's jug", "Johan se kan"],
+    ],
   },
   {
     key: "cap_1_less_1",
@@ -975,128 +930,13 @@ const grade1: Draft[] = [
     difficulty: 2,
     topic: "capacity",
     prompt: [
-      "Which holds less: a teaspoon or a pot?",
-      "Watter een hou minder: 'n teelepel of 'n pot?",
+      "Which holds the least: a teaspoon, a cup or a pot?",
+      "Watter een hou die minste: 'n teelepel, 'n koppie of 'n pot?",
     ],
     answer: ["a teaspoon", "'n teelepel"],
-    wrong: [["a pot", "'n pot"]],
-  },
-  // Data
-  {
-    key: "data_1_fruit_more_1",
-    term: 1,
-    difficulty: 2,
-    topic: "data",
-    prompt: [
-      "In Lerato's class, 5 children like apples and 3 like bananas. How many more like apples?",
-      "In Lerato se klas hou 5 kinders van appels en 3 van piesangs. Hoeveel meer kinders hou van appels?",
-    ],
-    answer: "2",
-    wrong: ["3", "8"],
-  },
-  {
-    key: "data_1_fruit_total_1",
-    term: 1,
-    difficulty: 2,
-    topic: "data",
-    prompt: [
-      "In Lerato's class, 5 children like apples and 3 like bananas. How many children is that in all?",
-      "In Lerato se klas hou 5 kinders van appels en 3 van piesangs. Hoeveel kinders is dit altesaam?",
-    ],
-    answer: "8",
-    wrong: ["7", "9"],
-  },
-  {
-    key: "data_1_pets_most_1",
-    term: 2,
-    difficulty: 2,
-    topic: "data",
-    prompt: [
-      "The children drew their pets: 4 dogs, 6 cats and 2 fish. Which pet was drawn the most?",
-      "Die kinders het hul troeteldiere geteken: 4 honde, 6 katte en 2 visse. Watter troeteldier is die meeste geteken?",
-    ],
-    answer: ["cats", "katte"],
     wrong: [
-      ["dogs", "honde"],
-      ["fish", "visse"],
-    ],
-  },
-  {
-    key: "data_1_pets_fewest_1",
-    term: 2,
-    difficulty: 3,
-    topic: "data",
-    prompt: [
-      "The children drew their pets: 4 dogs, 6 cats and 2 fish. Which pet was drawn the least?",
-      "Die kinders het hul troeteldiere geteken: 4 honde, 6 katte en 2 visse. Watter troeteldier is die minste geteken?",
-    ],
-    answer: ["fish", "visse"],
-    wrong: [
-      ["dogs", "honde"],
-      ["cats", "katte"],
-    ],
-  },
-  {
-    key: "data_1_graph_bus_1",
-    term: 3,
-    difficulty: 1,
-    topic: "data",
-    prompt: [
-      "On Naledi's picture graph, each picture is one child. There are 3 taxi pictures and 5 bus pictures. How many children came by bus?",
-      "Op Naledi se prentgrafiek is elke prentjie een kind. Daar is 3 prentjies van taxi's en 5 prentjies van busse. Hoeveel kinders het met die bus gekom?",
-    ],
-    answer: "5",
-    wrong: ["3", "8"],
-  },
-  {
-    key: "data_1_graph_more_1",
-    term: 3,
-    difficulty: 3,
-    topic: "data",
-    prompt: [
-      "On Naledi's picture graph, each picture is one child. There are 3 taxi pictures and 5 bus pictures. How many more children came by bus than by taxi?",
-      "Op Naledi se prentgrafiek is elke prentjie een kind. Daar is 3 prentjies van taxi's en 5 prentjies van busse. Hoeveel meer kinders het met die bus as met die taxi gekom?",
-    ],
-    answer: "2",
-    wrong: ["3", "8"],
-  },
-  {
-    key: "data_1_weather_1",
-    term: 4,
-    difficulty: 3,
-    topic: "data",
-    prompt: [
-      "Kagiso writes down the weather for a week: 4 sunny days, 2 rainy days and 1 cloudy day. How many days did he write down?",
-      "Kagiso teken 'n week lank die weer aan: 4 sonnige dae, 2 reëndae en 1 bewolkte dag. Hoeveel dae het hy aangeteken?",
-    ],
-    answer: "7",
-    wrong: ["6", "8"],
-  },
-  {
-    key: "data_1_braai_1",
-    term: 4,
-    difficulty: 1,
-    topic: "data",
-    prompt: [
-      "At the braai there are 6 boerewors rolls and 4 mielies. Which is there more of?",
-      "By die braai is daar 6 boereworsrolle en 4 mielies. Waarvan is daar meer?",
-    ],
-    answer: ["boerewors rolls", "boereworsrolle"],
-    wrong: ["mielies"],
-  },
-  {
-    key: "data_1_birds_1",
-    term: 4,
-    difficulty: 3,
-    topic: "data",
-    prompt: [
-      "Ayesha counts birds in the veld: 2 on a rock, 5 in a tree and 3 on the ground. Where are the most birds?",
-      "Ayesha tel voëls in die veld: 2 op 'n klip, 5 in 'n boom en 3 op die grond. Waar is die meeste voëls?",
-    ],
-    answer: ["in the tree", "in die boom"],
-    wrong: [
-      ["on the rock", "op die klip"],
-      ["on the ground", "op die grond"],
+      ["a cup", "'n koppie"],
+      ["a pot", "'n pot"],
     ],
   },
 ];
@@ -1105,18 +945,6 @@ const gradeTwoFold = [
   "Can you fold this shape so that both halves match?",
   "Kan jy hierdie vorm so vou dat die twee helftes presies oormekaar pas?",
 ] as const;
-
-const tallyEn = "Anele's tally of favourite sports shows soccer 7, netball 4 and cricket 2.";
-const tallyAf = "Anele se turftabel van gunstelingsporte wys sokker 7, netbal 4 en krieket 2.";
-const fruitEn =
-  "Lerato's bar graph shows the fruit sold at the spaza shop: 8 apples, 5 oranges and 9 bananas.";
-const fruitAf =
-  "Lerato se staafgrafiek wys die vrugte wat by die spaza-winkel verkoop is: 8 appels, 5 lemoene en 9 piesangs.";
-const schoolEn = "On the way to school, 9 children walked, 6 came by taxi and 3 came by car.";
-const schoolAf =
-  "Op pad skool toe het 9 kinders gestap, 6 het met die taxi gekom en 3 met die motor.";
-const petsBarEn = "On a bar graph, the bar for dogs shows 6 and the bar for cats shows 4.";
-const petsBarAf = "Op 'n staafgrafiek wys die staaf vir honde 6 en die staaf vir katte 4.";
 
 const grade2: Draft[] = [
   // 2-D shapes
@@ -1135,7 +963,7 @@ const grade2: Draft[] = [
     term: 1,
     difficulty: 1,
     topic: "shapes",
-    prompt: ["How many sides does this shape have?", "Hoeveel kante het hierdie vorm?"],
+    prompt: ["How many sides does this shape have?", "Hoeveel sye het hierdie vorm?"],
     answer: "4",
     wrong: ["3", "5"],
     visual: { kind: "shape", shape: "square" },
@@ -1159,7 +987,7 @@ const grade2: Draft[] = [
     topic: "shapes",
     prompt: [
       "Johan draws a square and a triangle. How many sides did he draw altogether?",
-      "Johan teken 'n vierkant en 'n driehoek. Hoeveel kante het hy altesaam geteken?",
+      "Johan teken 'n vierkant en 'n driehoek. Hoeveel sye het hy altesaam geteken?",
     ],
     answer: "7",
     wrong: ["6", "8"],
@@ -1212,13 +1040,19 @@ const grade2: Draft[] = [
     wrong: [cube, cylinder],
   },
   {
-    key: "obj_2_cube_faces_1",
+    key: "obj_2_game_roll_1",
     term: 2,
     difficulty: 2,
     topic: "objects_3d",
-    prompt: ["How many faces does a cube have?", "Hoeveel vlakke het 'n kubus?"],
-    answer: "6",
-    wrong: ["4", "8"],
+    prompt: [
+      "Ayesha needs something that rolls for her game. Which one can she use?",
+      "Ayesha soek iets wat rol vir haar speletjie. Watter een kan sy gebruik?",
+    ],
+    answer: ["a ball", "'n bal"],
+    wrong: [
+      ["a dice", "'n dobbelsteen"],
+      ["a brick", "'n baksteen"],
+    ],
   },
   {
     key: "obj_2_roll_stack_1",
@@ -1233,28 +1067,28 @@ const grade2: Draft[] = [
     wrong: [ball, cube],
   },
   {
-    key: "obj_2_pyramid_faces_1",
+    key: "obj_2_slope_slide_1",
     term: 3,
     difficulty: 3,
     topic: "objects_3d",
     prompt: [
-      "A pyramid stands on a square face. What shape are its other faces?",
-      "'n Piramide staan op 'n vierkantige vlak. Watter vorm het sy ander vlakke?",
+      "Pieter puts a cube, a ball and a cylinder on a slope. Which one slides down without rolling?",
+      "Pieter sit 'n kubus, 'n bal en 'n silinder op 'n helling. Watter een gly af sonder om te rol?",
     ],
-    answer: ["triangles", "driehoeke"],
+    answer: ["a cube", "'n kubus"],
     wrong: [
-      ["circles", "sirkels"],
-      ["rectangles", "reghoeke"],
+      ["a ball", "'n bal"],
+      ["a cylinder", "'n silinder"],
     ],
   },
   {
-    key: "obj_2_cone_faces_1",
+    key: "obj_2_only_flat_1",
     term: 3,
     difficulty: 2,
     topic: "objects_3d",
-    prompt: ["How many flat faces does a cone have?", "Hoeveel plat vlakke het 'n keël?"],
-    answer: "1",
-    wrong: ["0", "2"],
+    prompt: ["Which object has only flat faces?", "Watter voorwerp het net plat vlakke?"],
+    answer: cube,
+    wrong: [cylinder, ball],
   },
   {
     key: "obj_2_dice_1",
@@ -1271,24 +1105,24 @@ const grade2: Draft[] = [
     difficulty: 3,
     topic: "objects_3d",
     prompt: [
-      "Which object has 2 flat faces and 1 curved face?",
-      "Watter voorwerp het 2 plat vlakke en 1 geboë vlak?",
+      "Which object has flat faces and a curved face?",
+      "Watter voorwerp het plat vlakke en 'n geboë vlak?",
     ],
     answer: cylinder,
-    wrong: [cone, cube],
+    wrong: [ball, cube],
   },
   // Symmetry
   {
-    key: "sym_2_square_lines_1",
+    key: "sym_2_fold_square_1",
     term: 1,
     difficulty: 3,
     topic: "symmetry",
     prompt: [
-      "How many lines of symmetry does a square have?",
-      "Hoeveel simmetrielyne het 'n vierkant?",
+      "Sipho folds a square piece of paper from one corner to the opposite corner. Do the two halves match?",
+      "Sipho vou 'n vierkantige stuk papier van een hoek na die oorkantste hoek. Pas die twee helftes presies oormekaar?",
     ],
-    answer: "4",
-    wrong: ["1", "2"],
+    answer: ["yes", "ja"],
+    wrong: [["no", "nee"]],
   },
   {
     key: "sym_2_fold_star_1",
@@ -1337,53 +1171,16 @@ const grade2: Draft[] = [
     ],
   },
   {
-    key: "sym_2_rectangle_lines_1",
+    key: "sym_2_fold_rectangle_1",
     term: 4,
     difficulty: 3,
     topic: "symmetry",
     prompt: [
-      "Anele draws a long, thin rectangle. How many lines of symmetry does it have?",
-      "Anele teken 'n lang, smal reghoek. Hoeveel simmetrielyne het dit?",
+      "Anele folds a long, thin rectangle from one corner to the opposite corner. Is the fold a line of symmetry?",
+      "Anele vou 'n lang, smal reghoek van een hoek na die oorkantste hoek. Is die vou 'n simmetrielyn?",
     ],
-    answer: "2",
-    wrong: ["1", "4"],
-  },
-  // Position on a grid
-  {
-    key: "grid_2_right_1",
-    term: 1,
-    difficulty: 2,
-    topic: "position",
-    prompt: [
-      "On a grid, the cat is in block B2. The dog is in the block just to the right of the cat. Where is the dog?",
-      "Op 'n rooster is die kat in blok B2. Die hond is in die blok net regs van die kat. Waar is die hond?",
-    ],
-    answer: "C2",
-    wrong: ["A2", "B3"],
-  },
-  {
-    key: "grid_2_left_1",
-    term: 2,
-    difficulty: 3,
-    topic: "position",
-    prompt: [
-      "Naledi's counter is on block D3 of a grid. She moves it 2 blocks to the left. Where is it now?",
-      "Naledi se teller is op blok D3 van 'n rooster. Sy skuif dit 2 blokke na links. Waar is dit nou?",
-    ],
-    answer: "B3",
-    wrong: ["F3", "C3"],
-  },
-  {
-    key: "grid_2_between_1",
-    term: 3,
-    difficulty: 2,
-    topic: "position",
-    prompt: [
-      "On a grid, which block is between A1 and C1?",
-      "Watter blok op 'n rooster is tussen A1 en C1?",
-    ],
-    answer: "B1",
-    wrong: ["B2", "D1"],
+    answer: ["no", "nee"],
+    wrong: [["yes", "ja"]],
   },
   {
     key: "pos_2_map_middle_1",
@@ -1405,7 +1202,7 @@ const grade2: Draft[] = [
     key: "time_2_week_1",
     term: 1,
     difficulty: 1,
-    topic: "time",
+    topic: "calendar",
     prompt: ["How many days are there in a week?", "Hoeveel dae is daar in 'n week?"],
     answer: "7",
     wrong: ["5", "6"],
@@ -1414,7 +1211,7 @@ const grade2: Draft[] = [
     key: "time_2_after_march_1",
     term: 1,
     difficulty: 1,
-    topic: "time",
+    topic: "calendar",
     prompt: ["Which month comes after March?", "Watter maand kom ná Maart?"],
     answer: ["April", "April"],
     wrong: [
@@ -1426,7 +1223,7 @@ const grade2: Draft[] = [
     key: "time_2_before_january_1",
     term: 2,
     difficulty: 3,
-    topic: "time",
+    topic: "calendar",
     prompt: ["Which month comes just before January?", "Watter maand kom net voor Januarie?"],
     answer: ["December", "Desember"],
     wrong: [
@@ -1438,7 +1235,7 @@ const grade2: Draft[] = [
     key: "time_2_year_1",
     term: 2,
     difficulty: 1,
-    topic: "time",
+    topic: "calendar",
     prompt: ["How many months are there in a year?", "Hoeveel maande is daar in 'n jaar?"],
     answer: "12",
     wrong: ["7", "10"],
@@ -1447,7 +1244,7 @@ const grade2: Draft[] = [
     key: "time_2_winter_1",
     term: 3,
     difficulty: 2,
-    topic: "time",
+    topic: "calendar",
     prompt: [
       "Which month is in winter in South Africa?",
       "Watter maand val in die winter in Suid-Afrika?",
@@ -1464,11 +1261,11 @@ const grade2: Draft[] = [
     difficulty: 3,
     topic: "length",
     prompt: [
-      "Which is longer: 1 metre or 50 centimetres?",
-      "Wat is langer: 1 meter of 50 sentimeter?",
+      "Is 1 metre longer or shorter than 50 centimetres?",
+      "Is 1 meter langer of korter as 50 sentimeter?",
     ],
-    answer: ["1 metre", "1 meter"],
-    wrong: [["50 centimetres", "50 sentimeter"]],
+    answer: ["longer", "langer"],
+    wrong: [["shorter", "korter"]],
   },
   {
     key: "len_2_unit_1",
@@ -1504,14 +1301,14 @@ const grade2: Draft[] = [
     difficulty: 2,
     topic: "mass",
     prompt: [
-      "A pumpkin weighs 4 kg and a cabbage weighs 2 kg. Which one is lighter?",
-      "'n Pampoen weeg 4 kg en 'n kool weeg 2 kg. Watter een is ligter?",
+      "A pumpkin weighs 4 kg and a cabbage weighs 2 kg. Is the cabbage heavier or lighter than the pumpkin?",
+      "'n Pampoen weeg 4 kg en 'n kool weeg 2 kg. Is die kool swaarder of ligter as die pampoen?",
     ],
-    answer: ["the cabbage", "die kool"],
-    wrong: [["the pumpkin", "die pampoen"]],
+    answer: ["lighter", "ligter"],
+    wrong: [["heavier", "swaarder"]],
     spoken: [
-      "A pumpkin weighs 4 kilograms and a cabbage weighs 2 kilograms. Which one is lighter?",
-      "'n Pampoen weeg 4 kilogram en 'n kool weeg 2 kilogram. Watter een is ligter?",
+      "A pumpkin weighs 4 kilograms and a cabbage weighs 2 kilograms. Is the cabbage heavier or lighter than the pumpkin?",
+      "'n Pampoen weeg 4 kilogram en 'n kool weeg 2 kilogram. Is die kool swaarder of ligter as die pampoen?",
     ],
   },
   {
@@ -1520,11 +1317,14 @@ const grade2: Draft[] = [
     difficulty: 1,
     topic: "capacity",
     prompt: [
-      "A bucket holds 10 litres. A jug holds 2 litres. Which one holds more?",
-      "'n Emmer hou 10 liter. 'n Kan hou 2 liter. Watter een hou meer?",
+      "A bucket holds 10 litres, a jug holds 2 litres and a bottle holds 1 litre. Which one holds the most?",
+      "'n Emmer hou 10 liter, 'n kan hou 2 liter en 'n bottel hou 1 liter. Watter een hou die meeste?",
     ],
     answer: ["the bucket", "die emmer"],
-    wrong: [["the jug", "die kan"]],
+    wrong: [
+      ["the jug", "die kan"],
+      ["the bottle", "die bottel"],
+    ],
   },
   {
     key: "cap_2_jugs_1",
@@ -1536,122 +1336,7 @@ const grade2: Draft[] = [
       "Kagiso maak 'n emmer van 10 liter vol met 'n kan van 2 liter. Hoeveel kanne water het hy nodig?",
     ],
     answer: "5",
-    wrong: ["8", "12"],
-  },
-  // Data
-  {
-    key: "data_2_bar_total_1",
-    term: 1,
-    difficulty: 1,
-    topic: "data",
-    prompt: [
-      `${petsBarEn} How many pets is that altogether?`,
-      `${petsBarAf} Hoeveel troeteldiere is dit altesaam?`,
-    ],
-    answer: "10",
-    wrong: ["2", "9"],
-  },
-  {
-    key: "data_2_bar_diff_1",
-    term: 1,
-    difficulty: 2,
-    topic: "data",
-    prompt: [
-      `${petsBarEn} How many more dogs than cats are there?`,
-      `${petsBarAf} Hoeveel meer honde as katte is daar?`,
-    ],
-    answer: "2",
-    wrong: ["10", "3"],
-  },
-  {
-    key: "data_2_tally_total_1",
-    term: 2,
-    difficulty: 3,
-    topic: "data",
-    prompt: [`${tallyEn} How many children voted?`, `${tallyAf} Hoeveel kinders het gestem?`],
-    answer: "13",
-    wrong: ["11", "14"],
-  },
-  {
-    key: "data_2_tally_most_1",
-    term: 2,
-    difficulty: 1,
-    topic: "data",
-    prompt: [
-      `${tallyEn} Which sport got the most votes?`,
-      `${tallyAf} Watter sport het die meeste stemme gekry?`,
-    ],
-    answer: ["soccer", "sokker"],
-    wrong: [
-      ["netball", "netbal"],
-      ["cricket", "krieket"],
-    ],
-  },
-  {
-    key: "data_2_tally_diff_1",
-    term: 3,
-    difficulty: 3,
-    topic: "data",
-    prompt: [
-      `${tallyEn} How many more children chose soccer than cricket?`,
-      `${tallyAf} Hoeveel meer kinders het sokker as krieket gekies?`,
-    ],
-    answer: "5",
-    wrong: ["9", "4"],
-  },
-  {
-    key: "data_2_fruit_most_1",
-    term: 3,
-    difficulty: 2,
-    topic: "data",
-    prompt: [
-      `${fruitEn} Which fruit sold the most?`,
-      `${fruitAf} Watter vrug is die meeste verkoop?`,
-    ],
-    answer: ["bananas", "piesangs"],
-    wrong: [
-      ["apples", "appels"],
-      ["oranges", "lemoene"],
-    ],
-  },
-  {
-    key: "data_2_fruit_fewer_1",
-    term: 4,
-    difficulty: 3,
-    topic: "data",
-    prompt: [
-      `${fruitEn} How many fewer oranges than bananas were sold?`,
-      `${fruitAf} Hoeveel minder lemoene as piesangs is verkoop?`,
-    ],
-    answer: "4",
-    wrong: ["3", "14"],
-  },
-  {
-    key: "data_2_school_total_1",
-    term: 4,
-    difficulty: 2,
-    topic: "data",
-    prompt: [
-      `${schoolEn} How many children is that altogether?`,
-      `${schoolAf} Hoeveel kinders is dit altesaam?`,
-    ],
-    answer: "18",
-    wrong: ["15", "17"],
-  },
-  {
-    key: "data_2_school_fewest_1",
-    term: 4,
-    difficulty: 1,
-    topic: "data",
-    prompt: [
-      `${schoolEn} How did the fewest children get to school?`,
-      `${schoolAf} Hoe het die minste kinders skool toe gekom?`,
-    ],
-    answer: ["by car", "met die motor"],
-    wrong: [
-      ["on foot", "te voet"],
-      ["by taxi", "met die taxi"],
-    ],
+    wrong: ["8", "10"],
   },
 ];
 
