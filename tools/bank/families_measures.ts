@@ -377,9 +377,9 @@ const gridCells: Family = {
 };
 
 const MOVERS = [
-  { name: "frog", en: "hops", af: "spring" },
-  { name: "ball", en: "rolls", af: "rol" },
-  { name: "mouse", en: "runs", af: "hardloop" },
+  { name: "frog", en: "hops", af: "spring", it: "hy" },
+  { name: "ball", en: "rolls", af: "rol", it: "dit" },
+  { name: "mouse", en: "runs", af: "hardloop", it: "hy" },
 ] as const;
 
 /** Where an object is after moving some columns or rows. */
@@ -434,7 +434,7 @@ const gridMoves: Family = {
       `space_grid_moves_${mover.name}_${cellName(c, r).toLowerCase()}_${dir}_${steps}`,
       {
         en: `${capital(t.en)} is in ${from.en}. It ${mover.en} ${steps} ${unitEn} ${way[0]}. Where is it now?`,
-        af: `${capital(t.af)} is in ${from.af}. Dit ${mover.af} ${steps} ${unitAf} ${way[1]}. Waar is dit nou?`,
+        af: `${capital(t.af)} is in ${from.af}. ${capital(mover.it)} ${mover.af} ${steps} ${unitAf} ${way[1]}. Waar is ${mover.it} nou?`,
       },
       where(x, y),
       wrong.slice(0, 2),
@@ -598,13 +598,13 @@ const calendarDay: Family = {
     const prompt = [
       {
         en: `Today is ${d.en}. What day will it be tomorrow?`,
-        af: `Vandag is dit ${d.af}. Watter dag is dit môre?`,
+        af: `Vandag is dit ${d.af}. Watter dag sal dit môre wees?`,
       },
       {
         en: `Today is ${d.en}. What day was it yesterday?`,
         af: `Vandag is dit ${d.af}. Watter dag was dit gister?`,
       },
-      { en: `What day comes just after ${d.en}?`, af: `Watter dag kom net na ${d.af}?` },
+      { en: `What day comes just after ${d.en}?`, af: `Watter dag kom net ná ${d.af}?` },
       { en: `What day comes just before ${d.en}?`, af: `Watter dag kom net voor ${d.af}?` },
     ][ask];
     return entry(
@@ -643,7 +643,7 @@ const calendarMonth: Family = {
           }
         : {
             en: `This page shows ${shown.en}. Which month comes just before it?`,
-            af: `Hierdie bladsy wys ${shown.af}. Watter maand kom net voor dit?`,
+            af: `Hierdie bladsy wys ${shown.af}. Watter maand kom net daarvoor?`,
           },
       MONTHS[answer],
       [MONTHS[other], MONTHS[far]],
@@ -836,7 +836,7 @@ const measureTwoWay: Family = {
 
 const ACTIVITIES: readonly (readonly Bilingual[])[] = [
   [
-    { en: "clapping your hands once", af: "een keer hande klap" },
+    { en: "clapping your hands once", af: "een keer jou hande klap" },
     { en: "blinking your eyes", af: "jou oë knip" },
   ],
   [
@@ -846,7 +846,7 @@ const ACTIVITIES: readonly (readonly Bilingual[])[] = [
   ],
   [
     { en: "eating your lunch", af: "jou middagete eet" },
-    { en: "having a bath", af: "bad" },
+    { en: "playing a soccer match", af: "'n sokkerwedstryd speel" },
   ],
   [
     { en: "sleeping at night", af: "in die nag slaap" },
@@ -886,11 +886,11 @@ const durationCompare: Family = {
   },
 };
 
-const LESSONS: readonly Bilingual[] = [
-  { en: "soccer match", af: "sokkerwedstryd" },
+const OCCASIONS: readonly Bilingual[] = [
+  { en: "party", af: "partytjie" },
   { en: "school concert", af: "skoolkonsert" },
   { en: "family braai", af: "familiebraai" },
-  { en: "netball practice", af: "netbaloefening" },
+  { en: "sports day", af: "sportdag" },
 ];
 
 /** Grade 2: hours from one o'clock time to another, and minutes in an hour or half an hour. */
@@ -922,12 +922,12 @@ const durationHours: Family = {
     const start = between(rnd, 1, 8);
     const hours = between(rnd, 1, 3);
     const end = start + hours;
-    const what = pick(rnd, LESSONS);
+    const what = pick(rnd, OCCASIONS);
     return entry(
       "measurement",
       "time",
       "duration_hours",
-      `time_hours_${start}_${end}_${LESSONS.indexOf(what)}`,
+      `time_hours_${start}_${end}_${OCCASIONS.indexOf(what)}`,
       {
         en: `The ${what.en} starts at ${start} o'clock and ends at ${end} o'clock. How many hours does it last?`,
         af: `Die ${what.af} begin om ${start}-uur en eindig om ${end}-uur. Hoeveel uur duur dit?`,
@@ -1003,7 +1003,7 @@ const massKg: Family = {
 const DRINKS: readonly Bilingual[] = [
   { en: "milk", af: "melk" },
   { en: "juice", af: "sap" },
-  { en: "water", af: "water" },
+  { en: "cool drink", af: "koeldrank" },
 ];
 
 /** Grade 2: adding litres, and how much more fills a container. */
@@ -1022,8 +1022,8 @@ const capacityLitres: Family = {
         "capacity_litres",
         `measure_litres_sum_${a}_${b}_${kid.name.toLowerCase()}`,
         {
-          en: `${kid.name} pours ${a} ${a === 1 ? "litre" : "litres"} of ${x.en} and ${b} ${b === 1 ? "litre" : "litres"} of ${y.en} into a big pot. How many litres is that altogether?`,
-          af: `${kid.name} gooi ${a} liter ${x.af} en ${b} liter ${y.af} in 'n groot pot. Hoeveel liter is dit altesaam?`,
+          en: `${kid.name} buys ${a} ${a === 1 ? "litre" : "litres"} of ${x.en} and ${b} ${b === 1 ? "litre" : "litres"} of ${y.en} at the spaza. How many litres is that altogether?`,
+          af: `${kid.name} koop ${a} liter ${x.af} en ${b} liter ${y.af} by die spaza. Hoeveel liter is dit altesaam?`,
         },
         litres(a + b),
         amountSlips(a + b, Math.abs(a - b)).map(litres),

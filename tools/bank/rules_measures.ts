@@ -334,7 +334,7 @@ function checkCalendarDay(item: Item): string[] {
   const days = daysNamed(en, "en");
   if (days.length !== 1) return ["the prompt does not name one day"];
   if (!sameDays(days, daysNamed(item.prompt.af, "af"))) return ["the af prompt names another day"];
-  const forward = /tomorrow|just after/.test(en) && /môre|net na/.test(item.prompt.af);
+  const forward = /tomorrow|just after/.test(en) && /môre|net n[aá] /.test(item.prompt.af);
   const back = /yesterday|just before/.test(en) && /gister|net voor/.test(item.prompt.af);
   if (forward === back) return ["the prompt asks neither for the day after nor the day before"];
   if (!sameDays(circledWeekdays(cal), days))
