@@ -515,9 +515,9 @@ describe("one question", () => {
   test.each<[string, string, number, number[], boolean]>([
     ["within two of a small answer", "How many?", 4, [2, 6], true],
     ["three off a small answer", "How many?", 4, [7], false],
-    ["within half of the answer", "How many?", 12, [6, 18], true],
-    ["past half of the answer", "How many?", 12, [19], false],
-    ["its two digits swapped", "How many?", 45, [54], true],
+    ["within half of the answer, rounded up", "How many?", 13, [6, 20], true],
+    ["past half of the answer", "How many?", 13, [21], false],
+    ["its two digits swapped", "How many?", 19, [91], true],
     ["a hundred off", "How many?", 7, [107], true],
     ["thirty off", "How many?", 45, [75], false],
     ["a number the prompt shows", "Thandi shares 9 sweets among 3 friends.", 3, [9], true],
