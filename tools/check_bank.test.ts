@@ -348,10 +348,11 @@ describe("checkBank catches", () => {
       for (const q of fresh().questions.filter((x) => x.type === type)) {
         const moved = { ...q, correctIndex: (q.correctIndex + 1) % q.options.length };
         const problems = checkBank([moved], { [q.voiceId]: fresh().lines[q.voiceId] });
-        expect(
-          problems.filter((p) => p.startsWith(`${q.id}: `)),
-          q.id,
-        ).not.toEqual([]);
+        // The wrong-number rule is not the answer's rule; it must not stand in for it.
+        const found = problems.filter(
+          (p) => p.startsWith(`${q.id}: `) && !p.includes("no likely mistake"),
+        );
+        expect(found, q.id).not.toEqual([]);
       }
     },
   );
