@@ -446,7 +446,7 @@ const gridMoves: Family = {
 const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 /** Objects that look the same in a mirror, so a folded grid can match. */
-const EVEN_THINGS = ["ball", "apple", "orange", "box", "pumpkin", "egg"];
+const EVEN_THINGS = ["ball", "orange", "box", "egg"];
 
 /**
  * A grid folded down the middle (Grade 1) or along a named middle line (Grade 2): do the two
@@ -897,7 +897,7 @@ const OCCASIONS: readonly Bilingual[] = [
 const durationHours: Family = {
   name: "time_hours",
   perTerm: { "2": 1 },
-  make({ rnd, index }) {
+  make({ rnd, index, difficulty }) {
     if (index % 4 === 3) {
       const half = rnd.nextInt(2) === 0;
       const answer = half ? 30 : 60;
@@ -920,7 +920,7 @@ const durationHours: Family = {
       );
     }
     const start = between(rnd, 1, 8);
-    const hours = between(rnd, 1, 3);
+    const hours = between(rnd, difficulty === 1 ? 1 : 2, difficulty === 1 ? 2 : 3);
     const end = start + hours;
     const what = pick(rnd, OCCASIONS);
     return entry(
