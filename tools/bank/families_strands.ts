@@ -1,6 +1,5 @@
 // Question entries for patterns and data: repeating colour, shape and size patterns, towers that
 // repeat or grow, number machines, and readings of picture graphs, bar graphs and tallies.
-import type { RandomSource } from "../../src/util/random";
 import type { BankEntry, Bilingual, EntryGrade } from "./entry";
 import {
   between,
@@ -557,25 +556,26 @@ const GRAPH_LEADS: Readonly<Record<GraphKind, Bilingual>> = {
   tally: { en: "Look at the tally table.", af: "Kyk na die tellingstabel." },
 };
 
-/** A category of a graph: the object its picture draws and its plural in both languages. */
+/**
+ * A category of a graph: the object its picture draws and its plural in both languages. Only
+ * objects the graphs have a drawing of; any other would show as the stand-in face.
+ */
 export const CATEGORIES: Readonly<Record<string, Bilingual>> = {
   apple: { en: "apples", af: "appels" },
   banana: { en: "bananas", af: "piesangs" },
-  orange: { en: "oranges", af: "lemoene" },
-  grape: { en: "grapes", af: "druiwe" },
-  watermelon: { en: "watermelons", af: "waatlemoene" },
   cow: { en: "cows", af: "koeie" },
   goat: { en: "goats", af: "bokke" },
   dog: { en: "dogs", af: "honde" },
   cat: { en: "cats", af: "katte" },
-  fish: { en: "fish", af: "visse" },
+  mouse: { en: "mice", af: "muise" },
   frog: { en: "frogs", af: "paddas" },
   ant: { en: "ants", af: "miere" },
-  butterfly: { en: "butterflies", af: "skoenlappers" },
   ball: { en: "balls", af: "balle" },
   car: { en: "cars", af: "motors" },
   train: { en: "trains", af: "treine" },
   book: { en: "books", af: "boeke" },
+  pencil: { en: "pencils", af: "potlode" },
+  crayon: { en: "crayons", af: "kryte" },
 };
 
 /**
@@ -587,7 +587,7 @@ interface Theme {
   votes: boolean;
   items: readonly string[];
   lead: Bilingual;
-  /** The one thing asked about in "Which fruit ...?" and its group in "How many animals ...?". */
+  /** The one thing asked about in "Which toy ...?" and its group in "How many animals ...?". */
   kind: Bilingual;
   group: Bilingual;
 }
@@ -604,7 +604,7 @@ const THEMES: readonly Theme[] = [
   {
     id: "spaza",
     votes: false,
-    items: ["apple", "banana", "orange", "watermelon"],
+    items: ["apple", "banana"],
     lead: { en: "The spaza shop sells fruit.", af: "Die spaza-winkel verkoop vrugte." },
     kind: { en: "fruit", af: "vrug" },
     group: { en: "pieces of fruit", af: "vrugte" },
@@ -623,7 +623,7 @@ const THEMES: readonly Theme[] = [
   {
     id: "garden",
     votes: false,
-    items: ["ant", "butterfly", "frog"],
+    items: ["ant", "frog", "mouse"],
     lead: {
       en: "Thandi looked for small animals in the garden.",
       af: "Thandi het in die tuin na diertjies gesoek.",
@@ -632,9 +632,20 @@ const THEMES: readonly Theme[] = [
     group: { en: "small animals", af: "diertjies" },
   },
   {
+    id: "bag",
+    votes: false,
+    items: ["book", "pencil", "crayon"],
+    lead: {
+      en: "Sipho sorted the things in his school bag.",
+      af: "Sipho het die goed in sy skooltas gesorteer.",
+    },
+    kind: { en: "thing", af: "ding" },
+    group: { en: "things", af: "dinge" },
+  },
+  {
     id: "fruitvote",
     votes: true,
-    items: ["apple", "banana", "orange", "grape", "watermelon"],
+    items: ["apple", "banana"],
     lead: {
       en: "Each child chose a favourite fruit.",
       af: "Elke kind het 'n gunstelingvrug gekies.",
@@ -645,7 +656,7 @@ const THEMES: readonly Theme[] = [
   {
     id: "petvote",
     votes: true,
-    items: ["dog", "cat", "fish", "frog"],
+    items: ["dog", "cat", "mouse", "frog"],
     lead: {
       en: "Each child chose a favourite pet.",
       af: "Elke kind het 'n gunsteling-troeteldier gekies.",
@@ -702,10 +713,22 @@ const ASKS: Readonly<Record<Ask, (t: Theme, a: Bilingual, b: Bilingual) => Bilin
           en: `How many fewer ${a.en} than ${b.en} are there?`,
           af: `Hoeveel minder ${a.af} as ${b.af} is daar?`,
         },
-  total: (t) => ({
-    en: `How many ${t.group.en} are there altogether?`,
-    af: `Hoeveel ${t.group.af} is daar altesaam?`,
-  }),
+  total: (t, a, b) => {
+    if (a.en === "")
+      return {
+        en: `How many ${t.group.en} are there altogether?`,
+        af: `Hoeveel ${t.group.af} is daar altesaam?`,
+      };
+    return t.votes
+      ? {
+          en: `How many children chose ${a.en} or ${b.en} altogether?`,
+          af: `Hoeveel kinders het altesaam ${a.af} of ${b.af} gekies?`,
+        }
+      : {
+          en: `How many ${a.en} and ${b.en} are there altogether?`,
+          af: `Hoeveel ${a.af} en ${b.af} is daar altesaam?`,
+        };
+  },
 };
 
 /** Which graph a slot draws: picture graphs in Grade R, tallies join in Grade 1, bars in 2. */
@@ -731,24 +754,32 @@ interface Graph {
   values: number[];
 }
 
-function drawGraph(
-  rnd: RandomSource,
-  kind: GraphKind,
-  grade: EntryGrade,
-  term: Term,
-  distinct: boolean,
-): Graph {
-  const theme = pick(rnd, THEMES);
+interface GraphSpec {
+  kind: GraphKind;
+  /** Every category a different value, so one has the most and one the fewest. */
+  distinct: boolean;
+  /** Where this family starts in the turn of themes, so families do not all tell one story. */
+  themeAt: number;
+  fewestItems?: number;
+  size?: number;
+  /** The largest value of one category, below what the graph could show. */
+  cap?: number;
+}
+
+function drawGraph(slot: Slot, spec: GraphSpec): Graph {
+  const { rnd, grade, term, index } = slot;
+  const themes = THEMES.filter((t) => t.items.length >= (spec.fewestItems ?? 2));
+  const theme = themes[(index + spec.themeAt) % themes.length];
   const most = grade === "R" ? 3 : grade === "1" ? 4 : 5;
-  const size = Math.min(theme.items.length, between(rnd, 3, most));
+  const size = Math.min(theme.items.length, spec.size ?? between(rnd, 3, most));
   const items = shuffled(rnd, theme.items).slice(0, size);
-  const max = graphMax(kind, grade, term);
+  const max = Math.min(spec.cap ?? 20, graphMax(spec.kind, grade, term));
   const pool = shuffled(
     rnd,
     Array.from({ length: max }, (_, i) => i + 1),
   );
-  const values = distinct ? pool.slice(0, size) : items.map(() => between(rnd, 1, max));
-  return { theme, kind, items, values };
+  const values = spec.distinct ? pool.slice(0, size) : items.map(() => between(rnd, 1, max));
+  return { theme, kind: spec.kind, items, values };
 }
 
 function graphEntry(
@@ -785,8 +816,9 @@ function graphEntry(
 /** How many of one category: the row, bar or tally a child reads. */
 function graphCount(offset: number) {
   return (slot: Slot): Made | null => {
-    const { rnd, grade, term, index } = slot;
-    const g = drawGraph(rnd, graphKind(grade, index, offset), grade, term, false);
+    const { rnd, grade, index } = slot;
+    const kind = graphKind(grade, index, offset);
+    const g = drawGraph(slot, { kind, distinct: false, themeAt: 0 });
     const at = rnd.nextInt(g.items.length);
     const answer = g.values[at];
     const others = g.values.filter((_, i) => i !== at);
@@ -810,9 +842,10 @@ const categoryPictures = (items: readonly string[]) =>
 
 /** Which category has the most (or fewest); the options are the graph's categories, pictured. */
 function graphExtreme(slot: Slot): Made | null {
-  const { rnd, grade, term, index } = slot;
+  const { rnd, grade, index } = slot;
   const ask: Ask = index % 2 === 0 ? "most" : "fewest";
-  const g = drawGraph(rnd, graphKind(grade, index, 1), grade, term, true);
+  const kind = graphKind(grade, index, 1);
+  const g = drawGraph(slot, { kind, distinct: true, themeAt: 2, fewestItems: 3 });
   const target = ask === "most" ? Math.max(...g.values) : Math.min(...g.values);
   const winner = g.items[g.values.indexOf(target)];
   const wrong = shuffled(
@@ -828,9 +861,10 @@ function graphExtreme(slot: Slot): Made | null {
 
 /** How many more (or fewer) one category has than another. */
 function graphDifference(slot: Slot): Made | null {
-  const { rnd, grade, term, index } = slot;
+  const { rnd, grade, index } = slot;
   const ask: Ask = grade === "1" || index % 2 === 0 ? "more" : "fewer";
-  const g = drawGraph(rnd, graphKind(grade, index, 2), grade, term, true);
+  const kind = graphKind(grade, index, 2);
+  const g = drawGraph(slot, { kind, distinct: true, themeAt: 4 });
   const [x, y] = shuffled(
     rnd,
     g.items.map((_, i) => i),
@@ -848,23 +882,36 @@ function graphDifference(slot: Slot): Made | null {
   return graphEntry(g, ask, grade, ask, options, g.items[first], g.items[second]);
 }
 
-/** Everything on the graph counted together. */
+/**
+ * Everything on the graph counted together; in Grade 2 also two of its categories. Grade R
+ * sorts into two groups, so the total stays within its counting range.
+ */
 function graphTotal(slot: Slot): Made | null {
-  const { rnd, grade, term, index } = slot;
+  const { grade, term, index } = slot;
   const kind = graphKind(grade, index, 0);
-  const g = drawGraph(rnd, kind, grade, term, false);
-  const answer = g.values.reduce((s, v) => s + v, 0);
-  if (answer > range(grade, term).sums) return null;
-  const largest = Math.max(...g.values);
-  const options = likelyOptions(answer, [
-    answer - 1,
-    answer + 1,
-    answer - g.values[g.values.length - 1],
-    answer - largest,
-    answer + 10,
-  ]);
-  if (options.distractors.some((d) => Number(d.en) === 0)) return null;
-  return graphEntry(g, "total", grade, "total", options);
+  const sums = range(grade, term).sums;
+  const size = grade === "R" ? 2 : undefined;
+  const cap = grade === "R" ? sums - 1 : undefined;
+  const g = drawGraph(slot, { kind, distinct: false, themeAt: 1, size, cap });
+  const two = grade === "2" && index % 2 === 1 && g.items.length >= 3;
+  const counted = two ? [0, 1] : g.items.map((_, i) => i);
+  const answer = counted.reduce((s, i) => s + g.values[i], 0);
+  if (answer > sums) return null;
+  const left = g.values.filter((_, i) => !counted.includes(i));
+  const options = likelyOptions(
+    answer,
+    [
+      answer - 1,
+      answer + 1,
+      ...left.map((v) => answer + v),
+      answer - g.values[counted[counted.length - 1]],
+      answer + 10,
+    ],
+    [],
+    1,
+  );
+  const [a, b] = two ? [g.items[0], g.items[1]] : [undefined, undefined];
+  return graphEntry(g, "total", grade, two ? `total_${a}_${b}` : "total", options, a, b);
 }
 
 const DATA_FAMILIES: readonly Family[] = [

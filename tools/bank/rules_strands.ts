@@ -52,6 +52,9 @@ const CATEGORY_WORDS: Readonly<Record<string, Words>> = {
   car: { en: "cars", af: "motors" },
   train: { en: "trains", af: "treine" },
   book: { en: "books", af: "boeke" },
+  mouse: { en: "mice", af: "muise" },
+  pencil: { en: "pencils", af: "potlode" },
+  crayon: { en: "crayons", af: "kryte" },
 };
 
 const hasWord = (text: string, word: string) =>
