@@ -425,6 +425,16 @@ const GRAPH: Ask = {
   wrong: ["3", "7"],
   visual: { kind: "bar_graph", items: ["apple", "banana", "orange"], values: [5, 3, 7] },
 };
+const COIN: Ask = {
+  grade: "R",
+  type: "coin",
+  topic: "money",
+  strand: "numbers",
+  prompt: ["Which coin is this?", "Watter muntstuk is dit?"],
+  answer: "R2",
+  wrong: ["R1", "R5"],
+  visual: { kind: "money", coins: ["R5"] },
+};
 const CHOICE: Ask = {
   grade: "2",
   type: "data",
@@ -483,6 +493,16 @@ describe("one question", () => {
       },
       'story picture: the en answer is "5", expected "6"',
     ],
+    [
+      "a coin named in the prompt",
+      {
+        ...COIN,
+        prompt: ["Which one is the R2 coin?", "Watter een is die R2-muntstuk?"],
+        visual: undefined,
+      },
+      null,
+    ],
+    ["a coin shown that is not the answer", COIN, 'coin: the en answer is "R2", expected "R5"'],
     [
       "a topic the app does not know",
       { ...SUM, topic: "sums" },

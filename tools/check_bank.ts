@@ -440,6 +440,18 @@ function checkAnswer(item: Item): string[] {
       );
       return answerIs(item, randText(total), "money total");
     }
+    case "coin": {
+      const shown = needKind(item, "money") && v?.coins;
+      if (Array.isArray(shown)) {
+        if (shown.length !== 1) return ["a coin question shows one coin"];
+        return answerIs(item, String(shown[0]), "coin");
+      }
+      const named = /\b(R\d+|\d+c) coin\b/.exec(en)?.[1];
+      if (named === undefined) return ["the prompt names no coin and none is shown"];
+      if (!item.prompt.af.includes(`${named}-muntstuk`))
+        return [`the af prompt does not name the ${named} coin`];
+      return answerIs(item, named, "coin");
+    }
     case "clock": {
       const hour = needKind(item, "clock") && visualInt(item, "hour");
       const minute = visualInt(item, "minute");
