@@ -33,12 +33,22 @@ function likely(answer: number, wrong: number, shown: readonly number[]): boolea
   );
 }
 
+/** The largest number a grade works with, wrong options too. */
+const TOP: Readonly<Record<EntryGrade, number>> = { R: 10, "1": 20, "2": 100 };
+
 /** Number options from the candidates that are likely slips; near neighbours fill up. */
-function options(answer: number, candidates: readonly number[], shown: readonly number[], lo = 0) {
+function options(
+  grade: EntryGrade,
+  answer: number,
+  candidates: readonly number[],
+  shown: readonly number[],
+  lo = 0,
+) {
   return numberOptions(
     answer,
     candidates.filter((c) => likely(answer, c, shown)),
     lo,
+    TOP[grade],
   );
 }
 
@@ -77,7 +87,7 @@ function sharePrompt(ask: ShareAsk, kid: Kid, n: number, k: number, thing: Thing
     case "each":
       return {
         en: `${kid.name} has ${n} ${thing.en}. ${p.He} shares them equally among ${k} friends. How many does each friend get?`,
-        af: `${kid.name} het ${n} ${thing.af}. ${p.Hy} deel dit gelykop tussen ${k} maats. Hoeveel kry elke maat?`,
+        af: `${kid.name} het ${n} ${thing.af}. ${p.Hy} deel hulle gelykop tussen ${k} maats. Hoeveel kry elke maat?`,
       };
     case "plates":
       return {
@@ -87,7 +97,7 @@ function sharePrompt(ask: ShareAsk, kid: Kid, n: number, k: number, thing: Thing
     case "bags":
       return {
         en: `${kid.name} packs ${n} ${thing.en} into bags of ${k}. How many bags can ${p.he} fill?`,
-        af: `${kid.name} pak ${n} ${thing.af} in sakkies van ${k}. Hoeveel sakkies kan ${p.hy} vol maak?`,
+        af: `${kid.name} pak ${n} ${thing.af} in sakkies van ${k}. Hoeveel sakkies kan ${p.hy} vul?`,
       };
     case "groups":
       return {
@@ -145,8 +155,8 @@ const sharing: Family = {
       type: "share",
       prompt: sharePrompt(ask, kidOf(index), n, k, pick(rnd, THINGS)),
       ...(asksLeft
-        ? options(want, [r + 1, r - 1, q, k], [n, k])
-        : options(want, [q + 1, q - 1, k, q + 2], [n, k], 1)),
+        ? options(grade, want, [r + 1, r - 1, q, k], [n, k])
+        : options(grade, want, [q + 1, q - 1, k, q + 2], [n, k], 1)),
       ...(visual === null ? {} : { visual }),
     };
   },
@@ -167,7 +177,7 @@ function groupsPrompt(form: number, g: number, k: number, thing: Thing): Bilingu
   }
   return {
     en: `There are ${g} bags. Each bag holds ${k} ${thing.en}. How many ${thing.en} is that in all?`,
-    af: `Daar is ${g} sakkies. Elke sakkie het ${k} ${thing.af} in. Hoeveel ${thing.af} is dit altesaam?`,
+    af: `Daar is ${g} sakkies. In elke sakkie is ${k} ${thing.af}. Hoeveel ${thing.af} is dit altesaam?`,
   };
 }
 
@@ -195,7 +205,7 @@ const equalGroups: Family = {
       strand: "numbers",
       type: "groups_of",
       prompt: groupsPrompt(index % 3, g, k, pick(rnd, THINGS)),
-      ...options(total, [total + k, total - k, g + k, total + 1], [g, k], 1),
+      ...options(grade, total, [total + k, total - k, g + k, total + 1], [g, k], 1),
       ...(visual === null ? {} : { visual }),
     };
   },
@@ -205,7 +215,7 @@ const equalGroups: Family = {
 const timesTables: Family = {
   name: "times",
   perTerm: { "2": 3 },
-  make({ term, index, rnd }) {
+  make({ grade, term, index, rnd }) {
     const k = pick(rnd, term === 1 ? [2, 10] : [2, 5, 10]);
     const m = between(rnd, 2, 10);
     const divide = term > 1 && index % 3 === 2;
@@ -231,7 +241,7 @@ const timesTables: Family = {
           en: `What is ${n} divided by ${k}?`,
           af: `Wat is ${n} gedeel deur ${k}?`,
         },
-        ...options(m, [m + 1, m - 1, k, m + 2], [n, k], 1),
+        ...options(grade, m, [m + 1, m - 1, k, m + 2], [n, k], 1),
       };
     }
     const [a, b] = rnd.nextBool() ? [m, k] : [k, m];
@@ -249,7 +259,7 @@ const timesTables: Family = {
       type: "times",
       prompt,
       spoken: { en: `What is ${a} times ${b}?`, af: `Wat is ${a} maal ${b}?` },
-      ...options(total, [total + k, total - k, a + b, total + 1], [a, b], 1),
+      ...options(grade, total, [total + k, total - k, a + b, total + 1], [a, b], 1),
     };
   },
 };
@@ -278,7 +288,7 @@ const oddEven: Family = {
         visual = { kind: "count", count: n, shape };
         prompt = {
           en: `Count the ${plural.en}. Is the number of ${plural.en} odd or even?`,
-          af: `Tel die ${plural.af}. Is die getal ${plural.af} onewe of ewe?`,
+          af: `Tel die ${plural.af}. Is die aantal ${plural.af} onewe of ewe?`,
         };
       } else {
         visual = frames(n) ?? undefined;
@@ -414,7 +424,7 @@ const numberLine: Family = {
       strand: "numbers",
       type: "number_line",
       prompt: { en: lead.en + ask.en, af: lead.af + ask.af },
-      ...options(value, [value + step, value - step, value + 1, value - 1, at], [], 0),
+      ...options(grade, value, [value + step, value - step, value + 1, value - 1, at], [], 0),
       visual: {
         kind: "number_line",
         from,
@@ -486,7 +496,7 @@ const hops: Family = {
       strand: "numbers",
       type: "hop",
       prompt: hopPrompt(form, a, hop, count),
-      ...options(end, [end + hop, end - hop, end + (back ? -1 : 1), end - 1], [a, count]),
+      ...options(grade, end, [end + hop, end - hop, end + (back ? -1 : 1), end - 1], [a, count]),
       visual: {
         kind: "number_line",
         from,
@@ -609,6 +619,7 @@ const subitising: Family = {
       type: "subitise",
       prompt: dotsPrompt(ask),
       ...options(
+        grade,
         answer,
         [answer + 1, answer - 1, answer + 2, answer - 2],
         [],
@@ -633,13 +644,6 @@ const ORDINAL_WORDS: readonly Bilingual[] = [
   { en: "ninth", af: "negende" },
   { en: "tenth", af: "tiende" },
 ];
-
-/** 3rd and 3de, as a board in a South African classroom writes them. */
-function ordinalShort(n: number): Bilingual {
-  const en = n === 1 ? "st" : n === 2 ? "nd" : n === 3 ? "rd" : "th";
-  const af = n === 1 || n === 8 ? "ste" : "de";
-  return { en: `${n}${en}`, af: `${n}${af}` };
-}
 
 interface Animal extends Bilingual {
   item: string;
@@ -738,8 +742,8 @@ const placeInLine: Family = {
           en: `The front of the line is at the flag. In which place is the marked ${figure.en}?`,
           af: `Die voorkant van die ry is by die vlag. In watter plek is die gemerkte ${figure.af}?`,
         },
-        answer: ordinalShort(place),
-        distractors: distinct.map(ordinalShort),
+        answer: word,
+        distractors: distinct.map((n) => ORDINAL_WORDS[n - 1]),
         visual: { kind: "ordinal", count, item: figure.item, value: place },
       };
     }
@@ -751,7 +755,7 @@ const placeInLine: Family = {
           en: `${kid.name} is ${word.en} in the queue at the tuck shop. How many children are in front of ${p.him}?`,
           af: `${kid.name} is ${word.af} in die tou by die snoepie. Hoeveel kinders staan voor ${p.hom}?`,
         },
-        ...options(place - 1, [place, place - 2, place + 1], [], 0),
+        ...options(grade, place - 1, [place, place - 2, place + 1], [], 0),
         visual: { kind: "ordinal", count, item: "child", value: place },
       };
     }
@@ -763,7 +767,7 @@ const placeInLine: Family = {
         en: `${kid.name} is ${word.en} in a line of ${count} children. How many children are behind ${p.him}?`,
         af: `${kid.name} is ${word.af} in 'n ry van ${count} kinders. Hoeveel kinders staan agter ${p.hom}?`,
       },
-      ...options(behind, [behind + 1, behind - 1, place], [count], 0),
+      ...options(grade, behind, [behind + 1, behind - 1, place], [count], 0),
       visual: { kind: "ordinal", count, item: "child", value: place },
     };
   },
@@ -785,8 +789,7 @@ const BUYS: readonly Bilingual[] = [
 const SWEETS: readonly Bilingual[] = [
   { en: "a sweet", af: "'n lekker" },
   { en: "a lollipop", af: "'n suigstokkie" },
-  { en: "an eraser", af: "'n uitveër" },
-  { en: "a pencil", af: "'n potlood" },
+  { en: "a bubblegum", af: "'n borrelkougom" },
 ];
 
 function changePrompt(
@@ -848,7 +851,7 @@ const change: Family = {
         : grade === "2"
           ? [wanted + 10, wanted - 1, wanted + 1, price / unit]
           : [wanted + 1, wanted - 1, price / unit];
-    const picked = options(wanted, candidates, [price / unit], 1);
+    const picked = options(grade, wanted, candidates, [price / unit], 1);
     const money = (n: Bilingual) => same(randText(Number(n.en) * unit));
     return {
       key: `change_${price}_from_${paid}`,
