@@ -1,0 +1,505 @@
+import { describe, expect, test } from "vitest";
+import type { Item, Json } from "./check_item";
+import { gapFill, STRAND_RULES } from "./rules_strands";
+
+type Pair = readonly [en: string, af: string];
+
+const pair = ([en, af]: Pair) => ({ en, af });
+
+/** A question as the checker hands it to a rule; the first option is the right one. */
+function question(type: string, prompt: Pair, options: readonly Pair[], visual: Json | null): Item {
+  return {
+    id: `t_${type}`,
+    type,
+    prompt: pair(prompt),
+    answer: pair(options[0]),
+    options: options.map(pair),
+    visual,
+    grade: "1",
+  };
+}
+
+const pattern = (...items: string[]): Json => ({ kind: "pattern", items });
+const graph = (kind: string, items: string[], values: number[]): Json => ({ kind, items, values });
+
+const GOOD: Readonly<Record<string, Item>> = {
+  colour: question(
+    "colour_pattern",
+    ["Which colour comes next?", "Watter kleur kom volgende?"],
+    [
+      ["blue", "blou"],
+      ["red", "rooi"],
+      ["green", "groen"],
+    ],
+    pattern("circle:red", "circle:blue", "circle:red", "circle:blue", "circle:red", "?"),
+  ),
+  shape: question(
+    "shape_pattern",
+    ["Which shape is missing in the pattern?", "Watter vorm kort in die patroon?"],
+    [
+      ["star", "ster"],
+      ["circle", "sirkel"],
+      ["square", "vierkant"],
+    ],
+    pattern("star:blue", "circle:red", "circle:red", "?", "circle:red", "circle:red"),
+  ),
+  shapeColour: question(
+    "shape_colour_pattern",
+    ["What is missing in the pattern?", "Wat kort in die patroon?"],
+    [
+      ["red circle", "rooi sirkel"],
+      ["green circle", "groen sirkel"],
+      ["red square", "rooi vierkant"],
+    ],
+    pattern(
+      "square:red",
+      "square:green",
+      "circle:red",
+      "circle:green",
+      "square:red",
+      "square:green",
+      "?",
+      "circle:green",
+    ),
+  ),
+  size: question(
+    "size_pattern",
+    ["Big or small? What comes next?", "Groot of klein? Wat kom volgende?"],
+    [
+      ["small triangle", "klein driehoek"],
+      ["big triangle", "groot driehoek"],
+      ["small circle", "klein sirkel"],
+    ],
+    pattern(
+      "triangle:red:big",
+      "triangle:red:small",
+      "triangle:red:big",
+      "triangle:red:small",
+      "triangle:red:big",
+      "?",
+    ),
+  ),
+  tower: question(
+    "tower_pattern",
+    ["How many blocks will the next tower have?", "Hoeveel blokkies sal die volgende toring hê?"],
+    [
+      ["5", "5"],
+      ["2", "2"],
+      ["6", "6"],
+    ],
+    pattern("tower:2", "tower:5", "tower:2", "tower:5", "tower:2", "?"),
+  ),
+  growing: question(
+    "growing_pattern",
+    [
+      "One tower is missing. How many blocks does it have?",
+      "Een toring kort. Hoeveel blokkies het dit?",
+    ],
+    [
+      ["5", "5"],
+      ["4", "4"],
+      ["6", "6"],
+    ],
+    pattern("tower:1", "tower:3", "?", "tower:7"),
+  ),
+  machine: question(
+    "machine",
+    [
+      "The machine adds 3. 4 goes in. What comes out?",
+      "Die masjien tel 3 by. 4 gaan in. Wat kom uit?",
+    ],
+    [
+      ["7", "7"],
+      ["8", "8"],
+      ["1", "1"],
+    ],
+    { kind: "number_line", from: 3, to: 8, a: 4, b: 3, count: 1, value: 7 },
+  ),
+  machineBack: question(
+    "machine",
+    [
+      "The machine takes away 4. 64 comes out. What went in?",
+      "Die masjien trek 4 af. 64 kom uit. Wat het ingegaan?",
+    ],
+    [
+      ["68", "68"],
+      ["60", "60"],
+      ["69", "69"],
+    ],
+    { kind: "number_line", from: 63, to: 69, a: 68, b: -4, count: 1, value: 68 },
+  ),
+  times: question(
+    "machine",
+    [
+      "The machine multiplies by 5. 3 goes in. What comes out?",
+      "Die masjien vermenigvuldig met 5. 3 gaan in. Wat kom uit?",
+    ],
+    [
+      ["15", "15"],
+      ["8", "8"],
+      ["16", "16"],
+    ],
+    null,
+  ),
+  count: question(
+    "graph_count",
+    [
+      "Look at the picture graph. Pieter counted the animals on the farm. How many cows are there?",
+      "Kyk na die piktogram. Pieter het die diere op die plaas getel. Hoeveel koeie is daar?",
+    ],
+    [
+      ["4", "4"],
+      ["3", "3"],
+      ["5", "5"],
+    ],
+    graph("picture_graph", ["cat", "cow", "goat"], [3, 4, 6]),
+  ),
+  countR: question(
+    "graph_count",
+    [
+      "Lerato sorted her toys. How many balls are there?",
+      "Lerato het haar speelgoed gesorteer. Hoeveel balle is daar?",
+    ],
+    [
+      ["2", "2"],
+      ["3", "3"],
+      ["1", "1"],
+    ],
+    graph("picture_graph", ["ball", "car"], [2, 5]),
+  ),
+  most: question(
+    "graph_most",
+    [
+      "Look at the tally table. Each child chose a favourite pet. Which pet did the most children choose?",
+      "Kyk na die tellingstabel. Elke kind het 'n gunsteling-troeteldier gekies. Watter troeteldier is deur die meeste kinders gekies?",
+    ],
+    [
+      ["cats", "katte"],
+      ["dogs", "honde"],
+      ["mice", "muise"],
+    ],
+    graph("tally", ["dog", "cat", "mouse"], [7, 17, 2]),
+  ),
+  fewest: question(
+    "graph_fewest",
+    [
+      "Look at the bar graph. Lerato sorted her toys. Which toy is there the fewest of?",
+      "Kyk na die staafgrafiek. Lerato het haar speelgoed gesorteer. Van watter speelding is daar die minste?",
+    ],
+    [
+      ["balls", "balle"],
+      ["cars", "motors"],
+      ["trains", "treine"],
+    ],
+    graph("bar_graph", ["car", "ball", "train"], [10, 1, 4]),
+  ),
+  more: question(
+    "graph_more",
+    [
+      "Look at the tally table. Lerato sorted her toys. How many more trains than cars are there?",
+      "Kyk na die tellingstabel. Lerato het haar speelgoed gesorteer. Hoeveel meer treine as motors is daar?",
+    ],
+    [
+      ["13", "13"],
+      ["14", "14"],
+      ["12", "12"],
+    ],
+    graph("tally", ["car", "train", "ball"], [2, 15, 9]),
+  ),
+  fewer: question(
+    "graph_fewer",
+    [
+      "Look at the picture graph. Each child chose a favourite fruit. How many fewer children chose apples than bananas?",
+      "Kyk na die piktogram. Elke kind het 'n gunstelingvrug gekies. Hoeveel minder kinders het appels as piesangs gekies?",
+    ],
+    [
+      ["3", "3"],
+      ["4", "4"],
+      ["2", "2"],
+    ],
+    graph("picture_graph", ["banana", "apple"], [7, 4]),
+  ),
+  total: question(
+    "graph_total",
+    [
+      "Thandi looked for small animals in the garden. How many small animals are there altogether?",
+      "Thandi het in die tuin na diertjies gesoek. Hoeveel diertjies is daar altesaam?",
+    ],
+    [
+      ["9", "9"],
+      ["8", "8"],
+      ["10", "10"],
+    ],
+    graph("picture_graph", ["ant", "frog", "mouse"], [2, 3, 4]),
+  ),
+  totalTwo: question(
+    "graph_total",
+    [
+      "Look at the bar graph. Pieter counted the animals on the farm. How many dogs and goats are there altogether?",
+      "Kyk na die staafgrafiek. Pieter het die diere op die plaas getel. Hoeveel honde en bokke is daar altesaam?",
+    ],
+    [
+      ["9", "9"],
+      ["8", "8"],
+      ["19", "19"],
+    ],
+    graph("bar_graph", ["dog", "goat", "cow"], [4, 5, 10]),
+  ),
+};
+
+const rule = (item: Item) => STRAND_RULES[item.type](item);
+
+/** A good question changed in one way. */
+function broken(
+  base: keyof typeof GOOD,
+  change: Partial<Item> & { en?: string; af?: string },
+): Item {
+  const item = GOOD[base];
+  return {
+    ...item,
+    ...change,
+    prompt: {
+      en: change.en ?? item.prompt.en,
+      af: change.af ?? item.prompt.af,
+    },
+  };
+}
+
+const answer = (en: string, af = en) => ({ answer: { en, af } });
+
+describe("strand answer rules", () => {
+  test.each(Object.entries(GOOD))("accept the good %s question", (_, item) => {
+    expect(rule(item)).toEqual([]);
+  });
+
+  test.each<[string, Item, string]>([
+    ["a wrong colour", broken("colour", answer("red", "rooi")), 'expected "blue"'],
+    [
+      "an Afrikaans answer of another colour",
+      broken("colour", answer("blue", "rooi")),
+      'the af answer is "rooi"',
+    ],
+    [
+      "a colour pattern whose shape changes",
+      broken("colour", {
+        visual: pattern("circle:red", "star:blue", "circle:red", "star:blue", "circle:red", "?"),
+      }),
+      "the pattern's shape changes",
+    ],
+    [
+      "a next question with its gap in the middle",
+      broken("colour", {
+        visual: pattern(
+          "circle:red",
+          "circle:blue",
+          "circle:red",
+          "?",
+          "circle:red",
+          "circle:blue",
+        ),
+      }),
+      "gap is at 4 of 6",
+    ],
+    [
+      "a row that never repeats",
+      broken("colour", {
+        visual: pattern("circle:red", "circle:blue", "circle:green", "circle:pink", "?"),
+      }),
+      "no repeating unit",
+    ],
+    [
+      "a colour the app does not draw",
+      broken("colour", {
+        visual: pattern("circle:gold", "circle:blue", "circle:gold", "circle:blue", "?"),
+      }),
+      "circle:gold",
+    ],
+    [
+      "a shape question asking for a colour",
+      broken("shape", {
+        en: "Which colour is missing in the pattern?",
+        af: "Watter kleur kort in die patroon?",
+      }),
+      "does not ask for the shape",
+    ],
+    [
+      "a prompt that asks for no cell",
+      broken("shape", { en: "Which shape do you like?", af: "Watter vorm hou jy van?" }),
+      "asks neither for the next cell",
+    ],
+    [
+      "a shape-and-colour answer without its colour",
+      broken("shapeColour", answer("circle", "sirkel")),
+      'expected "red circle"',
+    ],
+    [
+      "a size answer without its size",
+      broken("size", answer("triangle", "driehoek")),
+      'expected "small triangle"',
+    ],
+    [
+      "a size pattern whose colour changes",
+      broken("size", {
+        visual: pattern(
+          "triangle:red:big",
+          "triangle:blue:small",
+          "triangle:red:big",
+          "triangle:blue:small",
+          "triangle:red:big",
+          "?",
+        ),
+      }),
+      "the pattern's colour changes",
+    ],
+    [
+      "a tower pattern with a shape in it",
+      broken("tower", {
+        visual: pattern("tower:2", "circle", "tower:2", "circle", "tower:2", "?"),
+      }),
+      "needs a pattern of towers",
+    ],
+    [
+      "a tower taller than a tower is drawn",
+      broken("tower", {
+        visual: pattern("tower:2", "tower:12", "tower:2", "tower:12", "tower:2", "?"),
+      }),
+      "tower:12",
+    ],
+    [
+      "towers that do not keep one step",
+      broken("growing", { visual: pattern("tower:1", "tower:2", "?", "tower:7") }),
+      "one step",
+    ],
+    [
+      "towers that shrink",
+      broken("growing", { visual: pattern("tower:7", "tower:5", "?", "tower:1") }),
+      "do not grow",
+    ],
+    ["a wrong growing answer", broken("growing", answer("6")), 'expected "5"'],
+    [
+      "a machine the languages tell apart",
+      broken("machine", { af: "Die masjien trek 3 af. 4 gaan in. Wat kom uit?" }),
+      "different machines",
+    ],
+    ["a machine's wrong output", broken("machine", answer("8")), 'expected "7"'],
+    [
+      "a number line hopping the wrong way",
+      broken("machine", {
+        visual: { kind: "number_line", from: 0, to: 8, a: 4, b: -3, count: 1, value: 7 },
+      }),
+      "the number line does not hop 3 from 4",
+    ],
+    [
+      "a number line that gives the answer away",
+      broken("machine", { visual: { kind: "number_line", from: 3, to: 8, a: 4, b: 3, count: 1 } }),
+      "with a gap at 7",
+    ],
+    ["a backwards machine answered forwards", broken("machineBack", answer("60")), 'expected "68"'],
+    [
+      "a machine in words it does not know",
+      broken("times", { en: "The machine eats 5. 3 goes in. What comes out?" }),
+      "no known machine form",
+    ],
+    [
+      "a category the graph does not show",
+      broken("count", { visual: graph("picture_graph", ["cat", "dog", "goat"], [3, 4, 6]) }),
+      "must name one category",
+    ],
+    [
+      "an Afrikaans prompt asking about another category",
+      broken("count", {
+        af: "Kyk na die piktogram. Pieter het die diere op die plaas getel. Hoeveel katte is daar?",
+      }),
+      "different categories",
+    ],
+    [
+      "words for a bar graph on a picture graph",
+      broken("count", {
+        en: "Look at the bar graph. Pieter counted the animals on the farm. How many cows are there?",
+      }),
+      "names a bar_graph but the picture is a picture_graph",
+    ],
+    [
+      "a graph named in one language only",
+      broken("countR", {
+        af: "Kyk na die piktogram. Lerato het haar speelgoed gesorteer. Hoeveel balle is daar?",
+      }),
+      "only one language names the graph",
+    ],
+    [
+      "a category without words",
+      broken("count", { visual: graph("picture_graph", ["cat", "cow", "rocket"], [3, 4, 6]) }),
+      "rocket",
+    ],
+    [
+      "more things in a row than a picture graph holds",
+      broken("count", { visual: graph("picture_graph", ["cat", "cow", "goat"], [3, 4, 11]) }),
+      "from 0 to 10",
+    ],
+    [
+      "values that do not match the categories",
+      broken("count", { visual: graph("picture_graph", ["cat", "cow", "goat"], [3, 4]) }),
+      "each with a value",
+    ],
+    ["a misread row", broken("count", answer("6")), 'expected "4"'],
+    ["no graph at all", broken("count", { visual: null }), "needs a picture_graph"],
+    [
+      "two categories sharing the most",
+      broken("most", { visual: graph("tally", ["dog", "cat", "mouse"], [17, 17, 2]) }),
+      "two categories share the most",
+    ],
+    [
+      "an option that is not on the graph",
+      broken("most", {
+        options: [
+          { en: "cats", af: "katte" },
+          { en: "cows", af: "koeie" },
+          { en: "mice", af: "muise" },
+        ],
+      }),
+      "options cows are not on the graph",
+    ],
+    [
+      "the most answered with the fewest",
+      broken("most", answer("mice", "muise")),
+      'expected "cats"',
+    ],
+    [
+      "a fewest question in words of the most",
+      broken("fewest", {
+        en: "Look at the bar graph. Lerato sorted her toys. Which toy is there most of?",
+        af: "Kyk na die staafgrafiek. Lerato het haar speelgoed gesorteer. Van watter speelding is daar die meeste?",
+      }),
+      "does not ask for the fewest",
+    ],
+    [
+      "how many more of the smaller category",
+      broken("more", { visual: graph("tally", ["car", "train", "ball"], [15, 2, 9]) }),
+      "has no more than",
+    ],
+    [
+      "a fewer question in words of more",
+      broken("fewer", {
+        en: "Look at the picture graph. Each child chose a favourite fruit. How many more children chose apples than bananas?",
+      }),
+      "does not ask for how many fewer",
+    ],
+    ["a total that leaves a row out", broken("total", answer("5")), 'expected "9"'],
+    ["two categories added as all of them", broken("totalTwo", answer("19")), 'expected "9"'],
+  ])("reject %s", (_, item, problem) => {
+    expect(rule(item).join("\n")).toContain(problem);
+  });
+});
+
+describe("gapFill", () => {
+  test.each<[string, string[], string | null]>([
+    ["the end of an AB row", ["a", "b", "a", "b", "a", "?"], "b"],
+    ["the middle of an AABB row", ["a", "a", "b", "?", "a", "a", "b", "b"], "b"],
+    ["the start of a row", ["?", "b", "a", "b", "a", "b"], "a"],
+    ["a row without a repeat", ["a", "b", "c", "d", "?"], null],
+    ["a gap whose place is never shown", ["a", "b", "c", "?"], null],
+    ["two gaps", ["a", "?", "a", "?"], null],
+  ])("%s", (_, items, fill) => {
+    expect(gapFill(items)).toBe(fill);
+  });
+});
