@@ -1,4 +1,6 @@
-import type { JSX } from "preact";
+import type { ComponentChildren, JSX } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { ScaleDown } from "./question_visual_style";
 
 // The objects, animals and people the question pictures and the answers' pictures draw, in one
 // flat style. Every drawing sits in a 48 x 48 box.
@@ -338,4 +340,149 @@ export function drawsItem(name: string): boolean {
 /** The drawing of `name` in the 48 box, or the token for a name without one. */
 export function itemOrToken(name: string): JSX.Element {
   return (itemDrawing(name) ?? token)();
+}
+
+/** An item drawn at (x, y) in a `size` box inside a picture's SVG; `mirrored` turns it to face left. */
+export function ItemGlyph({
+  item,
+  x,
+  y,
+  size,
+  mirrored = false,
+  testId,
+}: {
+  item: string;
+  x: number;
+  y: number;
+  size: number;
+  mirrored?: boolean;
+  testId?: string;
+}) {
+  const k = size / 48;
+  const flip = mirrored ? ` translate(48 0) scale(-1 1)` : "";
+  return (
+    <g
+      data-testid={testId}
+      data-item={drawsItem(item) ? item : "token"}
+      transform={`translate(${round3(x)} ${round3(y)}) scale(${round3(k)})${flip}`}
+    >
+      {itemOrToken(item)}
+    </g>
+  );
+}
+
+const round3 = (v: number) => Math.round(v * 1000) / 1000;
+
+const AF_NAMES: Readonly<Record<string, string>> = {
+  ant: "mier",
+  apple: "appel",
+  ball: "bal",
+  banana: "piesang",
+  bath: "bad",
+  bird: "voël",
+  biscuit: "koekie",
+  block: "blok",
+  book: "boek",
+  box: "boks",
+  brick: "baksteen",
+  broom: "besem",
+  car: "motor",
+  cat: "kat",
+  child: "kind",
+  boy: "seun",
+  girl: "meisie",
+  cow: "koei",
+  crayon: "kryt",
+  cup: "koppie",
+  dog: "hond",
+  feather: "veer",
+  fish: "vis",
+  frog: "padda",
+  goat: "bok",
+  marble: "albaster",
+  mouse: "muis",
+  pencil: "potlood",
+  shoe: "skoen",
+  sticker: "plakker",
+  strawberry: "aarbei",
+  sweet: "lekker",
+  train: "trein",
+};
+
+/** An item's name as a screen reader says it in the dialog's language. */
+export function itemName(item: string, langCode: string): string {
+  const plain = item.replace(/_/g, " ");
+  return langCode === "af" && Object.hasOwn(AF_NAMES, item) ? AF_NAMES[item] : plain;
+}
+
+/** Never shrunk below this share of its size to fit the dialog's height; it scrolls instead. */
+const MIN_FIT = 0.35;
+
+/**
+ * A question picture drawn in a `width` x `height` SVG box: scaled down as a whole when wider
+ * than the dialog, and when the dialog on a short phone has less height left than it needs.
+ */
+export function PictureFrame({
+  width,
+  height,
+  label,
+  testId,
+  children,
+}: {
+  width: number;
+  height: number;
+  label: string;
+  testId: string;
+  children: ComponentChildren;
+}) {
+  const svg = useRef<SVGSVGElement>(null);
+  const [fit, setFit] = useState(1);
+
+  useLayoutEffect(() => {
+    const el = svg.current;
+    // Only inside the question dialog is there a height to fit.
+    const box = el?.closest(".qg-visual");
+    const card = el?.closest(".qg-card");
+    const host = card?.parentElement;
+    if (!(box instanceof HTMLElement) || !(card instanceof HTMLElement) || !host) return;
+    const measure = () => {
+      const style = getComputedStyle(host);
+      const inner =
+        host.clientHeight -
+        (Number.parseFloat(style.paddingTop) || 0) -
+        (Number.parseFloat(style.paddingBottom) || 0);
+      const shown = el?.getBoundingClientRect().height ?? 0;
+      if (shown <= 0 || inner <= 0) return;
+      // What else the box holds, and what the card has to spare or lacks.
+      const others = box.scrollHeight - shown;
+      const room = box.clientHeight + (inner - card.offsetHeight) - others;
+      const next = Math.min(1, Math.max(MIN_FIT, Math.floor(room) / height));
+      setFit((old) => (Math.abs(old - next) * height < 1 ? old : next));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    // The box shrinks instead of the card when the card is already as tall as it may be.
+    observer.observe(box);
+    observer.observe(card);
+    observer.observe(host);
+    return () => observer.disconnect();
+  }, [height]);
+
+  return (
+    <div data-testid={testId} role="img" aria-label={label} style={{ width: "100%" }}>
+      <ScaleDown>
+        <svg
+          ref={svg}
+          width={Math.round(width * fit)}
+          height={Math.round(height * fit)}
+          viewBox={`0 0 ${width} ${height}`}
+          aria-hidden="true"
+          style={{ display: "block", flex: "none", fontFamily: "var(--font)" }}
+        >
+          {children}
+        </svg>
+      </ScaleDown>
+    </div>
+  );
 }

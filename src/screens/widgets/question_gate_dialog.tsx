@@ -460,7 +460,11 @@ export function QuestionGateDialog(props: QuestionGateDialogProps): JSX.Element 
           {s.visualFailed ? (
             <div style={{ width: 0, height: 0 }} />
           ) : (
-            <_SafeQuestionVisual visual={question.visual} onFailed={onVisualFailed} />
+            <_SafeQuestionVisual
+              visual={question.visual}
+              langCode={langCode}
+              onFailed={onVisualFailed}
+            />
           )}
         </div>
         {/* The line is always there, so "Try again!" appearing moves nothing. */}

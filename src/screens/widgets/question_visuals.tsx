@@ -1,8 +1,14 @@
 import { Component, type JSX } from "preact";
 import type { QuestionVisual } from "../../questions/question_models";
+import { CalendarVisual } from "./question_visual_calendar";
 import { CompareRow, CountGrid, NumberCompare } from "./question_visual_counting";
+import { DotsVisual } from "./question_visual_dots";
 import { EquationVisual } from "./question_visual_equation";
+import { BarGraph, PictureGraph, TallyTable } from "./question_visual_graphs";
+import { GridVisual } from "./question_visual_grid";
 import { MoneyRow } from "./question_visual_money";
+import { NumberLine } from "./question_visual_number_line";
+import { OrdinalVisual } from "./question_visual_ordinal";
 import { ClockPainter, FractionPainter, Painted, ShapePainter } from "./question_visual_painters";
 import { PatternRow } from "./question_visual_pattern";
 import { BlocksVisual, JoinVisual, TakeAwayVisual } from "./question_visual_story";
@@ -10,11 +16,82 @@ import { brown, centred, coral, decimal, textStyle } from "./question_visual_sty
 
 export interface QuestionVisualViewProps {
   visual: QuestionVisual;
+  /** The dialog's language, for the words a picture shows or says: "af", else English. */
+  langCode?: string;
 }
 
 /** The picture aid of a question, chosen by its kind; an unknown kind takes no space. */
-export function QuestionVisualView({ visual }: QuestionVisualViewProps): JSX.Element {
+export function QuestionVisualView({
+  visual,
+  langCode = "en",
+}: QuestionVisualViewProps): JSX.Element {
   switch (visual.kind) {
+    case "picture_graph":
+      return (
+        <PictureGraph
+          items={visual.itemsOrEmpty}
+          values={visual.valuesOrEmpty}
+          langCode={langCode}
+        />
+      );
+    case "bar_graph":
+      return (
+        <BarGraph items={visual.itemsOrEmpty} values={visual.valuesOrEmpty} langCode={langCode} />
+      );
+    case "tally":
+      return (
+        <TallyTable items={visual.itemsOrEmpty} values={visual.valuesOrEmpty} langCode={langCode} />
+      );
+    case "number_line":
+      return (
+        <NumberLine
+          from={visual.fromOr0}
+          to={visual.toOr10}
+          step={visual.stepOr1}
+          labelled={visual.values}
+          missing={visual.value}
+          hopStart={visual.a}
+          hopSize={visual.bOr0}
+          hops={visual.countOr0}
+          langCode={langCode}
+        />
+      );
+    case "dots":
+      return (
+        <DotsVisual
+          values={visual.valuesOrEmpty}
+          shape={visual.shape ?? "dice"}
+          langCode={langCode}
+        />
+      );
+    case "grid":
+      return (
+        <GridVisual
+          rows={visual.rowsOr3}
+          columns={visual.columnsOr3}
+          cells={visual.cellsOrEmpty}
+          langCode={langCode}
+        />
+      );
+    case "calendar":
+      return (
+        <CalendarVisual
+          year={visual.year ?? new Date().getFullYear()}
+          month={visual.monthOr1}
+          circled={visual.valuesOrEmpty}
+          langCode={langCode}
+        />
+      );
+    case "ordinal":
+      return (
+        <OrdinalVisual
+          items={visual.itemsOrEmpty}
+          count={visual.count ?? 5}
+          item={visual.itemOrEmpty}
+          marked={visual.value}
+          langCode={langCode}
+        />
+      );
     case "count":
       return <CountGrid count={visual.countOr0} shape={visual.shapeOrDefault} />;
     case "compare":
@@ -80,6 +157,7 @@ export function QuestionVisualView({ visual }: QuestionVisualViewProps): JSX.Ele
 
 export interface SafeQuestionVisualProps {
   visual: QuestionVisual;
+  langCode?: string;
   onFailed?: () => void;
 }
 
@@ -138,6 +216,6 @@ export class _SafeQuestionVisual extends Component<SafeQuestionVisualProps, Safe
   override render(): JSX.Element {
     if (this.state.failed)
       return <div data-testid="visual_failed" style={{ width: 0, height: 0 }} />;
-    return <QuestionVisualView visual={this.props.visual} />;
+    return <QuestionVisualView visual={this.props.visual} langCode={this.props.langCode} />;
   }
 }
