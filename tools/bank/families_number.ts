@@ -63,19 +63,22 @@ function frames(total: number): Visual | null {
 }
 
 interface Thing extends Bilingual {
-  one: Bilingual;
+  /** Whether it is food, so it can go on a plate. */
+  food: boolean;
 }
 
 const THINGS: readonly Thing[] = [
-  { en: "sweets", af: "lekkers", one: { en: "sweet", af: "lekker" } },
-  { en: "apples", af: "appels", one: { en: "apple", af: "appel" } },
-  { en: "marbles", af: "albasters", one: { en: "marble", af: "albaster" } },
-  { en: "crayons", af: "kryte", one: { en: "crayon", af: "kryt" } },
-  { en: "stickers", af: "plakkers", one: { en: "sticker", af: "plakker" } },
-  { en: "biscuits", af: "koekies", one: { en: "biscuit", af: "koekie" } },
-  { en: "oranges", af: "lemoene", one: { en: "orange", af: "lemoen" } },
-  { en: "eggs", af: "eiers", one: { en: "egg", af: "eier" } },
+  { en: "sweets", af: "lekkers", food: true },
+  { en: "apples", af: "appels", food: true },
+  { en: "marbles", af: "albasters", food: false },
+  { en: "crayons", af: "kryte", food: false },
+  { en: "stickers", af: "plakkers", food: false },
+  { en: "biscuits", af: "koekies", food: true },
+  { en: "oranges", af: "lemoene", food: true },
+  { en: "eggs", af: "eiers", food: true },
 ];
+
+const FOOD = THINGS.filter((t) => t.food);
 
 // ---------------------------------------------------------------- grouping and sharing
 
@@ -83,10 +86,11 @@ type ShareAsk = "each" | "plates" | "bags" | "groups" | "left_share" | "left_bag
 
 function sharePrompt(ask: ShareAsk, kid: Kid, n: number, k: number, thing: Thing): Bilingual {
   const p = pronouns(kid);
+  const among = k === 2 ? "between" : "among";
   switch (ask) {
     case "each":
       return {
-        en: `${kid.name} has ${n} ${thing.en}. ${p.He} shares them equally among ${k} friends. How many does each friend get?`,
+        en: `${kid.name} has ${n} ${thing.en}. ${p.He} shares them equally ${among} ${k} friends. How many does each friend get?`,
         af: `${kid.name} het ${n} ${thing.af}. ${p.Hy} deel hulle gelykop tussen ${k} maats. Hoeveel kry elke maat?`,
       };
     case "plates":
@@ -106,7 +110,7 @@ function sharePrompt(ask: ShareAsk, kid: Kid, n: number, k: number, thing: Thing
       };
     case "left_share":
       return {
-        en: `${kid.name} shares ${n} ${thing.en} equally among ${k} friends. How many are left over?`,
+        en: `${kid.name} shares ${n} ${thing.en} equally ${among} ${k} friends. How many are left over?`,
         af: `${kid.name} deel ${n} ${thing.af} gelykop tussen ${k} maats. Hoeveel bly oor?`,
       };
     default:
@@ -153,7 +157,7 @@ const sharing: Family = {
       topic: "grouping_sharing",
       strand: "numbers",
       type: "share",
-      prompt: sharePrompt(ask, kidOf(index), n, k, pick(rnd, THINGS)),
+      prompt: sharePrompt(ask, kidOf(index), n, k, pick(rnd, ask === "plates" ? FOOD : THINGS)),
       ...(asksLeft
         ? options(grade, want, [r + 1, r - 1, q, k], [n, k])
         : options(grade, want, [q + 1, q - 1, k, q + 2], [n, k], 1)),
@@ -204,7 +208,7 @@ const equalGroups: Family = {
       topic: "grouping_sharing",
       strand: "numbers",
       type: "groups_of",
-      prompt: groupsPrompt(index % 3, g, k, pick(rnd, THINGS)),
+      prompt: groupsPrompt(index % 3, g, k, pick(rnd, index % 3 === 0 ? FOOD : THINGS)),
       ...options(grade, total, [total + k, total - k, g + k, total + 1], [g, k], 1),
       ...(visual === null ? {} : { visual }),
     };
@@ -237,10 +241,11 @@ const timesTables: Family = {
         strand: "numbers",
         type: "divide",
         prompt,
-        spoken: {
-          en: `What is ${n} divided by ${k}?`,
-          af: `Wat is ${n} gedeel deur ${k}?`,
-        },
+        ...(form === 2
+          ? {}
+          : {
+              spoken: { en: `What is ${n} divided by ${k}?`, af: `Wat is ${n} gedeel deur ${k}?` },
+            }),
         ...options(grade, m, [m + 1, m - 1, k, m + 2], [n, k], 1),
       };
     }
@@ -258,7 +263,9 @@ const timesTables: Family = {
       strand: "numbers",
       type: "times",
       prompt,
-      spoken: { en: `What is ${a} times ${b}?`, af: `Wat is ${a} maal ${b}?` },
+      ...(form === 2
+        ? {}
+        : { spoken: { en: `What is ${a} times ${b}?`, af: `Wat is ${a} maal ${b}?` } }),
       ...options(grade, total, [total + k, total - k, a + b, total + 1], [a, b], 1),
     };
   },
@@ -690,7 +697,11 @@ const whichAnimal: Family = {
         ? between(rnd, Math.min(most, 4), 5)
         : between(rnd, Math.max(4, most - 3), most);
     const line = shuffled(rnd, ANIMALS).slice(0, length);
-    const place = between(rnd, 1, Math.min(most, length));
+    // Grade R goes through the places in turn, so each of first to fifth is asked.
+    const place =
+      grade === "R"
+        ? 1 + (index % Math.min(most, length))
+        : between(rnd, 1, Math.min(most, length));
     const word = ORDINAL_WORDS[place - 1];
     const near = [place + 1, place - 1, place + 2, place - 2].filter((p) => p >= 1 && p <= length);
     const wrong = near.slice(0, 2).map((p) => line[p - 1]);
