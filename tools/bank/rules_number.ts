@@ -296,18 +296,6 @@ const ORDINALS: Readonly<Record<Lang, readonly string[]>> = {
   ],
 };
 
-function ordinalShort(n: number): Record<Lang, string> {
-  const en =
-    n % 10 === 1 && n !== 11
-      ? "st"
-      : n % 10 === 2 && n !== 12
-        ? "nd"
-        : n % 10 === 3 && n !== 13
-          ? "rd"
-          : "th";
-  return { en: `${n}${en}`, af: `${n}${n === 1 || n === 8 || n >= 20 ? "ste" : "de"}` };
-}
-
 /** The Afrikaans names of the figures an ordinal line may draw. */
 const FIGURE_AF: Readonly<Record<string, string>> = {
   ant: "mier",
@@ -345,10 +333,10 @@ function checkOrdinal(item: Item): string[] {
   if (said > most || (marked ?? 0) > most) return [`Grade ${item.grade} counts places to ${most}`];
   if (said > count) return [`no ${ORDINALS.en[said - 1]} figure in a line of ${count}`];
   const answer = item.answer.en;
-  if (/^\d+(?:st|nd|rd|th)$/.test(answer)) {
+  if (ORDINALS.en.includes(answer)) {
     if (marked === null) return ["a place to name needs a marked figure"];
     if (said > 0) return ["the prompt gives the place away"];
-    return answerIs(item, ordinalShort(marked), "place");
+    return answerIs(item, { en: ORDINALS.en[marked - 1], af: ORDINALS.af[marked - 1] }, "place");
   }
   if (/^\d+$/.test(answer)) {
     const place = said || marked;
