@@ -1190,17 +1190,21 @@ const numberSequences: Family = {
       ? { en: "Which number comes next?", af: "Watter getal kom volgende?" }
       : { en: "Which number is missing?", af: "Watter getal kort?" };
     const dir = back ? -1 : 1;
+    const off = rnd.nextBool() ? 1 : -1;
     return {
       key: `seq_${back ? "back" : "on"}${step}_${first}_gap${gap}`,
       topic: "number_patterns",
       strand: "patterns",
       type: "number_sequence",
       prompt: { en: `${lead.en} ${ask.en} ${list}`, af: `${lead.af} ${ask.af} ${list}` },
-      ...numberOptions(answer, [
-        answer + dir * step,
-        answer + (rnd.nextBool() ? 1 : -1),
-        answer - dir * step,
-      ]),
+      // In a gap between shown numbers the next step is already on show: a child who counts
+      // on by one from the number before the gap is the likelier mistake.
+      ...numberOptions(
+        answer,
+        atEnd
+          ? [answer + dir * step, answer + off, answer - dir * step]
+          : [answer - dir * step + dir, answer + off, answer - off],
+      ),
     };
   },
 };
