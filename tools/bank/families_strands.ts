@@ -87,8 +87,8 @@ interface Row<T> {
 }
 
 /**
- * A pattern row of a unit repeated, the gap at the end for the young and early terms, anywhere
- * after the first unit later on.
+ * A pattern row of a unit repeated; the gap is at the end in Grade R and easier Grade 1 rows,
+ * anywhere after the first unit otherwise.
  */
 function patternRow<T>(
   slot: Slot,
@@ -280,7 +280,7 @@ function shapeColourPattern(slot: Slot): Made | null {
   };
 }
 
-/** Big and small take turns (with the shape too at the top level): "big circle", "small star". */
+/** Big and small take turns (at the hardest level the shape with them): "big circle", "small star". */
 function sizePattern(slot: Slot): Made | null {
   const { rnd } = slot;
   const colour = pick(rnd, COLOUR_LIST);

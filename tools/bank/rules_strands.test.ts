@@ -315,6 +315,14 @@ describe("strand answer rules", () => {
       "circle:gold",
     ],
     [
+      "a colour question naming a shape the row does not show",
+      broken("colour", {
+        en: "What colour is the next star?",
+        af: "Watter kleur is die volgende ster?",
+      }),
+      "the en prompt names a star, the row shows circles",
+    ],
+    [
       "a shape question asking for a colour",
       broken("shape", {
         en: "Which colour is missing in the pattern?",

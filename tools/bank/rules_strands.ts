@@ -159,6 +159,15 @@ function asks(item: Item, en: string, af: string): string[] {
     : [`the prompt does not ask for the ${en} ("${en}" / "${af}")`];
 }
 
+/** A prompt that names a shape ("the next circle") must name the one the row shows. */
+function namedShape(item: Item, shape: string): string[] {
+  return LANGS.flatMap((lang) =>
+    Object.entries(SHAPE_NAMES)
+      .filter(([name, words]) => name !== shape && hasWord(item.prompt[lang], words[lang]))
+      .map(([name]) => `the ${lang} prompt names a ${name}, the row shows ${shape}s`),
+  );
+}
+
 /** A rule for a pattern of shapes: what must vary, what the prompt asks, and the answer's words. */
 function shapeRule(
   varies: readonly (keyof Cell)[],
@@ -177,6 +186,7 @@ function shapeRule(
     for (const field of fixed)
       if (kinds(cells, field).size > 1) problems.push(`the pattern's ${field} changes`);
     if (prompt !== null) problems.push(...asks(item, prompt[0], prompt[1]));
+    if (fixed.includes("shape")) problems.push(...namedShape(item, cells[0].shape));
     const want = answer(read.fill as Cell);
     if (want === null) return [...problems, "the gap's cell lacks what the answer names"];
     return [...problems, ...answerIs(item, want, "pattern")];
