@@ -351,6 +351,9 @@ function towerPattern(slot: Slot): Made | null {
   const row = patternRow<number>(slot, (k) => heights[k]);
   const answer = row.cells[row.gap];
   const shownHeights = [...new Set(row.cells)];
+  // Towers a block apart look alike to a young child; keep them at least two apart.
+  if (shownHeights.some((h) => shownHeights.some((k) => k !== h && Math.abs(k - h) < 2)))
+    return null;
   const options = likelyOptions(
     answer,
     [...shuffled(rnd, shownHeights), answer + 1, answer - 1],
