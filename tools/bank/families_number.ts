@@ -512,6 +512,8 @@ const hops: Family = {
         a,
         b: hop,
         count,
+        // The landing tick shows a box, not the answer.
+        value: end,
       },
     };
   },

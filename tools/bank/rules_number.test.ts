@@ -144,7 +144,7 @@ describe("the number answer rules", () => {
         frogHops(23, 3, 10, forward),
         "53",
         ["63", "43"],
-        line({ from: 3, to: 93, step: 10, a: 23, b: 10, count: 3 }),
+        line({ from: 3, to: 93, step: 10, a: 23, b: 10, count: 3, value: 53 }),
         "2",
       ),
     ],
@@ -336,6 +336,18 @@ describe("the number answer rules", () => {
         "2",
       ),
       "does not land on the ticks",
+    ],
+    [
+      "a box away from where the hops land",
+      item(
+        "hop",
+        frogHops(23, 3, 10, forward),
+        "53",
+        ["63", "43"],
+        line({ from: 3, to: 93, step: 10, a: 23, b: 10, count: 3, value: 63 }),
+        "2",
+      ),
+      "the box is at 63, the hops land on 53",
     ],
     [
       "hops off the end of the line",

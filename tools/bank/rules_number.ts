@@ -221,6 +221,8 @@ function checkHop(item: Item): string[] {
   const end = a + b * count;
   if (!line.onTick(a) || !line.onTick(end)) return [`hops from ${a} to ${end} leave the line`];
   if (Math.abs(b) % line.step !== 0) return [`a hop of ${b} does not land on the ticks`];
+  const box = intOf(v.value);
+  if (box !== null && box !== end) return [`the box is at ${box}, the hops land on ${end}`];
   const en = item.prompt.en;
   const sum = /(\d+)\s*([+−-])\s*(\d+)/.exec(en);
   if (sum) {
