@@ -64,14 +64,17 @@ export function NumberLine(p: NumberLineProps) {
   const spacing = ticks.length <= 11 ? 27 : 14.5;
   const margin = 18;
   const width = margin * 2 + Math.max(1, ticks.length - 1) * spacing;
-  const axis = 62;
+  const hops = p.hopStart === null || p.hopSize === 0 ? 0 : Math.trunc(clamp(p.hops, 0, MAX_HOPS));
+  // Room above the line only for the hops' arcs.
+  const axis = hops > 0 ? 62 : 18;
   const height = axis + 40;
   const span = Math.max(1, last - first);
   const xOf = (v: number) => margin + ((v - first) / span) * (width - 2 * margin);
   const onLine = (v: number) => v >= first && v <= last;
   const font = ticks.length <= 11 ? 15 : 11;
   const shown = p.labelled === null ? null : new Set(p.labelled);
-  const hops = p.hopStart === null || p.hopSize === 0 ? 0 : Math.trunc(clamp(p.hops, 0, MAX_HOPS));
+  // Narrow enough on a crowded line to leave the neighbours' numbers clear.
+  const boxWidth = Math.min(26, Math.max(16, spacing + 2));
 
   const marks = ticks.map((v) => {
     const x = xOf(v);
@@ -102,9 +105,9 @@ export function NumberLine(p: NumberLineProps) {
     p.missing !== null && onLine(p.missing) ? (
       <g data-testid="number_line_missing">
         <rect
-          x={xOf(p.missing) - 13}
+          x={xOf(p.missing) - boxWidth / 2}
           y={axis + 10}
-          width={26}
+          width={boxWidth}
           height={24}
           rx={5}
           fill={cssColor(paleTeal)}
@@ -115,7 +118,7 @@ export function NumberLine(p: NumberLineProps) {
           x={xOf(p.missing)}
           y={axis + 28}
           text-anchor="middle"
-          font-size={17}
+          font-size={boxWidth < 20 ? 14 : 17}
           font-weight={900}
           fill={cssColor(coral)}
         >

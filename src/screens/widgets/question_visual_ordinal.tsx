@@ -68,10 +68,12 @@ export function OrdinalVisual({
   langCode: string;
 }) {
   const figures = lineFigures(items, count, item);
-  const size = figures.length <= 6 ? 42 : 30;
-  const step = size + 4;
+  const size = figures.length <= 5 ? 54 : figures.length <= 7 ? 46 : 34;
+  // A child is slim in its box, so children stand closer than animals.
+  const slim = figures.every((f) => f === "child");
+  const step = slim ? Math.round(size * 0.72) : size + 4;
   const flag = 34;
-  const ground = size + 30;
+  const ground = size + 22;
   const width = flag + figures.length * step + 8;
   const height = ground + 10;
   const mark = marked !== null && marked >= 1 && marked <= figures.length ? marked : null;
@@ -100,7 +102,7 @@ export function OrdinalVisual({
             y={8 + Math.floor(i / 3) * 7}
             width={7}
             height={7}
-            fill={(i + Math.floor(i / 3)) % 2 === 0 ? "#212121" : "#fff"}
+            fill={((i % 3) + Math.floor(i / 3)) % 2 === 0 ? "#212121" : "#fff"}
             stroke="#212121"
             stroke-width={0.8}
           />

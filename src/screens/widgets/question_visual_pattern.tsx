@@ -61,7 +61,12 @@ function Gap({ height }: { height: number }) {
   );
 }
 
-function Tower({ blocks }: { blocks: number }) {
+/** A block's height: square blocks for low towers, flatter ones so ten still fit the dialog. */
+export function towerBlockHeight(tallest: number): number {
+  return tallest <= 5 ? 22 : Math.max(10, Math.floor(110 / tallest));
+}
+
+function Tower({ blocks, block }: { blocks: number; block: number }) {
   const out: JSX.Element[] = [];
   for (let i = 0; i < blocks; i++) {
     out.push(
@@ -71,10 +76,10 @@ function Tower({ blocks }: { blocks: number }) {
         style={{
           boxSizing: "border-box",
           width: "26px",
-          height: "11px",
-          borderRadius: "2px",
-          border: "2px solid #e65100",
-          background: i % 2 === 0 ? "#ffca28" : "#ffb300",
+          height: `${block}px`,
+          borderRadius: "3px",
+          border: "2px solid #bf360c",
+          background: i % 2 === 0 ? "#ffca28" : "#ff8a65",
         }}
       />,
     );
@@ -130,6 +135,7 @@ export function PatternRow({ items }: { items: readonly string[] }) {
   const parts = items.map(patternPart);
   const towers = parts.filter((p) => p.type === "tower");
   const tallest = towers.reduce((m, p) => Math.max(m, p.type === "tower" ? p.blocks : 0), 0);
+  const block = towerBlockHeight(tallest);
   return (
     <div
       data-testid="visual_pattern"
@@ -142,8 +148,10 @@ export function PatternRow({ items }: { items: readonly string[] }) {
     >
       {parts.map((part, i) => {
         if (part.type === "gap")
-          return <Gap key={i} height={towers.length > 0 ? Math.max(52, tallest * 12) : 52} />;
-        if (part.type === "tower") return <Tower key={i} blocks={part.blocks} />;
+          return (
+            <Gap key={i} height={towers.length > 0 ? Math.max(52, tallest * (block + 1)) : 52} />
+          );
+        if (part.type === "tower") return <Tower key={i} blocks={part.blocks} block={block} />;
         const box = part.size === null ? 48 : SIZES[part.size];
         if (part.colour !== null || part.size !== null) {
           const colour = part.colour ?? cssColor(part.shape === "star" ? yellow : coral);

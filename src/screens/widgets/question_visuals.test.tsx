@@ -6,6 +6,7 @@ import { cssColor } from "../../util/color";
 import { showsObjectGroups } from "./question_visual_equation";
 import { isNoteLabel } from "./question_visual_money";
 import { ClockPainter, FractionPainter, ShapePainter } from "./question_visual_painters";
+import { MAX_TOWER, patternPart } from "./question_visual_pattern";
 import { _SafeQuestionVisual, QuestionVisualView } from "./question_visuals";
 
 afterEach(() => {
@@ -346,6 +347,104 @@ describe("FractionPainter", () => {
       .map((p) => p.getAttribute("data-shaded"));
     expect(shaded).toEqual(["true", "false"]);
   });
+});
+
+describe("pattern items", () => {
+  test.each([
+    ["?", { type: "gap" }],
+    [" ? ", { type: "gap" }],
+    ["circle", { type: "shape", shape: "circle", colour: null, size: null }],
+    ["square:blue", { type: "shape", shape: "square", colour: "#1e88e5", size: null }],
+    ["Star:Yellow:BIG", { type: "shape", shape: "star", colour: "#fdd835", size: "big" }],
+    ["circle:red:small", { type: "shape", shape: "circle", colour: "#e53935", size: "small" }],
+    ["circle:sky:huge", { type: "shape", shape: "circle", colour: null, size: null }],
+    ["triangle::small", { type: "shape", shape: "triangle", colour: null, size: "small" }],
+    ["tower:4", { type: "tower", blocks: 4 }],
+    ["tower:0", { type: "tower", blocks: 1 }],
+    ["tower:500", { type: "tower", blocks: MAX_TOWER }],
+    ["tower:many", { type: "tower", blocks: 1 }],
+    ["tower", { type: "tower", blocks: 1 }],
+  ])("%j reads as %j", (item, part) => {
+    expect(patternPart(item)).toEqual(part);
+  });
+
+  test("colours and sizes show; plain shapes keep their usual look", () => {
+    show({ kind: "pattern", items: ["circle:red:big", "square:blue:small", "star", "?"] });
+    const cells = Array.from(screen.getByTestId("visual_pattern").children) as HTMLElement[];
+    expect(cells.map((c) => [c.getAttribute("width"), c.getAttribute("data-colour")])).toEqual([
+      ["58", "#e53935"],
+      ["32", "#1e88e5"],
+      ["48", null],
+      [null, null],
+    ]);
+    // Outlined, so a white or yellow shape still shows on the white card.
+    expect(cells[0].querySelector("circle")?.getAttribute("stroke")).not.toBeNull();
+    expect(cells[2].querySelector("polygon")?.getAttribute("fill")).toBe(cssColor(0xffffd54f));
+  });
+
+  test("a growing pattern of towers stands on one line, each with its blocks", () => {
+    show({ kind: "pattern", items: ["tower:1", "tower:2", "tower:3", "?", "tower:99"] });
+    const towers = screen.getAllByTestId("pattern_tower");
+    expect(towers.map((t) => t.querySelectorAll("[data-testid=tower_block]").length)).toEqual([
+      1,
+      2,
+      3,
+      MAX_TOWER,
+    ]);
+    expect(screen.getByTestId("visual_pattern").style.alignItems).toBe("flex-end");
+    expect(screen.getAllByTestId("pattern_gap")).toHaveLength(1);
+  });
+});
+
+describe("the dialog's language", () => {
+  test.each([
+    [undefined, "Calendar: May 2026"],
+    ["en", "Calendar: May 2026"],
+    ["af", "Kalender: Mei 2026"],
+  ])("langCode %j reaches the picture through the safe wrapper", (langCode, label) => {
+    render(
+      <_SafeQuestionVisual
+        visual={visual({ kind: "calendar", year: 2026, month: 5 })}
+        langCode={langCode}
+      />,
+    );
+    expect(screen.getByTestId("visual_calendar").getAttribute("aria-label")).toBe(label);
+  });
+});
+
+describe("odd data in the new kinds never throws", () => {
+  const odd: readonly Record<string, unknown>[] = [
+    {},
+    { items: [], values: [] },
+    { items: ["x"], values: [1e15] },
+    { items: Array(40).fill("cat"), values: Array(40).fill(-1e15) },
+    { from: 1e15, to: -1e15, step: -1e15, value: 1e15, a: -1e15, b: 1e15, count: 1e15 },
+    { rows: 1e15, columns: 1e15, cells: ["", "::", "A1:", "?9:ball"] },
+    { year: -1e15, month: 1e15, values: [1e15, -1e15] },
+    { count: 1e15, value: -1e15, items: [""] },
+    { shape: "frame", values: [1e15, -1e15, 3, 4] },
+  ];
+  const kinds = [
+    "picture_graph",
+    "bar_graph",
+    "tally",
+    "number_line",
+    "dots",
+    "grid",
+    "calendar",
+    "ordinal",
+  ];
+
+  test.each(kinds.flatMap((kind) => odd.map((fields) => [kind, fields] as const)))(
+    "%s with %j",
+    (kind, fields) => {
+      render(<_SafeQuestionVisual visual={visual({ kind, ...fields })} />);
+      expect(screen.queryByTestId("visual_failed")).toBeNull();
+      expect(screen.getByTestId(`visual_${kind}`)).toBeTruthy();
+      // Counts are capped, so no picture grows into thousands of nodes.
+      expect(document.body.querySelectorAll("*").length).toBeLessThan(1500);
+    },
+  );
 });
 
 describe("_SafeQuestionVisual", () => {
