@@ -341,8 +341,22 @@ describe("checkBank catches", () => {
   try {
     for (const q of fresh().questions) recomputed.add(q.type);
   } catch {}
-  for (const t of ["shape", "position", "symmetry"]) recomputed.delete(t);
-  test.each([...recomputed].filter((t) => !["time", "measure", "data"].includes(t)))(
+  // Answers that are facts about the world (which is heavier, which takes longer) have no
+  // arithmetic to redo; their families' tests hold the facts.
+  const judged = [
+    "shape",
+    "position",
+    "symmetry",
+    "time",
+    "measure",
+    "data",
+    "capacity_compare",
+    "length_compare",
+    "mass_compare",
+    "heavier_lighter",
+    "duration_compare",
+  ];
+  test.each([...recomputed].filter((t) => !judged.includes(t)))(
     "a right answer moved to a wrong option in every %s question",
     (type) => {
       for (const q of fresh().questions.filter((x) => x.type === type)) {
