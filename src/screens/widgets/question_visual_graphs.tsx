@@ -184,9 +184,9 @@ export function BarGraph({ items, values, langCode }: GraphProps) {
 /** Tally strokes for `count`: groups of four upright strokes, the fifth across them. */
 function tallyMarks(count: number, x0: number, y0: number): JSX.Element[] {
   const marks: JSX.Element[] = [];
-  const gap = 8;
-  const tall = 26;
-  const groupWidth = 3 * gap + 14;
+  const gap = 9;
+  const tall = 32;
+  const groupWidth = 3 * gap + 16;
   for (let i = 0; i < count; i++) {
     const group = Math.floor(i / 5);
     const within = i % 5;
@@ -229,10 +229,10 @@ function tallyMarks(count: number, x0: number, y0: number): JSX.Element[] {
 /** A table: each category's picture, then its count in tally marks. */
 export function TallyTable({ items, values, langCode }: GraphProps) {
   const rows = categories(items, values, MAX_TALLY);
-  const rowHeight = 40;
-  const keyWidth = 52;
+  const rowHeight = 46;
+  const keyWidth = 56;
   const groups = Math.max(2, ...rows.map((r) => Math.ceil(r.count / 5)));
-  const width = keyWidth + 18 + groups * 38 + 6;
+  const width = keyWidth + 18 + groups * 43 + 6;
   const height = Math.max(1, rows.length) * rowHeight + 4;
   const label = graphLabel(langCode === "af" ? "Turftabel" : "Tally table", rows, langCode);
   return (
@@ -255,7 +255,7 @@ export function TallyTable({ items, values, langCode }: GraphProps) {
             {r > 0 ? (
               <line x1={2} y1={y} x2={width - 2} y2={y} stroke={line} stroke-width={1.5} />
             ) : null}
-            <ItemGlyph item={row.item} x={10} y={y + 4} size={32} testId="graph_key" />
+            <ItemGlyph item={row.item} x={10} y={y + 5} size={36} testId="graph_key" />
             {tallyMarks(row.count, keyWidth + 18, y + 7)}
           </g>
         );

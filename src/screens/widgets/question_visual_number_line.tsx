@@ -71,8 +71,9 @@ export function NumberLine(p: NumberLineProps) {
   const span = Math.max(1, last - first);
   const xOf = (v: number) => margin + ((v - first) / span) * (width - 2 * margin);
   const onLine = (v: number) => v >= first && v <= last;
-  const font = ticks.length <= 11 ? 15 : 11;
   const shown = p.labelled === null ? null : new Set(p.labelled);
+  // A crowded line numbers every tick only in small type.
+  const font = ticks.length <= 11 ? 15 : shown === null || shown.size > 11 ? 11 : 14;
   // Narrow enough on a crowded line to leave the neighbours' numbers clear.
   const boxWidth = Math.min(26, Math.max(16, spacing + 2));
 
