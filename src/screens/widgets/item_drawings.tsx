@@ -125,7 +125,15 @@ const OBJECTS: Readonly<Record<string, Drawing>> = {
   ball: () => (
     <g stroke={line} stroke-width={2}>
       <circle cx={24} cy={24} r={18} fill="#e53935" />
-      <path d="M6 24 C16 18 32 30 42 24" fill="none" stroke="#fff" stroke-width={4} />
+      {/* Seams kept inside the ball's edge. */}
+      <path
+        d="M9 18 Q24 27 39 18 M9 30 Q24 39 39 30"
+        fill="none"
+        stroke="#fff"
+        stroke-width={3.5}
+        stroke-linecap="round"
+      />
+      <circle cx={24} cy={24} r={18} fill="none" />
     </g>
   ),
   dog: () => (
