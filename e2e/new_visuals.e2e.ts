@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser, openPhonePage, type Served, serveFixture } from "./harness";
 
 // The data, number line, dot, grid, calendar, line-up and pattern pictures in the real gate
-// dialog, with a prompt and three answers, on a large and a small phone in both languages.
+// dialog, with a prompt and three or four answers, on a large and a small phone in both
+// languages.
 
 const SCREENS = resolve(import.meta.dirname, "screens");
 
@@ -132,6 +133,29 @@ const CASES: readonly Case[] = [
     visual: { kind: "calendar", year: 2026, month: 3, values: [14] },
   },
   {
+    name: "calendar_four_options",
+    testId: "visual_calendar",
+    prompt: ["Which day is circled?", "Watter dag is omkring?"],
+    options: [
+      ["Wednesday", "Woensdag"],
+      ["Tuesday", "Dinsdag"],
+      ["Thursday", "Donderdag"],
+      ["Monday", "Maandag"],
+    ],
+    visual: { kind: "calendar", year: 2026, month: 9, values: [16] },
+  },
+  {
+    name: "picture_graph_pets",
+    testId: "visual_picture_graph",
+    prompt: ["How many more fish than butterflies?", "Hoeveel meer visse as skoenlappers?"],
+    options: [same("3"), same("2"), same("4"), same("9")],
+    visual: {
+      kind: "picture_graph",
+      items: ["fish", "butterfly", "egg", "orange", "mouse"],
+      values: [9, 6, 10, 3, 1],
+    },
+  },
+  {
     name: "ordinal",
     testId: "visual_ordinal",
     prompt: [
@@ -229,8 +253,8 @@ describe("new question pictures in the gate dialog", () => {
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(size.width);
     const answers = page.locator('[data-testid^="answer_"]');
-    expect(await answers.count()).toBe(3);
-    for (let i = 0; i < 3; i++) {
+    expect(await answers.count()).toBe(c.options.length);
+    for (let i = 0; i < c.options.length; i++) {
       const a = await answers.nth(i).boundingBox();
       expect(a).not.toBeNull();
       if (a === null) continue;

@@ -136,6 +136,42 @@ const OBJECTS: Readonly<Record<string, Drawing>> = {
       <circle cx={24} cy={24} r={18} fill="none" />
     </g>
   ),
+  fish: () => (
+    <g stroke={line} stroke-width={2} stroke-linejoin="round">
+      <path d="M34 24 L45 14 L45 34 Z" fill="#ffa726" />
+      <ellipse cx={21} cy={24} rx={17} ry={11} fill="#ffb74d" />
+      <path d="M16 14 Q22 8 28 14" fill="#ffa726" />
+      <circle cx={11} cy={21} r={2} fill={line} stroke="none" />
+      <path d="M22 17 Q26 24 22 31" fill="none" stroke-width={1.5} />
+    </g>
+  ),
+  egg: () => (
+    <g stroke={line} stroke-width={2}>
+      <path
+        d="M24 5 C35 5 41 22 40 30 C39 40 32 44 24 44 C16 44 9 40 8 30 C7 22 13 5 24 5 Z"
+        fill="#fff8e1"
+      />
+      <ellipse cx={18} cy={18} rx={3} ry={5} fill="#fff" stroke="none" />
+    </g>
+  ),
+  orange: () => (
+    <g stroke={line} stroke-width={2}>
+      <circle cx={24} cy={26} r={17} fill="#fb8c00" />
+      <path d="M24 9 L25 5" fill="none" />
+      <ellipse cx={30} cy={7} rx={5} ry={2.5} fill="#7cb342" transform="rotate(-20 30 7)" />
+      <circle cx={18} cy={20} r={2.5} fill="#ffcc80" stroke="none" />
+    </g>
+  ),
+  butterfly: () => (
+    <g stroke={line} stroke-width={2} stroke-linejoin="round">
+      <path d="M24 22 C14 6 2 10 6 22 C8 28 16 28 24 24 Z" fill="#ba68c8" />
+      <path d="M24 22 C34 6 46 10 42 22 C40 28 32 28 24 24 Z" fill="#ba68c8" />
+      <path d="M24 26 C16 30 10 38 16 41 C20 43 23 36 24 28 Z" fill="#f48fb1" />
+      <path d="M24 26 C32 30 38 38 32 41 C28 43 25 36 24 28 Z" fill="#f48fb1" />
+      <rect x={22} y={14} width={4} height={24} rx={2} fill={line} />
+      <path d="M23 14 L19 7 M25 14 L29 7" fill="none" />
+    </g>
+  ),
   dog: () => (
     <g stroke={line} stroke-width={2} stroke-linejoin="round">
       <rect x={8} y={22} width={26} height={12} rx={6} fill="#a1887f" />
@@ -403,12 +439,15 @@ const AF_NAMES: Readonly<Record<string, string>> = {
   crayon: "kryt",
   cup: "koppie",
   dog: "hond",
+  butterfly: "skoenlapper",
+  egg: "eier",
   feather: "veer",
   fish: "vis",
   frog: "padda",
   goat: "bok",
   marble: "albaster",
   mouse: "muis",
+  orange: "lemoen",
   pencil: "potlood",
   shoe: "skoen",
   sticker: "plakker",
