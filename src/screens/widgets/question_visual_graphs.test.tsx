@@ -62,8 +62,9 @@ describe("bar graph", () => {
     ["a small graph", [3, 5], [3, 5], 6],
     ["an empty bar", [0, 2], [0, 2], 3],
     ["all zero still has a scale", [0, 0], [0, 0], 2],
-    ["counts cut to 0..10", [40, -3], [10, 0], 11],
-    ["NaN-ish counts from odd files", [Number.MAX_SAFE_INTEGER, 1], [10, 1], 11],
+    ["past 10, a line for every second number", [13, 4], [13, 4], 8],
+    ["counts cut to 0..20", [40, -3], [20, 0], 11],
+    ["NaN-ish counts from odd files", [Number.MAX_SAFE_INTEGER, 1], [20, 1], 11],
   ])("%s", (_name, values, counts, gridlines) => {
     show({ kind: "bar_graph", items: ["apple", "ball"], values });
     expect(bars()).toEqual(counts);

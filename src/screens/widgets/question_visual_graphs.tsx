@@ -9,6 +9,8 @@ import { brown, clamp, coral, decimal, palePanel } from "./question_visual_style
 export const MAX_CATEGORIES = 5;
 /** The most things one category of a picture graph or bar graph counts. */
 export const MAX_GRAPH_VALUE = 10;
+/** A bar graph's scale may run past 10, numbered every second line. */
+export const MAX_BAR_VALUE = 20;
 /** The most tally marks one row holds. */
 export const MAX_TALLY = 20;
 
@@ -107,7 +109,7 @@ export function barScaleTop(rows: readonly Category[]): number {
 
 /** Upright bars on a numbered scale, each category's picture under its bar. */
 export function BarGraph({ items, values, langCode }: GraphProps) {
-  const rows = categories(items, values, MAX_GRAPH_VALUE);
+  const rows = categories(items, values, MAX_BAR_VALUE);
   const top = barScaleTop(rows);
   const every = top > 10 ? 2 : 1;
   const slot = rows.length <= 3 ? 64 : 52;
