@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
@@ -153,6 +153,24 @@ describe("checkVoicePacks on a fixture pack", () => {
     expect(check(10_000)).toEqual([
       expect.stringMatching(/^en: the pack takes 0\.\d\d MiB, more than 0\.01 MiB$/),
     ]);
+  });
+
+  test.each([
+    { case: "a pack of exactly 14 MiB passes", extra: 0, problems: [] },
+    {
+      case: "a byte more is reported",
+      extra: 1,
+      problems: ["en: the pack takes 14.00 MiB, more than 14.00 MiB"],
+    },
+  ])("the default size limit: $case", ({ extra, problems }) => {
+    const clipBytes = Object.values(clips).reduce(
+      (n, name) => n + statSync(join(folder, name)).size,
+      0,
+    );
+    const manifest = JSON.stringify({ version: 1, clips });
+    // Trailing spaces still parse, so the manifest brings the pack to the size wanted.
+    write("manifest.json", manifest.padEnd(14 * 1024 * 1024 - clipBytes + extra, " "));
+    expect(check()).toEqual(problems);
   });
 
   test("a boy's pack inside the main pack's folder is neither counted as unlisted nor twice", () => {

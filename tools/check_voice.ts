@@ -19,10 +19,10 @@ import {
 import { readMp3 } from "./voice/mp3";
 
 /**
- * A child downloads one pack; each must stay within this. The packs held under 10 MiB before
- * every word option and screen got its own clip (about 1.7 MiB more).
+ * A child downloads one pack; each must stay within this. It leaves room for a bank of about
+ * 960 questions and 1,500 clips a pack at the 16 kHz encoding of tools/make_voice.ts.
  */
-export const MAX_PACK_BYTES = 12 * 1024 * 1024;
+export const MAX_PACK_BYTES = 14 * 1024 * 1024;
 
 /** Shortest and longest clip in seconds, by kind. */
 export const CLIP_SECONDS: Readonly<Record<ClipKind, readonly [number, number]>> = {

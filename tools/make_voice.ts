@@ -42,7 +42,7 @@ export const QUESTION_LINES_PATH = resolve(TOOLS_DIR, "voice/question_lines.json
 const CACHE_PATH = resolve(TOOLS_DIR, "voice/cache.json");
 
 // Raise when the processing below changes, so every clip is made again.
-const PIPELINE = "v2";
+const PIPELINE = "v3";
 
 /** What happens to a clip after synthesis. */
 export interface Processing {
@@ -53,18 +53,37 @@ export interface Processing {
   readonly trim: readonly string[];
 }
 
-// Measured (tools/check_intelligibility.ts): the old 24 kbps with a 7.5 kHz low-pass and a tight
-// -50 dB trim cost the unshifted slt voice 14 of 101 numbers. 32 kbps at 22.05 kHz with the band
-// open to 10 kHz keeps the consonants and a pack under 10 MiB (40 kbps would not fit); the trim
-// waits for -60 dB and leaves a breath at each end.
-export const PROCESSING: Processing = {
+const TRIM = [
+  ...["silence", "1", "0.03", "0.1%", "reverse", "silence", "1", "0.03", "0.1%", "reverse"],
+  ...["pad", "0.08", "0.12"],
+];
+
+// A number is heard alone, with nothing around it to guess from: the recogniser lost numbers at
+// every setting below 32 kbps, so they keep 32 kbps at 22.05 kHz with the band open to 10 kHz
+// (the old 24 kbps with a 7.5 kHz low-pass and a -50 dB trim cost 14 of 101). The trim waits for
+// -60 dB and leaves a breath at each end.
+const NUMBER_PROCESSING: Processing = {
   sampleRate: 22050,
   lame: ["-m", "m", "--abr", "32", "--lowpass", "10", "-q", "2", "--resample", "22.05"],
-  trim: [
-    ...["silence", "1", "0.03", "0.1%", "reverse", "silence", "1", "0.03", "0.1%", "reverse"],
-    ...["pad", "0.08", "0.12"],
-  ],
+  trim: TRIM,
 };
+
+// Sentences and words: 16 kHz, VBR capped at 24 kbps, a 6.5 kHz band; about 30 % smaller than the
+// numbers' setting, so a bank of nearly twice the questions still fits a pack. On a sample of 150 clips
+// a pack the recogniser missed about half a word in a hundred more (en 2.5 %, en/boy 1.8 %);
+// an average of 20 kbps, whose frames drop to 16 kbps, missed four to six in a hundred.
+const SPEECH_PROCESSING: Processing = {
+  sampleRate: 16000,
+  lame: ["-m", "m", "-V", "8", "-B", "24", "--lowpass", "6.5", "-q", "2", "--resample", "16"],
+  trim: TRIM,
+};
+
+export const PROCESSING: Readonly<Record<ClipKind, Processing>> = {
+  [ClipKind.fixed]: SPEECH_PROCESSING,
+  [ClipKind.number]: NUMBER_PROCESSING,
+  [ClipKind.question]: SPEECH_PROCESSING,
+};
+
 // Slower speech stretches the engines' breaks between sentences too; they are cut back to this.
 const MAX_PAUSE_SECONDS = 0.45;
 // Loudness: the speech frames' RMS is brought to this, with the peak held below PEAK_DB.
@@ -216,21 +235,34 @@ function toPcm16(samples: Float32Array, gain: number): Buffer {
 
 let _counter = 0;
 
-export async function makeClip(
+/** Synthesises `text` into a fresh WAV under `tmp` and returns its path. */
+export async function synthesise(
   voice: VoiceSetup,
   kind: ClipKind,
   text: string,
-  target: string,
   tmp: string,
-  processing: Processing = PROCESSING,
-): Promise<void> {
-  const rateHz = processing.sampleRate;
+): Promise<string> {
   const n = _counter++;
   const textFile = join(tmp, `${n}.txt`);
   const wavFile = join(tmp, `${n}.wav`);
   await writeFile(textFile, `${text}\n`);
   const [command, args] = voice.synth(textFile, wavFile, kind);
-  await run(command, args);
+  try {
+    await run(command, args);
+  } finally {
+    rmSync(textFile);
+  }
+  return wavFile;
+}
+
+/** The synthesised speech of `wavFile` shifted, trimmed, levelled and encoded as `target`. */
+export async function encodeClip(
+  voice: VoiceSetup,
+  wavFile: string,
+  target: string,
+  processing: Processing,
+): Promise<void> {
+  const rateHz = processing.sampleRate;
   // 32-bit float out of sox, so no dither noise makes two runs differ.
   const raw = await run("sox", [
     wavFile,
@@ -240,24 +272,20 @@ export async function makeClip(
     "-3",
     ...processing.trim,
   ]);
-  rmSync(textFile);
-  rmSync(wavFile);
   const samples = capPauses(
     new Float32Array(raw.buffer, raw.byteOffset, raw.length >> 2).slice(),
     rateHz,
     MAX_PAUSE_SECONDS,
   );
-  if (samples.length < rateHz * 0.1)
-    throw new Error(`clip for ${JSON.stringify(text)} came out empty`);
+  if (samples.length < rateHz * 0.1) throw new Error(`clip ${target} came out empty`);
   const pcm = toPcm16(samples, levelGain(samples, rateHz));
   mkdirSync(dirname(target), { recursive: true });
-  const rate = String(rateHz / 1000);
   await run(
     "lame",
     [
       "-r",
       "-s",
-      rate,
+      String(rateHz / 1000),
       "--bitwidth",
       "16",
       "--signed",
@@ -269,6 +297,26 @@ export async function makeClip(
     ],
     pcm,
   );
+}
+
+export async function makeClip(
+  voice: VoiceSetup,
+  kind: ClipKind,
+  text: string,
+  target: string,
+  tmp: string,
+  processing: Processing = PROCESSING[kind],
+): Promise<void> {
+  const wavFile = await synthesise(voice, kind, text, tmp);
+  try {
+    await encodeClip(voice, wavFile, target, processing);
+  } catch (error) {
+    throw new Error(
+      `clip for ${JSON.stringify(text)}: ${error instanceof Error ? error.message : error}`,
+    );
+  } finally {
+    rmSync(wavFile, { force: true });
+  }
 }
 
 /** voiceId to its spoken texts, as written by the bank generator. */
@@ -398,8 +446,9 @@ async function makePack(
       voice.provider,
       JSON.stringify(voice.synth("T", "W", kind)),
       ...voice.effects,
-      ...PROCESSING.lame,
-      ...PROCESSING.trim,
+      String(PROCESSING[kind].sampleRate),
+      ...PROCESSING[kind].lame,
+      ...PROCESSING[kind].trim,
       String(MAX_PAUSE_SECONDS),
       engineInput,
     );
