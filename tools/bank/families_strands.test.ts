@@ -113,6 +113,23 @@ describe("strand entries", () => {
     expect(kinds("2")).toEqual(new Set(["picture_graph", "bar_graph", "tally"]));
   });
 
+  test("Grade 2 tallies, and only they, count the children's votes for their favourite sports", () => {
+    const graphs = entries.filter((e) => e.type.startsWith("graph_"));
+    const sports = graphs.filter((e) => e.prompt.en.includes("favourite sports"));
+    const tallies2 = graphs.filter((e) => e.grade === "2" && e.visual?.kind === "tally");
+    expect(sports.map((e) => e.key).sort()).toEqual(tallies2.map((e) => e.key).sort());
+    expect(new Set(sports.map((e) => e.type))).toEqual(
+      new Set(["graph_count", "graph_fewest", "graph_more", "graph_fewer", "graph_total"]),
+    );
+    for (const e of sports) {
+      expect(e.prompt.af).toContain("gunsteling-sportsoorte");
+      for (const option of [e.answer, ...e.distractors].filter((o) => !isNumber(o.en)))
+        expect(bankOption(option, "2", true, e.pictures?.[option.en]).picture?.name).toMatch(
+          /^(soccer_ball|netball|cricket_bat|rugby_ball)$/,
+        );
+    }
+  });
+
   test("no prompt is heard more than 5 % of a 320-question grade", () => {
     for (const grade of GRADES) {
       const uses = new Map<string, number>();

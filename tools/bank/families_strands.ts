@@ -579,6 +579,10 @@ export const CATEGORIES: Readonly<Record<string, Bilingual>> = {
   book: { en: "books", af: "boeke" },
   pencil: { en: "pencils", af: "potlode" },
   crayon: { en: "crayons", af: "kryte" },
+  soccer_ball: { en: "soccer", af: "sokker" },
+  netball: { en: "netball", af: "netbal" },
+  cricket_bat: { en: "cricket", af: "krieket" },
+  rugby_ball: { en: "rugby", af: "rugby" },
 };
 
 /**
@@ -593,6 +597,8 @@ interface Theme {
   /** The one thing asked about in "Which toy ...?" and its group in "How many animals ...?". */
   kind: Bilingual;
   group: Bilingual;
+  /** The one grade whose tallies always tell this story, and no other graph does. */
+  tallyOf?: EntryGrade;
 }
 
 const THEMES: readonly Theme[] = [
@@ -666,6 +672,18 @@ const THEMES: readonly Theme[] = [
     },
     kind: { en: "pet", af: "troeteldier" },
     group: { en: "children", af: "kinders" },
+  },
+  {
+    id: "sportvote",
+    votes: true,
+    items: ["soccer_ball", "netball", "cricket_bat", "rugby_ball"],
+    lead: {
+      en: "The children voted for their favourite sports.",
+      af: "Die kinders het vir hul gunsteling-sportsoorte gestem.",
+    },
+    kind: { en: "sport", af: "sportsoort" },
+    group: { en: "children", af: "kinders" },
+    tallyOf: "2",
   },
 ];
 
@@ -771,7 +789,9 @@ interface GraphSpec {
 
 function drawGraph(slot: Slot, spec: GraphSpec): Graph {
   const { rnd, grade, term, index } = slot;
-  const themes = THEMES.filter((t) => t.items.length >= (spec.fewestItems ?? 2));
+  const fits = THEMES.filter((t) => t.items.length >= (spec.fewestItems ?? 2));
+  const own = fits.filter((t) => t.tallyOf === grade && spec.kind === "tally");
+  const themes = own.length > 0 ? own : fits.filter((t) => t.tallyOf === undefined);
   const theme = themes[(index + spec.themeAt) % themes.length];
   const most = grade === "R" ? 3 : grade === "1" ? 4 : 5;
   const size = Math.min(theme.items.length, spec.size ?? between(rnd, 3, most));

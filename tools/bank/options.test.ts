@@ -92,6 +92,8 @@ describe("option pictures", () => {
     ["R5", { kind: "money", cents: 500 }],
     ["R12,50", { kind: "money", cents: 1250 }],
     ["Sipho", null],
+    ["a soccer ball", { kind: "object", name: "soccer_ball" }],
+    ["Cricket bat", { kind: "object", name: "cricket_bat" }],
     ["a soccer field", null],
     ["forty-five", null],
     ["7", null],

@@ -83,6 +83,7 @@ export const OBJECT_NAMES: readonly string[] = [
   "cat",
   "cow",
   "crayon",
+  "cricket_bat",
   "cup",
   "dog",
   "egg",
@@ -96,13 +97,16 @@ export const OBJECT_NAMES: readonly string[] = [
   "hand",
   "jug",
   "mouse",
+  "netball",
   "orange",
   "pencil",
   "pot",
   "pumpkin",
   "ruler",
+  "rugby_ball",
   "rusk",
   "shoe",
+  "soccer_ball",
   "teaspoon",
   "train",
   "watermelon",
@@ -210,7 +214,9 @@ export function pictureOfText(text: string): OptionPictureJson | null {
   const noun = lower.replace(/^(?:an?|the) /, "");
   const single = PLURALS[noun] ?? noun;
   if (PICTURE_SHAPES.includes(single)) return { kind: "shape", name: single };
-  if (OBJECT_NAMES.includes(single)) return { kind: "object", name: single };
+  // Names of two words are written with "_" ("soccer_ball").
+  const name = single.replace(/ /g, "_");
+  if (OBJECT_NAMES.includes(name)) return { kind: "object", name };
   return null;
 }
 

@@ -55,6 +55,10 @@ const CATEGORY_WORDS: Readonly<Record<string, Words>> = {
   mouse: { en: "mice", af: "muise" },
   pencil: { en: "pencils", af: "potlode" },
   crayon: { en: "crayons", af: "kryte" },
+  soccer_ball: { en: "soccer", af: "sokker" },
+  netball: { en: "netball", af: "netbal" },
+  cricket_bat: { en: "cricket", af: "krieket" },
+  rugby_ball: { en: "rugby", af: "rugby" },
 };
 
 const hasWord = (text: string, word: string) =>

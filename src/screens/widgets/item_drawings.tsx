@@ -36,6 +36,87 @@ function car(x: number, y: number, colour: string) {
   );
 }
 
+// A bunch of grapes, four, three, two and one across.
+const GRAPES: readonly (readonly [number, number])[] = [
+  [10.5, 15],
+  [19.5, 15],
+  [28.5, 15],
+  [37.5, 15],
+  [15, 23],
+  [24, 23],
+  [33, 23],
+  [19.5, 31],
+  [28.5, 31],
+  [24, 39],
+];
+
+const RULER_MARKS: readonly number[] = [6, 10, 14, 18, 22, 26, 30, 34, 38, 42];
+
+const RUSK_CRUMBS: readonly (readonly [number, number])[] = [
+  [8, 27],
+  [15, 30],
+  [21, 26],
+  [28, 29],
+  [35, 26],
+  [12, 19],
+  [24, 19],
+  [35, 19],
+];
+
+const MELON_SEEDS: readonly (readonly [number, number])[] = [
+  [14, 18],
+  [24, 19],
+  [34, 18],
+  [19, 24],
+  [29, 24],
+  [24, 28],
+];
+
+const GIRAFFE_SPOTS: readonly (readonly [number, number])[] = [
+  [11, 27],
+  [18, 26],
+  [25, 29],
+  [30, 23],
+  [33, 15],
+  [14, 31],
+];
+
+/** The fingers, thumb, palm and wrist of an open hand, drawn twice: outline, then skin. */
+function handParts() {
+  return (
+    <>
+      <rect x={13} y={8} width={6} height={22} rx={3} />
+      <rect x={19.5} y={4} width={6} height={24} rx={3} />
+      <rect x={26} y={6} width={6} height={22} rx={3} />
+      <rect x={32.5} y={12} width={5.5} height={18} rx={2.75} />
+      <rect x={9} y={18} width={6.5} height={18} rx={3.25} transform="rotate(-30 12 34)" />
+      <rect x={12} y={22} width={26} height={20} rx={8} />
+      <rect x={16} y={38} width={17} height={9} />
+    </>
+  );
+}
+
+const pt = (x: number, y: number) => `${x.toFixed(1)},${y.toFixed(1)}`;
+
+/** A pentagon of radius `r` around (cx, cy), its first corner at `turn` radians. */
+function pentagon(cx: number, cy: number, r: number, turn: number): string {
+  return Array.from({ length: 5 }, (_, i) => {
+    const a = turn + (i * 2 * Math.PI) / 5;
+    return pt(cx + r * Math.cos(a), cy + r * Math.sin(a));
+  }).join(" ");
+}
+
+// The black middle patch, one patch near the edge beyond each of its corners, and the seams.
+const SOCCER = (() => {
+  const corners = Array.from({ length: 5 }, (_, i) => -Math.PI / 2 + (i * 2 * Math.PI) / 5);
+  const at = (a: number, r: number) => [24 + r * Math.cos(a), 24 + r * Math.sin(a)] as const;
+  return {
+    middle: pentagon(24, 24, 6.5, corners[0]),
+    patches: corners.map((a) => pentagon(...at(a, 15), 4.5, a + Math.PI)),
+    spokes: corners.map((a) => [...at(a, 6.5), ...at(a, 10.5)]),
+  };
+})();
+
 const OBJECTS: Readonly<Record<string, Drawing>> = {
   apple: () => (
     <g stroke={line} stroke-width={2}>
@@ -239,6 +320,200 @@ const OBJECTS: Readonly<Record<string, Drawing>> = {
       <circle cx={22} cy={26} r={4.5} />
       <circle cx={34} cy={24} r={6} />
       <path d="M17 30 L13 40 M22 30 L22 41 M27 30 L31 40 M38 19 L42 10 M35 18 L34 9" fill="none" />
+    </g>
+  ),
+  // The same yellow box the answers show.
+  box: () => (
+    <g stroke={line} stroke-width={2.5} stroke-linejoin="round">
+      <path d="M8 16 L30 16 L30 40 L8 40 Z" fill="#ffd54f" />
+      <path d="M8 16 L18 7 L40 7 L30 16 Z" fill="#ffe082" />
+      <path d="M30 16 L40 7 L40 31 L30 40 Z" fill="#ffca28" />
+    </g>
+  ),
+  bucket: () => (
+    <g stroke={line} stroke-width={2} stroke-linejoin="round">
+      <path d="M10 16 C10 -1 38 -1 38 16" fill="none" stroke-width={2.5} />
+      <path d="M7 16 L41 16 L37 44 L11 44 Z" fill="#42a5f5" />
+      <ellipse cx={24} cy={16} rx={17} ry={4} fill="#1565c0" />
+      <path d="M9 28 L39 28" fill="none" stroke="#bbdefb" stroke-width={3} />
+    </g>
+  ),
+  cabbage: () => (
+    <g stroke={line} stroke-width={2} stroke-linejoin="round">
+      <circle cx={24} cy={22} r={15} fill="#c5e1a5" />
+      <path d="M17 20 C19 12 29 12 31 20 M20 25 C22 20 27 20 29 25" fill="none" stroke="#7cb342" />
+      <path d="M24 44 C8 44 2 30 7 20 C10 15 15 15 17 18 C12 26 15 37 24 44 Z" fill="#7cb342" />
+      <path d="M24 44 C40 44 46 30 41 20 C38 15 33 15 31 18 C36 26 33 37 24 44 Z" fill="#7cb342" />
+      <path d="M10 26 C12 32 16 37 21 41 M38 26 C36 32 32 37 27 41" fill="none" stroke="#c5e1a5" />
+    </g>
+  ),
+  grape: () => (
+    <g stroke={line} stroke-width={1.5}>
+      <path d="M24 11 L25 3" fill="none" stroke-width={2.5} />
+      <path d="M25 6 C29 1 37 2 39 5 C35 9 29 9 25 6 Z" fill="#7cb342" />
+      {GRAPES.map(([x, y]) => (
+        <g key={`${x},${y}`}>
+          <circle cx={x} cy={y} r={5} fill="#8e24aa" />
+          <circle cx={x - 1.5} cy={y - 1.5} r={1.3} fill="#e1bee7" stroke="none" />
+        </g>
+      ))}
+    </g>
+  ),
+  hand: () => (
+    <g>
+      <g fill={line} stroke={line} stroke-width={4} stroke-linejoin="round">
+        {handParts()}
+      </g>
+      <g fill="#e0a070">{handParts()}</g>
+      <path d="M18 31 C21 34 28 34 31 31" fill="none" stroke="#b9773f" stroke-width={1.5} />
+    </g>
+  ),
+  jug: () => (
+    <g stroke={line} stroke-width={2} stroke-linejoin="round">
+      <path d="M35 15 C47 15 47 34 35 36" fill="none" stroke-width={4} />
+      <path d="M4 7 L37 8 L35 15 C42 24 41 37 35 44 L13 44 C7 37 6 24 13 15 Z" fill="#4db6ac" />
+      <path d="M10 24 L38 24" fill="none" stroke="#b2dfdb" stroke-width={3} />
+    </g>
+  ),
+  pot: () => (
+    <g stroke={line} stroke-width={2} stroke-linejoin="round">
+      <rect x={1} y={21} width={9} height={5} rx={2.5} fill="#424242" />
+      <rect x={38} y={21} width={9} height={5} rx={2.5} fill="#424242" />
+      <path d="M8 18 L40 18 L39 39 C39 42 37 44 34 44 L14 44 C11 44 9 42 9 39 Z" fill="#e53935" />
+      <path d="M5 19 C7 10 41 10 43 19 Z" fill="#ef9a9a" />
+      <rect x={20} y={6} width={8} height={6} rx={3} fill="#424242" />
+    </g>
+  ),
+  pumpkin: () => (
+    <g stroke={line} stroke-width={2} stroke-linejoin="round">
+      <ellipse cx={15} cy={29} rx={11} ry={14} fill="#f57c00" />
+      <ellipse cx={33} cy={29} rx={11} ry={14} fill="#f57c00" />
+      <ellipse cx={24} cy={29} rx={9} ry={15} fill="#fb8c00" />
+      <path d="M22 15 L21 5 L27 5 L26 15 Z" fill="#6d4c41" />
+      <path d="M27 8 C31 3 38 5 39 9 C35 12 30 12 27 8 Z" fill="#7cb342" />
+    </g>
+  ),
+  ruler: () => (
+    <g stroke={line} stroke-width={2} transform="rotate(-25 24 24)">
+      <rect x={1} y={16} width={46} height={15} rx={2} fill="#ffd54f" />
+      {RULER_MARKS.map((x, i) => (
+        <line key={x} x1={x} y1={16} x2={x} y2={i % 2 === 0 ? 25 : 21} stroke-width={1.5} />
+      ))}
+    </g>
+  ),
+  rusk: () => (
+    <g stroke={line} stroke-width={2} stroke-linejoin="round" transform="rotate(-12 24 24)">
+      <path d="M3 22 C6 17 9 16 12 16 L42 16 C44 16 46 18 45 20 L40 24 Z" fill="#e8b864" />
+      <path d="M40 24 L45 20 L45 29 L40 34 Z" fill="#a86b2d" />
+      <rect x={2} y={22} width={39} height={12} rx={3} fill="#c98a3e" />
+      {RUSK_CRUMBS.map(([x, y]) => (
+        <circle key={`${x},${y}`} cx={x} cy={y} r={1.1} fill="#7a4a1e" stroke="none" />
+      ))}
+    </g>
+  ),
+  teaspoon: () => (
+    <g stroke={line} stroke-width={2} stroke-linejoin="round" transform="rotate(-40 24 24)">
+      <path d="M2 22 L27 23 L27 25 L2 26 Z" fill="#b0bec5" />
+      <ellipse cx={36} cy={24} rx={10} ry={7} fill="#cfd8dc" />
+      <ellipse cx={37} cy={22} rx={5} ry={2.5} fill="#fff" stroke="none" />
+    </g>
+  ),
+  watermelon: () => (
+    <g stroke={line} stroke-width={2} stroke-linejoin="round">
+      <path d="M2 13 A22 22 0 0 0 46 13 Z" fill="#43a047" />
+      <path d="M7 13 A17 17 0 0 0 41 13 Z" fill="#ef5350" />
+      {MELON_SEEDS.map(([x, y]) => (
+        <ellipse key={`${x},${y}`} cx={x} cy={y} rx={1.3} ry={2.2} fill="#212121" stroke="none" />
+      ))}
+    </g>
+  ),
+  elephant: () => (
+    <g stroke={line} stroke-width={2} stroke-linejoin="round">
+      <path d="M6 22 L2 32" fill="none" />
+      <rect x={8} y={30} width={7} height={14} rx={2} fill="#90a4ae" />
+      <rect x={23} y={30} width={7} height={14} rx={2} fill="#90a4ae" />
+      <ellipse cx={19} cy={25} rx={15} ry={11} fill="#90a4ae" />
+      <path d="M40 20 C46 26 46 36 41 41" fill="none" stroke-width={7} stroke-linecap="round" />
+      <path d="M40 20 C46 26 46 36 41 41" fill="none" stroke="#90a4ae" stroke-width={3.5} />
+      <circle cx={36} cy={19} r={9} fill="#90a4ae" />
+      <ellipse cx={30} cy={21} rx={6} ry={9} fill="#b0bec5" />
+      <circle cx={39} cy={16} r={1.6} fill={line} />
+    </g>
+  ),
+  giraffe: () => (
+    <g stroke={line} stroke-width={2} stroke-linejoin="round">
+      <path
+        d="M7 28 L3 36 M11 32 L11 45 M16 32 L16 45 M25 32 L25 45 M30 32 L30 45"
+        fill="none"
+        stroke-width={3}
+      />
+      <rect x={6} y={22} width={27} height={12} rx={6} fill="#ffca28" />
+      <path d="M25 26 L32 7 L38 9 L33 28 Z" fill="#ffca28" />
+      <path d="M33 5 L32 1 M37 5 L37 1" fill="none" />
+      <ellipse cx={38} cy={8} rx={7} ry={4.5} fill="#ffca28" transform="rotate(15 38 8)" />
+      {GIRAFFE_SPOTS.map(([x, y]) => (
+        <circle key={`${x},${y}`} cx={x} cy={y} r={2} fill="#a1662f" stroke="none" />
+      ))}
+      <circle cx={37} cy={7} r={1.3} fill={line} stroke="none" />
+    </g>
+  ),
+  soccer_ball: () => (
+    <g stroke={line} stroke-width={2} stroke-linejoin="round">
+      <circle cx={24} cy={24} r={19} fill="#fff" />
+      {SOCCER.spokes.map(([x1, y1, x2, y2]) => (
+        <line key={`${x1},${y1}`} x1={x1} y1={y1} x2={x2} y2={y2} stroke-width={1.5} />
+      ))}
+      <polygon points={SOCCER.middle} fill="#212121" />
+      {SOCCER.patches.map((p) => (
+        <polygon key={p} points={p} fill="#212121" />
+      ))}
+    </g>
+  ),
+  netball: () => (
+    <g stroke={line} stroke-width={2} stroke-linejoin="round">
+      <path
+        d="M10 8 L15 24 M17 9 L19 24 M24 9 L24 24 M31 9 L29 24 M38 8 L33 24"
+        fill="none"
+        stroke="#eeeeee"
+        stroke-width={1.5}
+      />
+      <path d="M10 8 L15 24 L33 24 L38 8" fill="none" stroke="#bdbdbd" stroke-width={1.5} />
+      <ellipse cx={24} cy={8} rx={15} ry={4} fill="none" stroke="#e53935" stroke-width={3} />
+      <circle cx={24} cy={35} r={11} fill="#fff176" />
+      <path
+        d="M13 33 C20 30 28 30 35 33 M21 24.5 C18 30 18 40 21 45.5 M27 24.5 C30 30 30 40 27 45.5"
+        fill="none"
+        stroke-width={1.5}
+      />
+    </g>
+  ),
+  cricket_bat: () => (
+    <g stroke={line} stroke-width={2} stroke-linejoin="round">
+      <g transform="rotate(35 24 24)">
+        <rect x={21.5} y={1} width={5} height={13} rx={2} fill="#37474f" />
+        <path d="M19 13 L29 13 L29 42 C29 45 27 46 24 46 C21 46 19 45 19 42 Z" fill="#f3d19c" />
+        <path d="M24 17 L24 41" fill="none" stroke="#d7a86e" stroke-width={1.5} />
+      </g>
+      <circle cx={39} cy={38} r={6} fill="#c62828" />
+      <path
+        d="M35 34 C38 37 38 40 36 43 M39 32 C42 35 42 40 40 44"
+        fill="none"
+        stroke="#fff"
+        stroke-width={1}
+      />
+    </g>
+  ),
+  rugby_ball: () => (
+    <g stroke={line} stroke-width={2} stroke-linejoin="round" transform="rotate(-30 24 24)">
+      <ellipse cx={24} cy={24} rx={21} ry={13} fill="#8d4a2a" />
+      <path d="M6 20 C16 17 32 17 42 20" fill="none" stroke="#ffccbc" stroke-width={1.5} />
+      <path d="M6 28 C16 31 32 31 42 28" fill="none" stroke="#ffccbc" stroke-width={1.5} />
+      <path
+        d="M17 24 L31 24 M19 21 L19 27 M22 21 L22 27 M25 21 L25 27 M28 21 L28 27"
+        fill="none"
+        stroke="#fff"
+        stroke-width={1.5}
+      />
     </g>
   ),
   girl: () => person(24, 1, "#ec407a", "#3e2723", true),
@@ -454,6 +729,23 @@ const AF_NAMES: Readonly<Record<string, string>> = {
   strawberry: "aarbei",
   sweet: "lekker",
   train: "trein",
+  bucket: "emmer",
+  cabbage: "kool",
+  grape: "druiwe",
+  hand: "hand",
+  jug: "beker",
+  pot: "pot",
+  pumpkin: "pampoen",
+  ruler: "liniaal",
+  rusk: "beskuit",
+  teaspoon: "teelepel",
+  watermelon: "waatlemoen",
+  elephant: "olifant",
+  giraffe: "kameelperd",
+  soccer_ball: "sokkerbal",
+  netball: "netbal",
+  cricket_bat: "krieketkolf",
+  rugby_ball: "rugbybal",
 };
 
 /** An item's name as a screen reader says it in the dialog's language. */

@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { OBJECT_NAMES } from "../../../tools/bank/options";
+import { QuestionOption } from "../../questions/question_models";
+import { recordingCanvas } from "../../testing/recording_canvas";
+import { ItemGlyph, itemName } from "./item_drawings";
+import { SafeOptionPicture } from "./option_picture";
+
+// Places and times of day are scenes only an answer button shows; no picture counts them.
+const SCENES = [
+  "on_top",
+  "under",
+  "inside",
+  "next_to",
+  "behind",
+  "in_front",
+  "morning",
+  "afternoon",
+  "day",
+  "night",
+];
+
+beforeEach(() => {
+  const canvas = recordingCanvas(44, 44);
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(
+    () => canvas.ctx as unknown as ReturnType<HTMLCanvasElement["getContext"]>,
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("every object the bank may name has its own picture", () => {
+  test.each(OBJECT_NAMES)("%s in an answer button", (name) => {
+    const option = QuestionOption.fromJson({ en: name, picture: { kind: "object", name } });
+    if (option.picture === null) throw new Error(`${name} is not a picture`);
+    const view = render(<SafeOptionPicture picture={option.picture} size={44} />);
+    const shown = view.container.querySelector<HTMLElement>("[data-testid=option_picture]");
+    expect(shown?.dataset.kind).toBe("object");
+  });
+
+  test.each(OBJECT_NAMES.filter((name) => !SCENES.includes(name)))(
+    "%s in a question picture",
+    (name) => {
+      const view = render(
+        <svg aria-hidden="true">
+          <ItemGlyph item={name} x={0} y={0} size={40} testId="glyph" />
+        </svg>,
+      );
+      const glyph = view.container.querySelector<SVGGElement>("[data-testid=glyph]");
+      expect(glyph?.dataset.item).toBe(name);
+      expect(glyph?.querySelector("path, rect, circle, ellipse, polygon, line")).not.toBeNull();
+    },
+  );
+});
+
+test.each([
+  ["soccer_ball", "sokkerbal", "soccer ball"],
+  ["teaspoon", "teelepel", "teaspoon"],
+  ["giraffe", "kameelperd", "giraffe"],
+])("%s is said as %j in Afrikaans and %j in English", (item, af, en) => {
+  expect(itemName(item, "af")).toBe(af);
+  expect(itemName(item, "en")).toBe(en);
+});
