@@ -95,6 +95,8 @@ export interface VoiceSetup {
   readonly provider: string;
   /** The synthesis command for a text file of a clip of `kind` and a WAV to write. */
   synth(textFile: string, wavFile: string, kind: ClipKind): [string, string[]];
+  /** A Festival voice's setup for clips of `kind`, what `synth` gives text2wave to evaluate. */
+  festival?(kind: ClipKind): string;
   /** sox effects applied to the synthesised speech before trimming. */
   readonly effects: readonly string[];
 }
@@ -159,29 +161,28 @@ export function espeakVoice(
   };
 }
 
+function festivalVoice(provider: string, setup: (kind: ClipKind) => string): VoiceSetup {
+  return {
+    provider,
+    synth: (text, wav, kind) => ["text2wave", ["-eval", setup(kind), "-o", wav, text]],
+    festival: setup,
+    effects: [],
+  };
+}
+
 // Girl: slt at its own pitch (every sox shift tried cost numbers), slowed by its engine for
 // lines and questions; numbers stay at its natural pace, where they are heard best.
 // Boy: Festival's male diphone voice raised to a young 180 Hz by its own intonation model.
 // Afrikaans: espeak-ng's female variant f3, and the male m3 at the top of espeak's pitch range
 // with a small lift of the formants, the one sox shift left.
 export const VOICES: Readonly<Record<string, VoiceSetup>> = {
-  en: {
-    provider: "festival cmu_us_slt_arctic_hts, -r 0.8 (numbers 1.0)",
-    synth: (text, wav, kind) => [
-      "text2wave",
-      ["-eval", sltVoice(kind === ClipKind.number ? 1 : 0.8), "-o", wav, text],
-    ],
-    effects: [],
-  },
-  "en/boy": {
-    provider:
-      "festival kal_diphone at f0 180 Hz, Duration_Stretch 1.2 (numbers 1.0), -teen lengthened, -ty shortened",
-    synth: (text, wav, kind) => [
-      "text2wave",
-      ["-eval", diphoneVoice("kal", 180, kind === ClipKind.number ? 1 : 1.2), "-o", wav, text],
-    ],
-    effects: [],
-  },
+  en: festivalVoice("festival cmu_us_slt_arctic_hts, -r 0.8 (numbers 1.0)", (kind) =>
+    sltVoice(kind === ClipKind.number ? 1 : 0.8),
+  ),
+  "en/boy": festivalVoice(
+    "festival kal_diphone at f0 180 Hz, Duration_Stretch 1.2 (numbers 1.0), -teen lengthened, -ty shortened",
+    (kind) => diphoneVoice("kal", 180, kind === ClipKind.number ? 1 : 1.2),
+  ),
   af: espeakVoice("f3", 60, 140, []),
   "af/boy": espeakVoice("m3", 99, 140, ["pitch", "200"]),
 };
@@ -255,6 +256,59 @@ export async function synthesise(
   return wavFile;
 }
 
+// text2wave's way of writing a clip (tts_hooks gather every utterance of the text into one
+// RIFF file), so a batch speaks exactly as text2wave does, without a Festival start per clip.
+const FESTIVAL_BATCH = `(load (path-append datadir "init.scm"))
+(gc-status nil)
+(defvar tumbeli_fp nil)
+(defvar tumbeli_samples 0)
+(defvar tumbeli_utt nil)
+(define (tumbeli_save utt)
+  (if (eq? tumbeli_samples 0)
+    (wave.save.header tumbeli_fp (utt.wave utt) 'riff nil (list (list "numsamples" 0))))
+  (set! tumbeli_samples (+ tumbeli_samples (get_param 'num_samples (wave.info (utt.wave utt)) 0)))
+  (wave.save.data.fp (utt.wave utt) tumbeli_fp 'riff nil)
+  (set! tumbeli_utt utt))
+(set! tts_hooks (list utt.synth tumbeli_save))
+(define (tumbeli_say text wav)
+  (set! tumbeli_samples 0)
+  (set! tumbeli_fp (fopen wav "wb"))
+  (tts_file text (tts_find_text_mode text auto-text-mode-alist))
+  (fseek tumbeli_fp 0 0)
+  (wave.save.header tumbeli_fp (utt.wave tumbeli_utt) 'riff nil
+    (list (list "numsamples" tumbeli_samples)))
+  (fclose tumbeli_fp))
+`;
+
+/** Synthesises every text of `texts` (clips of one kind) into WAVs under `tmp`, in order. */
+export async function synthesiseAll(
+  voice: VoiceSetup,
+  kind: ClipKind,
+  texts: readonly string[],
+  tmp: string,
+): Promise<string[]> {
+  if (voice.festival === undefined || texts.length < 2) {
+    const wavs: string[] = [];
+    for (const text of texts) wavs.push(await synthesise(voice, kind, text, tmp));
+    return wavs;
+  }
+  const n = _counter++;
+  const script = join(tmp, `${n}.scm`);
+  const files = texts.map((_, i) => ({
+    text: join(tmp, `${n}_${i}.txt`),
+    wav: join(tmp, `${n}_${i}.wav`),
+  }));
+  await Promise.all(files.map((f, i) => writeFile(f.text, `${texts[i]}\n`)));
+  const says = files.map((f) => `(tumbeli_say ${JSON.stringify(f.text)} ${JSON.stringify(f.wav)})`);
+  await writeFile(script, `${FESTIVAL_BATCH}${voice.festival(kind)}\n${says.join("\n")}\n`);
+  try {
+    await run("festival", ["--script", script]);
+  } finally {
+    for (const f of [script, ...files.map((f) => f.text)]) rmSync(f, { force: true });
+  }
+  return files.map((f) => f.wav);
+}
+
 /** The synthesised speech of `wavFile` shifted, trimmed, levelled and encoded as `target`. */
 export async function encodeClip(
   voice: VoiceSetup,
@@ -297,26 +351,6 @@ export async function encodeClip(
     ],
     pcm,
   );
-}
-
-export async function makeClip(
-  voice: VoiceSetup,
-  kind: ClipKind,
-  text: string,
-  target: string,
-  tmp: string,
-  processing: Processing = PROCESSING[kind],
-): Promise<void> {
-  const wavFile = await synthesise(voice, kind, text, tmp);
-  try {
-    await encodeClip(voice, wavFile, target, processing);
-  } catch (error) {
-    throw new Error(
-      `clip for ${JSON.stringify(text)}: ${error instanceof Error ? error.message : error}`,
-    );
-  } finally {
-    rmSync(wavFile, { force: true });
-  }
 }
 
 /** voiceId to its spoken texts, as written by the bank generator. */
@@ -401,6 +435,34 @@ interface PackReport {
   pitchHz: number | null;
 }
 
+interface ClipJob {
+  readonly kind: ClipKind;
+  readonly text: string;
+  readonly target: string;
+  readonly key: string;
+  readonly hash: string;
+}
+
+// Enough clips a batch that Festival's start-up is spread thin, few enough that the last
+// batches do not leave the other workers idle.
+const MAX_BATCH = 24;
+
+/** `jobs` in batches of one kind for one synthesis run each; a clip alone unless Festival's. */
+export function batches<T extends { readonly kind: ClipKind }>(
+  voice: VoiceSetup,
+  jobs: readonly T[],
+  workers: number,
+): T[][] {
+  if (voice.festival === undefined) return jobs.map((job) => [job]);
+  const out: T[][] = [];
+  for (const kind of new Set(jobs.map((job) => job.kind))) {
+    const ofKind = jobs.filter((job) => job.kind === kind);
+    const size = Math.max(1, Math.min(MAX_BATCH, Math.ceil(ofKind.length / workers)));
+    for (let i = 0; i < ofKind.length; i += size) out.push(ofKind.slice(i, i + size));
+  }
+  return out;
+}
+
 async function makePack(
   info: PackInfo,
   wanted: ReadonlyMap<string, ClipKind>,
@@ -421,7 +483,7 @@ async function makePack(
     }
   }
   const clips = new Map<string, string>();
-  const tasks: (() => Promise<void>)[] = [];
+  const jobs: ClipJob[] = [];
   let recordings = 0;
   let kept = 0;
   for (const [id, kind] of wanted) {
@@ -457,12 +519,29 @@ async function makePack(
       kept++;
       continue;
     }
-    tasks.push(async () => {
-      await makeClip(voice, kind, engineInput, target, tmp);
-      cache.set(key, hash);
-    });
+    jobs.push({ kind, text: engineInput, target, key, hash });
   }
-  await inPool(tasks, Math.max(1, Math.min(12, cpus().length - 2)), (task) => task());
+  const workers = Math.max(1, Math.min(12, cpus().length - 2));
+  await inPool(batches(voice, jobs, workers), workers, async (batch) => {
+    const { kind } = batch[0];
+    const wavs = await synthesiseAll(
+      voice,
+      kind,
+      batch.map((job) => job.text),
+      tmp,
+    );
+    for (const [i, job] of batch.entries()) {
+      try {
+        await encodeClip(voice, wavs[i], job.target, PROCESSING[kind]);
+      } catch (error) {
+        const why = error instanceof Error ? error.message : String(error);
+        throw new Error(`clip for ${JSON.stringify(job.text)}: ${why}`);
+      } finally {
+        rmSync(wavs[i], { force: true });
+      }
+      cache.set(job.key, job.hash);
+    }
+  });
 
   // Drop the generator's files that no id needs any more; recordings elsewhere stay.
   const listedFiles = new Set(clips.values());
@@ -487,7 +566,7 @@ async function makePack(
   const pitchHz = medianPitchOf(
     PITCH_CLIPS.filter((id) => clips.has(id)).map((id) => join(folder, clips.get(id) ?? "")),
   );
-  return { name: info.name, made: tasks.length, kept, recordings, bytes, pitchHz };
+  return { name: info.name, made: jobs.length, kept, recordings, bytes, pitchHz };
 }
 
 async function main(): Promise<void> {
