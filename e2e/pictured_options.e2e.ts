@@ -106,7 +106,7 @@ describe("other Grade R questions without reading", () => {
     ["r_add_5_3", "join"],
     ["r_add_8_1", "join_wide"],
     ["r_sub_8_4", "take_away_wide"],
-    ["r_data_r_cars_most_1", "colours"],
+    ["r_pattern_cpu_cbr_cpu_cbr_x", "colours"],
     ["r_blocks_tower_less_10_9", "towers"],
     ["r_blocks_train_more_7_3", "trains"],
     ["r_groups_more_3_5", "sides"],
