@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { batches, VOICES } from "./make_voice";
+import { batches } from "./make_voice";
 import { ClipKind } from "./voice/clip_ids";
 
 const jobs = (kinds: readonly ClipKind[]) => kinds.map((kind, id) => ({ id, kind }));
@@ -17,7 +17,7 @@ describe("batches", () => {
   ])(
     "a Festival voice, $case: every clip once, one kind a batch, at most 24",
     ({ kinds, workers }) => {
-      const made = batches(VOICES.en, jobs(kinds), workers);
+      const made = batches(jobs(kinds), workers);
       expect(
         made
           .flat()
@@ -33,9 +33,4 @@ describe("batches", () => {
       expect(made.length).toBeGreaterThanOrEqual(Math.min(workers, kinds.length));
     },
   );
-
-  test("espeak-ng starts once a clip, so its clips go one by one", () => {
-    const made = batches(VOICES.af, jobs([ClipKind.fixed, ClipKind.fixed, ClipKind.number]), 12);
-    expect(made.map((batch) => batch.map((job) => job.id))).toEqual([[0], [1], [2]]);
-  });
 });

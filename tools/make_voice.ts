@@ -95,7 +95,7 @@ export interface VoiceSetup {
   readonly provider: string;
   /** The synthesis command for a text file of a clip of `kind` and a WAV to write. */
   synth(textFile: string, wavFile: string, kind: ClipKind): [string, string[]];
-  /** A Festival voice's setup for clips of `kind`, what `synth` gives text2wave to evaluate. */
+  /** A Festival voice's setup for clips of `kind`, for one Festival process to speak many. */
   festival?(kind: ClipKind): string;
   /** sox effects applied to the synthesised speech before trimming. */
   readonly effects: readonly string[];
@@ -161,11 +161,15 @@ export function espeakVoice(
   };
 }
 
-function festivalVoice(provider: string, setup: (kind: ClipKind) => string): VoiceSetup {
+function festivalVoice(
+  provider: string,
+  setup: (kind: ClipKind) => string,
+  batched: boolean,
+): VoiceSetup {
   return {
     provider,
     synth: (text, wav, kind) => ["text2wave", ["-eval", setup(kind), "-o", wav, text]],
-    festival: setup,
+    festival: batched ? setup : undefined,
     effects: [],
   };
 }
@@ -176,12 +180,16 @@ function festivalVoice(provider: string, setup: (kind: ClipKind) => string): Voi
 // Afrikaans: espeak-ng's female variant f3, and the male m3 at the top of espeak's pitch range
 // with a small lift of the formants, the one sox shift left.
 export const VOICES: Readonly<Record<string, VoiceSetup>> = {
-  en: festivalVoice("festival cmu_us_slt_arctic_hts, -r 0.8 (numbers 1.0)", (kind) =>
-    sltVoice(kind === ClipKind.number ? 1 : 0.8),
+  en: festivalVoice(
+    "festival cmu_us_slt_arctic_hts, -r 0.8 (numbers 1.0)",
+    (kind) => sltVoice(kind === ClipKind.number ? 1 : 0.8),
+    true,
   ),
   "en/boy": festivalVoice(
     "festival kal_diphone at f0 180 Hz, Duration_Stretch 1.2 (numbers 1.0), -teen lengthened, -ty shortened",
     (kind) => diphoneVoice("kal", 180, kind === ClipKind.number ? 1 : 1.2),
+    // Kept alive for a batch, the diphone voice now and then spoke a clip longer than text2wave.
+    false,
   ),
   af: espeakVoice("f3", 60, 140, []),
   "af/boy": espeakVoice("m3", 99, 140, ["pitch", "200"]),
@@ -236,24 +244,15 @@ function toPcm16(samples: Float32Array, gain: number): Buffer {
 
 let _counter = 0;
 
-/** Synthesises `text` into a fresh WAV under `tmp` and returns its path. */
-export async function synthesise(
-  voice: VoiceSetup,
-  kind: ClipKind,
-  text: string,
-  tmp: string,
-): Promise<string> {
-  const n = _counter++;
-  const textFile = join(tmp, `${n}.txt`);
-  const wavFile = join(tmp, `${n}.wav`);
-  await writeFile(textFile, `${text}\n`);
-  const [command, args] = voice.synth(textFile, wavFile, kind);
-  try {
-    await run(command, args);
-  } finally {
-    rmSync(textFile);
-  }
-  return wavFile;
+const shellWord = (word: string) => `'${word.replaceAll("'", "'\\''")}'`;
+
+/**
+ * Runs the commands one after another in one shell. Node forks its whole process for every
+ * command it starts, one at a time, which held a pack's making to under two cores.
+ */
+function runEach(commands: readonly (readonly [string, readonly string[]])[]): Promise<Buffer> {
+  const lines = commands.map(([command, args]) => [command, ...args].map(shellWord).join(" "));
+  return run("sh", ["-c", ["set -e", ...lines].join("\n")]);
 }
 
 // text2wave's way of writing a clip (tts_hooks gather every utterance of the text into one
@@ -287,70 +286,82 @@ export async function synthesiseAll(
   texts: readonly string[],
   tmp: string,
 ): Promise<string[]> {
-  if (voice.festival === undefined || texts.length < 2) {
-    const wavs: string[] = [];
-    for (const text of texts) wavs.push(await synthesise(voice, kind, text, tmp));
-    return wavs;
-  }
   const n = _counter++;
-  const script = join(tmp, `${n}.scm`);
   const files = texts.map((_, i) => ({
     text: join(tmp, `${n}_${i}.txt`),
     wav: join(tmp, `${n}_${i}.wav`),
   }));
   await Promise.all(files.map((f, i) => writeFile(f.text, `${texts[i]}\n`)));
-  const says = files.map((f) => `(tumbeli_say ${JSON.stringify(f.text)} ${JSON.stringify(f.wav)})`);
-  await writeFile(script, `${FESTIVAL_BATCH}${voice.festival(kind)}\n${says.join("\n")}\n`);
+  const script = join(tmp, `${n}.scm`);
   try {
-    await run("festival", ["--script", script]);
+    if (voice.festival === undefined) {
+      await runEach(files.map((f) => voice.synth(f.text, f.wav, kind)));
+    } else {
+      const says = files.map(
+        (f) => `(tumbeli_say ${JSON.stringify(f.text)} ${JSON.stringify(f.wav)})`,
+      );
+      await writeFile(script, `${FESTIVAL_BATCH}${voice.festival(kind)}\n${says.join("\n")}\n`);
+      await run("festival", ["--script", script]);
+    }
   } finally {
     for (const f of [script, ...files.map((f) => f.text)]) rmSync(f, { force: true });
   }
   return files.map((f) => f.wav);
 }
 
-/** The synthesised speech of `wavFile` shifted, trimmed, levelled and encoded as `target`. */
-export async function encodeClip(
+/** The synthesised speech of each of `wavFiles` shifted, trimmed, levelled and encoded. */
+export async function encodeAll(
   voice: VoiceSetup,
-  wavFile: string,
-  target: string,
+  wavFiles: readonly string[],
+  targets: readonly string[],
   processing: Processing,
 ): Promise<void> {
   const rateHz = processing.sampleRate;
-  // 32-bit float out of sox, so no dither noise makes two runs differ.
-  const raw = await run("sox", [
-    wavFile,
-    ...["-t", "raw", "-e", "floating-point", "-b", "32", "-c", "1", "-r", String(rateHz), "-"],
-    ...voice.effects,
-    "norm",
-    "-3",
-    ...processing.trim,
-  ]);
-  const samples = capPauses(
-    new Float32Array(raw.buffer, raw.byteOffset, raw.length >> 2).slice(),
-    rateHz,
-    MAX_PAUSE_SECONDS,
-  );
-  if (samples.length < rateHz * 0.1) throw new Error(`clip ${target} came out empty`);
-  const pcm = toPcm16(samples, levelGain(samples, rateHz));
-  mkdirSync(dirname(target), { recursive: true });
-  await run(
-    "lame",
-    [
-      "-r",
-      "-s",
-      String(rateHz / 1000),
-      "--bitwidth",
-      "16",
-      "--signed",
-      "--little-endian",
-      ...processing.lame,
-      "--silent",
-      "-",
-      target,
-    ],
-    pcm,
-  );
+  const raws = wavFiles.map((wav) => `${wav}.f32`);
+  const pcms = wavFiles.map((wav) => `${wav}.s16`);
+  try {
+    // 32-bit float out of sox, so no dither noise makes two runs differ.
+    await runEach(
+      wavFiles.map((wav, i) => [
+        "sox",
+        [
+          wav,
+          ...["-t", "raw", "-e", "floating-point", "-b", "32", "-c", "1", "-r", String(rateHz)],
+          raws[i],
+          ...voice.effects,
+          "norm",
+          "-3",
+          ...processing.trim,
+        ],
+      ]),
+    );
+    for (const [i, target] of targets.entries()) {
+      const raw = readFileSync(raws[i]);
+      const samples = capPauses(
+        new Float32Array(raw.buffer, raw.byteOffset, raw.length >> 2).slice(),
+        rateHz,
+        MAX_PAUSE_SECONDS,
+      );
+      if (samples.length < rateHz * 0.1) throw new Error(`clip ${target} came out empty`);
+      await writeFile(pcms[i], toPcm16(samples, levelGain(samples, rateHz)));
+      mkdirSync(dirname(target), { recursive: true });
+    }
+    await runEach(
+      targets.map((target, i) => [
+        "lame",
+        [
+          ...["-r", "-s", String(rateHz / 1000), "--bitwidth", "16", "--signed"],
+          "--little-endian",
+          ...processing.lame,
+          "--silent",
+          pcms[i],
+          target,
+        ],
+      ]),
+    );
+  } finally {
+    for (const file of [...raws, ...pcms]) rmSync(file, { force: true });
+  }
 }
 
 /** voiceId to its spoken texts, as written by the bank generator. */
@@ -443,17 +454,15 @@ interface ClipJob {
   readonly hash: string;
 }
 
-// Enough clips a batch that Festival's start-up is spread thin, few enough that the last
-// batches do not leave the other workers idle.
+// Enough clips a batch that Festival's start-up and Node's forks are spread thin, few enough
+// that the last batches do not leave the other workers idle.
 const MAX_BATCH = 24;
 
-/** `jobs` in batches of one kind for one synthesis run each; a clip alone unless Festival's. */
+/** `jobs` in batches of one kind, each made by one synthesis run and one shell. */
 export function batches<T extends { readonly kind: ClipKind }>(
-  voice: VoiceSetup,
   jobs: readonly T[],
   workers: number,
 ): T[][] {
-  if (voice.festival === undefined) return jobs.map((job) => [job]);
   const out: T[][] = [];
   for (const kind of new Set(jobs.map((job) => job.kind))) {
     const ofKind = jobs.filter((job) => job.kind === kind);
@@ -522,7 +531,7 @@ async function makePack(
     jobs.push({ kind, text: engineInput, target, key, hash });
   }
   const workers = Math.max(1, Math.min(12, cpus().length - 2));
-  await inPool(batches(voice, jobs, workers), workers, async (batch) => {
+  await inPool(batches(jobs, workers), workers, async (batch) => {
     const { kind } = batch[0];
     const wavs = await synthesiseAll(
       voice,
@@ -530,17 +539,17 @@ async function makePack(
       batch.map((job) => job.text),
       tmp,
     );
-    for (const [i, job] of batch.entries()) {
-      try {
-        await encodeClip(voice, wavs[i], job.target, PROCESSING[kind]);
-      } catch (error) {
-        const why = error instanceof Error ? error.message : String(error);
-        throw new Error(`clip for ${JSON.stringify(job.text)}: ${why}`);
-      } finally {
-        rmSync(wavs[i], { force: true });
-      }
-      cache.set(job.key, job.hash);
+    try {
+      await encodeAll(
+        voice,
+        wavs,
+        batch.map((job) => job.target),
+        PROCESSING[kind],
+      );
+    } finally {
+      for (const wav of wavs) rmSync(wav, { force: true });
     }
+    for (const job of batch) cache.set(job.key, job.hash);
   });
 
   // Drop the generator's files that no id needs any more; recordings elsewhere stay.
