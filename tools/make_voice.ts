@@ -7,7 +7,6 @@
 // A clip is made again only when its text or its voice's settings changed (tools/voice/cache.json).
 // A manifest entry that points anywhere but the generator's own file for that id is a recording:
 // it is kept as it stands.
-import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
@@ -35,6 +34,7 @@ import {
   type SpokenLang,
 } from "./voice/lines";
 import { medianPitchHz, readSamples } from "./voice/pitch";
+import { run, runEach } from "./voice/shell";
 import { capPauses } from "./voice/timing";
 
 const TOOLS_DIR = dirname(fileURLToPath(import.meta.url));
@@ -195,24 +195,6 @@ export const VOICES: Readonly<Record<string, VoiceSetup>> = {
   "af/boy": espeakVoice("m3", 99, 140, ["pitch", "200"]),
 };
 
-function run(command: string, args: readonly string[], input?: Buffer): Promise<Buffer> {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { stdio: ["pipe", "pipe", "pipe"] });
-    const out: Buffer[] = [];
-    const err: Buffer[] = [];
-    child.stdout.on("data", (chunk: Buffer) => out.push(chunk));
-    child.stderr.on("data", (chunk: Buffer) => err.push(chunk));
-    child.on("error", (error) => fail(new Error(`${command}: ${error.message}`)));
-    child.on("close", (code) => {
-      if (code === 0) done(Buffer.concat(out));
-      else
-        fail(new Error(`${command} exited with ${code}: ${Buffer.concat(err).toString().trim()}`));
-    });
-    child.stdin.on("error", () => {});
-    child.stdin.end(input ?? Buffer.alloc(0));
-  });
-}
-
 /** Gain that brings the speech frames to the target RMS without the peak passing PEAK_DB. */
 function levelGain(samples: Float32Array, sampleRate: number): number {
   const frame = Math.round(sampleRate * 0.02);
@@ -243,17 +225,6 @@ function toPcm16(samples: Float32Array, gain: number): Buffer {
 }
 
 let _counter = 0;
-
-const shellWord = (word: string) => `'${word.replaceAll("'", "'\\''")}'`;
-
-/**
- * Runs the commands one after another in one shell. Node forks its whole process for every
- * command it starts, one at a time, which held a pack's making to under two cores.
- */
-function runEach(commands: readonly (readonly [string, readonly string[]])[]): Promise<Buffer> {
-  const lines = commands.map(([command, args]) => [command, ...args].map(shellWord).join(" "));
-  return run("sh", ["-c", ["set -e", ...lines].join("\n")]);
-}
 
 // text2wave's way of writing a clip (tts_hooks gather every utterance of the text into one
 // RIFF file), so a batch speaks exactly as text2wave does, without a Festival start per clip.
