@@ -156,7 +156,9 @@ export function englishModels(dir: string, clips: readonly Clip[]) {
 // Game words the CMU dictionary lacks and Festival reads by its letter rules.
 const RECOGNISER_WORDS: readonly [string, string][] = [
   ["brick's", "B R IH K S"],
+  ["bubblegum", "B AH B AH L G AH M"],
   ["johan's", "Y OW HH AA N Z"],
+  ["mealie", "M IY L IY"],
   ["meerkat", "M IH R K AE T"],
   ["springbok", "S P R IH NG B AA K"],
   ["warthog", "W AO R T HH AO G"],
