@@ -305,6 +305,43 @@ describe("collisions", () => {
   });
 });
 
+describe("run events", () => {
+  function heard(engine: RunnerEngine): string[] {
+    const log: string[] = [];
+    engine.events = {
+      star: (lane, y) => log.push(`star ${lane} ${y}`),
+      bump: (lane, y, kind, hurt) => log.push(`bump ${lane} ${y} ${ObstacleKind[kind]} ${hurt}`),
+      laneChange: (lane) => log.push(`lane ${lane}`),
+    };
+    return log;
+  }
+
+  test.each([
+    ["a star picked up", star, 0, [`star 1 ${line}`]],
+    ["a bump that costs a heart", rock, 0, [`bump 1 ${line} rock true`]],
+    ["a bump while immune", rock, 1, [`bump 1 ${line} rock false`]],
+  ] as const)("%s is heard once, where it happened", (_, make, immune, want) => {
+    const { state, engine } = setup();
+    const log = heard(engine);
+    state.invulnerableFor = immune;
+    state.entities.push(onLine(make));
+    engine.update(dt);
+    engine.update(dt);
+    expect(log).toEqual(want);
+  });
+
+  test("lane changes are heard only when the kid moves", () => {
+    const { state, engine } = setup();
+    const log = heard(engine);
+    engine.moveLeft();
+    engine.moveLeft();
+    engine.moveRight();
+    state.phase = RunPhase.paused;
+    engine.moveRight();
+    expect(log).toEqual(["lane 0", "lane 1"]);
+  });
+});
+
 describe("speed ramp", () => {
   test.each([
     // [speed, rampTimer before, speed after, rampTimer after]

@@ -58,9 +58,21 @@ export enum GateAnswerOutcome {
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
+/** What the run's sounds and effects hear of a frame; called inside `update`. */
+export interface RunEventSink {
+  /** A star was picked up in `lane` at height `y`. */
+  star(lane: number, y: number): void;
+  /** The kid ran into an obstacle; `hurt` is false while immune (no heart lost). */
+  bump(lane: number, y: number, kind: ObstacleKind, hurt: boolean): void;
+  /** The kid changed lane. */
+  laneChange(lane: number): void;
+}
+
 /** The rule book of a run: advances one `RunnerState` frame by frame. */
 export class RunnerEngine {
   readonly state: RunnerState;
+  /** Hears stars, bumps and lane changes; null hears nothing. */
+  events: RunEventSink | null = null;
   /** Play-area height in px; the controller sets it before every update. */
   viewHeight = 800;
   readonly onGate: (context: QuestionGateContext) => void;
@@ -126,6 +138,7 @@ export class RunnerEngine {
         s.starsCollected += 1;
         s.score += starPoints;
         if (s.starsCollected % starsPerGate === 0) this._gatePending = true;
+        this.events?.star(e.lane, e.y);
       } else {
         this._hitObstacle(e);
         if (s.phase === RunPhase.gameOver) return;
@@ -162,12 +175,18 @@ export class RunnerEngine {
 
   moveLeft(): void {
     const s = this.state;
-    if (s.phase === RunPhase.playing && s.lane > 0) s.lane -= 1;
+    if (s.phase === RunPhase.playing && s.lane > 0) {
+      s.lane -= 1;
+      this.events?.laneChange(s.lane);
+    }
   }
 
   moveRight(): void {
     const s = this.state;
-    if (s.phase === RunPhase.playing && s.lane < 2) s.lane += 1;
+    if (s.phase === RunPhase.playing && s.lane < 2) {
+      s.lane += 1;
+      this.events?.laneChange(s.lane);
+    }
   }
 
   pause(): void {
@@ -213,7 +232,9 @@ export class RunnerEngine {
   private _hitObstacle(entity: WorldEntity): void {
     const s = this.state;
     entity.consumed = true;
-    if (s.invulnerableFor > 0) return;
+    const hurt = s.invulnerableFor <= 0;
+    this.events?.bump(entity.lane, entity.y, entity.obstacleKind, hurt);
+    if (!hurt) return;
     s.hearts -= 1;
     s.invulnerableFor = hitImmunity;
     s.slowedFor = hitSlowdown;

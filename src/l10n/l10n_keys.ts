@@ -105,6 +105,10 @@ export const l10nPlaceholders = {
   rest_message: [],
   storage_not_kept: [],
   steer_hint: [],
+  sounds_switch: [],
+  music_switch: [],
+  map_short: [],
+  turn_phone: [],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
 export type L10nKey = keyof typeof l10nPlaceholders;
@@ -429,5 +433,17 @@ export abstract class L10nTexts {
   }
   get steerHint(): string {
     return this.t("steer_hint");
+  }
+  get soundsSwitch(): string {
+    return this.t("sounds_switch");
+  }
+  get musicSwitch(): string {
+    return this.t("music_switch");
+  }
+  get mapShort(): string {
+    return this.t("map_short");
+  }
+  get turnPhone(): string {
+    return this.t("turn_phone");
   }
 }

@@ -772,6 +772,22 @@ describe("steering", () => {
     expect(run.s.lane).toBe(lane);
   });
 
+  test("every listener hears lane changes until it stops listening", () => {
+    const run = setup();
+    const heard: string[] = [];
+    const sink = (name: string) => ({
+      star: () => heard.push(`${name} star`),
+      bump: () => heard.push(`${name} bump`),
+      laneChange: (lane: number) => heard.push(`${name} lane ${lane}`),
+    });
+    run.c.addRunEvents(sink("a"));
+    const stopB = run.c.addRunEvents(sink("b"));
+    run.c._onKey({ code: "ArrowRight" });
+    stopB();
+    run.c._onKey({ code: "ArrowLeft" });
+    expect(heard).toEqual(["a lane 2", "b lane 2", "a lane 1"]);
+  });
+
   test("steering repaints the trail", () => {
     const run = setup();
     const painted = vi.fn();

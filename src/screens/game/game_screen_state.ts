@@ -1,7 +1,7 @@
 import { RunnerState, RunPhase } from "../../game/game_state";
 import { RunKind } from "../../game/run_description";
 import { RunnerCheer } from "../../game/runner_cheer";
-import { RunnerEngine } from "../../game/runner_engine";
+import { type RunEventSink, RunnerEngine } from "../../game/runner_engine";
 import type { KidAppearance } from "../../journey/character";
 import { TrailAmbience } from "../../journey/daily_trail";
 import { JourneyCatalog, type StopDef } from "../../journey/journey";
@@ -71,6 +71,7 @@ export class GameScreenState {
 
   private readonly _host: GameScreenHost;
   private readonly _engine: RunnerEngine;
+  private readonly _eventSinks: RunEventSink[] = [];
   private readonly _ticker: FrameTicker;
   private readonly _voice: RunVoice;
   private readonly _booking: RunBooking;
@@ -117,6 +118,18 @@ export class GameScreenState {
       this._state,
       inputs.random,
     );
+    const sinks = this._eventSinks;
+    this._engine.events = {
+      star: (lane, y) => {
+        for (const sink of sinks) sink.star(lane, y);
+      },
+      bump: (lane, y, kind, hurt) => {
+        for (const sink of sinks) sink.bump(lane, y, kind, hurt);
+      },
+      laneChange: (lane) => {
+        for (const sink of sinks) sink.laneChange(lane);
+      },
+    };
     this._hint = new SteerHintRule(store.steerCount);
     this._voice = new RunVoice(store, inputs.voice, inputs.localeCode);
     this._booking = new RunBooking(inputs, this._voice);
@@ -226,6 +239,15 @@ export class GameScreenState {
   }
 
   /** Called on every bump of the paint tick; returns the unsubscribe function. */
+  /** Lets `sink` hear the run's stars, bumps and lane changes; returns the way to stop. */
+  addRunEvents(sink: RunEventSink): () => void {
+    this._eventSinks.push(sink);
+    return () => {
+      const at = this._eventSinks.indexOf(sink);
+      if (at >= 0) this._eventSinks.splice(at, 1);
+    };
+  }
+
   onPaint(listener: () => void): () => void {
     this._paintListeners.add(listener);
     return () => {
