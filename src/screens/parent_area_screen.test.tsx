@@ -285,6 +285,30 @@ describe("the switches", () => {
     expect(store.showSponsorBoards).toBe(true);
   });
 
+  test.each([
+    { id: "sounds_switch", read: (s: ProgressStore) => s.soundsEnabled, l10n: en, name: "Sounds" },
+    { id: "music_switch", read: (s: ProgressStore) => s.musicEnabled, l10n: en, name: "Music" },
+    { id: "sounds_switch", read: (s: ProgressStore) => s.soundsEnabled, l10n: af, name: "Klanke" },
+    { id: "music_switch", read: (s: ProgressStore) => s.musicEnabled, l10n: af, name: "Musiek" },
+  ])(
+    "$id in $l10n.locale is named $name, stores its value and a failed write changes nothing",
+    async ({ id, read, l10n, name }) => {
+      const prefs = new MemoryPreferences();
+      const { store } = await show({ prefs, l10n });
+      await unlock();
+      const toggle = screen.getByRole("switch", { name });
+      expect(toggle.getAttribute("data-testid")).toBe(id);
+      expect(toggle.getAttribute("aria-checked")).toBe("true");
+      await tap(id);
+      expect(read(store)).toBe(false);
+      expect(byId(id).getAttribute("aria-checked")).toBe("false");
+      prefs.failWrites = true;
+      await tap(id);
+      expect(read(store)).toBe(false);
+      expect(byId(id).getAttribute("aria-checked")).toBe("false");
+    },
+  );
+
   test("a failed board write leaves the switch as it was", async () => {
     const prefs = new MemoryPreferences();
     const { store } = await show({ prefs });

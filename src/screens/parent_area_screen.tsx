@@ -111,6 +111,14 @@ export function ParentAreaScreen({
     afterWrite(store.setVoiceEnabled(!store.voiceEnabled));
   };
 
+  const toggleSounds = () => {
+    afterWrite(store.setSoundsEnabled(!store.soundsEnabled));
+  };
+
+  const toggleMusic = () => {
+    afterWrite(store.setMusicEnabled(!store.musicEnabled));
+  };
+
   const toggleBoards = () => {
     afterWrite(store.setShowSponsorBoards(!store.showSponsorBoards));
   };
@@ -193,6 +201,18 @@ export function ParentAreaScreen({
             onToggle={toggleVoice}
           />
           <SwitchRow
+            testId="sounds_switch"
+            title={l10n.soundsSwitch}
+            on={store.soundsEnabled}
+            onToggle={toggleSounds}
+          />
+          <SwitchRow
+            testId="music_switch"
+            title={l10n.musicSwitch}
+            on={store.musicEnabled}
+            onToggle={toggleMusic}
+          />
+          <SwitchRow
             testId="show_sponsor_boards"
             title={l10n.showSponsorBoards}
             note={l10n.sponsorBoardsNote}
@@ -230,7 +250,7 @@ function capMinutesLabel(l10n: AppL10n, minutes: number): string {
 interface SwitchRowProps {
   testId: string;
   title: string;
-  note: string;
+  note?: string;
   on: boolean;
   onToggle: () => void;
 }
@@ -250,16 +270,18 @@ function SwitchRow({ testId, title, note, on, onToggle }: SwitchRowProps): JSX.E
           class={on ? "pa-switch pa-switch-on" : "pa-switch"}
           aria-checked={on}
           aria-labelledby={titleId}
-          aria-describedby={noteId}
+          aria-describedby={note === undefined ? undefined : noteId}
           data-testid={testId}
           onClick={onToggle}
         >
           <span class="pa-switch-knob" />
         </button>
       </div>
-      <p id={noteId} class="pa-note">
-        {note}
-      </p>
+      {note === undefined ? null : (
+        <p id={noteId} class="pa-note">
+          {note}
+        </p>
+      )}
     </div>
   );
 }

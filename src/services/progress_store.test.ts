@@ -42,6 +42,8 @@ function readAll(store: ProgressStore) {
     localeCode: store.localeCode,
     hasLocale: store.hasLocale,
     voiceEnabled: store.voiceEnabled,
+    soundsEnabled: store.soundsEnabled,
+    musicEnabled: store.musicEnabled,
     showSponsorBoards: store.showSponsorBoards,
     hasCharacter: store.hasCharacter,
     appearance: store.appearance.kidId,
@@ -73,6 +75,8 @@ describe("a fresh install", () => {
       localeCode: "en",
       hasLocale: false,
       voiceEnabled: true,
+      soundsEnabled: true,
+      musicEnabled: true,
       showSponsorBoards: true,
       hasCharacter: false,
       appearance: 3,
@@ -97,15 +101,17 @@ describe("a fresh install", () => {
 });
 
 describe("key table", () => {
-  test("StoreKeys is frozen and names the sixteen keys", () => {
+  test("StoreKeys is frozen and names the eighteen keys", () => {
     expect(Object.isFrozen(StoreKeys)).toBe(true);
-    expect(new Set(Object.values(StoreKeys)).size).toBe(16);
+    expect(new Set(Object.values(StoreKeys)).size).toBe(18);
   });
 
   test.each<[string, (s: ProgressStore) => Promise<unknown>, Record<string, PrefValue>]>([
     ["setLocaleCode af", (s) => s.setLocaleCode("af"), { locale_code: "af" }],
     ["setLocaleCode AF", (s) => s.setLocaleCode("AF"), { locale_code: "en" }],
     ["setVoiceEnabled", (s) => s.setVoiceEnabled(false), { voice_enabled: false }],
+    ["setSoundsEnabled", (s) => s.setSoundsEnabled(false), { sounds_enabled: false }],
+    ["setMusicEnabled", (s) => s.setMusicEnabled(false), { music_enabled: false }],
     ["setShowSponsorBoards", (s) => s.setShowSponsorBoards(false), { sponsor_boards: false }],
     ["setTimeCapMinutes 45", (s) => s.setTimeCapMinutes(45), { time_cap_minutes: 45 }],
     ["setTimeCapMinutes 20", (s) => s.setTimeCapMinutes(20), { time_cap_minutes: 0 }],
@@ -605,6 +611,8 @@ describe("failing writes", () => {
     ["allowMorePlayToday", "play_day", (s) => s.allowMorePlayToday()],
     ["setGradeBand", "grade_band", (s) => s.setGradeBand(GradeBand.two)],
     ["addStickerStars", "sticker_stars.R", (s) => s.addStickerStars(3)],
+    ["setSoundsEnabled", "sounds_enabled", (s) => s.setSoundsEnabled(false)],
+    ["setMusicEnabled", "music_enabled", (s) => s.setMusicEnabled(false)],
   ])("%s rejects when %s fails and goes no further", async (_name, failing, write) => {
     const progress = new JourneyProgress();
     progress.completeStop("highveld_sunflower");
@@ -802,6 +810,8 @@ describe("damaged stored values never break a getter", () => {
         const band = typeof grade === "string" ? gradeBandFromCode(grade) : GradeBand.r;
         expect(all.gradeBand).toBe(band);
         expect(all.voiceEnabled).toBe(bool("voice_enabled", true));
+        expect(all.soundsEnabled).toBe(bool("sounds_enabled", true));
+        expect(all.musicEnabled).toBe(bool("music_enabled", true));
         expect(all.showSponsorBoards).toBe(bool("sponsor_boards", true));
         expect(all.hasCharacter).toBe(bool("has_character", false));
         expect(all.timeCapMinutes).toBe(int("time_cap_minutes", 0));

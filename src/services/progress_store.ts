@@ -20,6 +20,8 @@ export const StoreKeys = Object.freeze({
   gradeBand: "grade_band",
   localeCode: "locale_code",
   voiceEnabled: "voice_enabled",
+  soundsEnabled: "sounds_enabled",
+  musicEnabled: "music_enabled",
   sponsorBoards: "sponsor_boards",
   timeCapMinutes: "time_cap_minutes",
   playDay: "play_day",
@@ -205,6 +207,14 @@ export class ProgressStore implements Observable {
     return this.prefs.getBool(StoreKeys.voiceEnabled) ?? true;
   }
 
+  get soundsEnabled(): boolean {
+    return this.prefs.getBool(StoreKeys.soundsEnabled) ?? true;
+  }
+
+  get musicEnabled(): boolean {
+    return this.prefs.getBool(StoreKeys.musicEnabled) ?? true;
+  }
+
   get showSponsorBoards(): boolean {
     return this.prefs.getBool(StoreKeys.sponsorBoards) ?? true;
   }
@@ -325,6 +335,14 @@ export class ProgressStore implements Observable {
 
   setVoiceEnabled(enabled: boolean): Promise<void> {
     return this._put(StoreKeys.voiceEnabled, enabled === true).done;
+  }
+
+  setSoundsEnabled(enabled: boolean): Promise<void> {
+    return this._put(StoreKeys.soundsEnabled, enabled === true).done;
+  }
+
+  setMusicEnabled(enabled: boolean): Promise<void> {
+    return this._put(StoreKeys.musicEnabled, enabled === true).done;
   }
 
   setShowSponsorBoards(show: boolean): Promise<void> {
