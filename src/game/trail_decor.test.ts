@@ -168,6 +168,73 @@ describe("TrailPropCatalog.visible", () => {
     }
   });
 
+  // Slots 0-47 as they were chosen before props moved onto the verge: "<" left, ">" right.
+  test.each<[string, number, string]>([
+    [
+      "highveld",
+      1,
+      "windmill< taxi> spaza< - meerkat< - jacaranda< cosmos> windmill< taxi> spaza< - " +
+        "meerkat< taxi> jacaranda< cosmos> windmill< taxi> spaza< - meerkat> windmill> jacaranda< cosmos> " +
+        "taxi< taxi> spaza< - meerkat< windmill> jacaranda> cosmos> taxi< taxi> spaza< - " +
+        "meerkat> windmill< - jacaranda> cosmos< taxi< spaza> - meerkat< windmill> taxi> jacaranda>",
+    ],
+    [
+      "highveld",
+      20261220,
+      "windmill> spaza< jacaranda< - taxi> cosmos> meerkat< windmill> taxi> spaza> jacaranda> - " +
+        "taxi< cosmos> - windmill< meerkat< spaza> jacaranda> - taxi< cosmos> taxi< windmill> " +
+        "meerkat< spaza> jacaranda< - taxi< cosmos> taxi< windmill> meerkat< spaza> jacaranda< - " +
+        "taxi< cosmos> taxi> windmill> meerkat< spaza> jacaranda< - windmill< cosmos> taxi< taxi>",
+    ],
+    [
+      "kruger",
+      42,
+      "giraffe< zebra> acacia< - jeep< baobab> impala< elephant< giraffe< zebra> acacia< - " +
+        "jeep< baobab< impala< elephant> giraffe< - acacia< - jeep< baobab> impala< - " +
+        "giraffe< elephant> acacia< - jeep< baobab> zebra< impala< giraffe< elephant< acacia< - " +
+        "jeep< baobab> zebra< impala> giraffe< elephant> acacia< - jeep< baobab> zebra< impala>",
+    ],
+    [
+      "kruger",
+      -7,
+      "jeep< giraffe> zebra< - - acacia> - impala> elephant< giraffe> jeep< - " +
+        "baobab> acacia< zebra> impala> elephant< giraffe> jeep< - baobab< acacia> zebra< impala> " +
+        "elephant< giraffe> jeep< - - baobab> acacia< impala> zebra< giraffe< jeep< - " +
+        "elephant< baobab> acacia< - zebra> impala> jeep< - giraffe< baobab> acacia< elephant>",
+    ],
+    [
+      "drakensberg",
+      7919,
+      "aloe< rocks> eland< - waterfall< - rondavel< rocks> aloe< rocks> eland< - " +
+        "waterfall> waterfall> rondavel< waterfall> aloe< rocks> eland< - rocks> rocks> rondavel< waterfall> " +
+        "aloe< waterfall> - - eland< - rocks> rondavel> aloe< - waterfall> - " +
+        "eland> rocks< rocks< rondavel< aloe> waterfall> waterfall< - - eland> rocks< rondavel>",
+    ],
+    [
+      "cape",
+      2147483651,
+      "penguin< lighthouse> protea< - vineyard< boat> lighthouse> lighthouse> penguin< lighthouse> protea< - " +
+        "vineyard< boat> lighthouse< protea< penguin> lighthouse> lighthouse> - vineyard> boat> lighthouse< protea> " +
+        "penguin> protea> lighthouse< - vineyard< boat> lighthouse< lighthouse> penguin> protea> lighthouse< - " +
+        "vineyard< boat> protea< lighthouse< penguin< lighthouse> lighthouse< - vineyard> boat> protea< lighthouse>",
+    ],
+    [
+      "cape",
+      0,
+      "penguin< lighthouse> protea> - vineyard> boat> lighthouse< lighthouse> penguin< lighthouse> protea> - " +
+        "vineyard< boat> lighthouse< lighthouse> penguin> lighthouse> protea> - vineyard< - boat< lighthouse> " +
+        "penguin< protea> lighthouse> - vineyard< lighthouse< boat< protea< penguin> lighthouse> lighthouse< - " +
+        "vineyard< lighthouse> boat< protea< penguin< lighthouse> lighthouse< - vineyard< lighthouse> boat< protea>",
+    ],
+  ])("%s, seed %d: every slot keeps its prop and side", (region, seed, expected) => {
+    const bySlot = trailProps(region, seed, 47);
+    const got = Array.from({ length: 48 }, (_, i) => {
+      const p = bySlot.get(i);
+      return p === undefined ? "-" : `${p.spec.id}${p.left ? "<" : ">"}`;
+    });
+    expect(got.join(" ")).toBe(expected);
+  });
+
   test("sides follow the slot parity, swapped for a minority of slots", () => {
     const props = [...trailProps("highveld", 5, 400).values()];
     const swapped = props.filter((p) => p.left !== ((p.at / 190) % 2 === 0)).length;
