@@ -7,7 +7,14 @@ import { cssColor } from "../util/color";
 import { floorMod } from "../util/hash";
 import type { RunnerState } from "./game_state";
 import { drawAmbience } from "./painter/ambience";
-import { _drawCollectibleStars, _drawFinish, _drawLaneObstacles } from "./painter/entities";
+import { type RunEffects, shakeAmplitude } from "./painter/effects";
+import {
+  _drawCollectibleStars,
+  _drawFinish,
+  _drawLaneObstacles,
+  _drawStarBursts,
+  _drawTumblingObstacles,
+} from "./painter/entities";
 import { CheerPose, type RunnerCheer } from "./runner_cheer";
 import { drawTrailProps } from "./trail_decor";
 
@@ -92,6 +99,8 @@ export interface RunnerPainterOptions {
   trailSeed: number;
   cheer: RunnerCheer;
   lane: number;
+  /** Bumps and star pickups to show; none when absent. */
+  effects?: RunEffects | null;
 }
 
 export interface PaintRect {
@@ -104,6 +113,12 @@ export interface PaintRect {
 const TAU = Math.PI * 2;
 const sunColor = cssColor(0xfffff59d, 0.95);
 const dividerColor = cssColor(0xffffffff, 0.28);
+
+const flashOuter = cssColor(0x40e53935);
+const flashInner = cssColor(0x55ff1744);
+/** The kid's feet below its drawing point, and its middle above them, in px. */
+const kidFeet = 76;
+const kidMiddle = 70;
 
 const hillColors = new Map<number, string>();
 
@@ -175,11 +190,13 @@ export class RunnerPainter {
   readonly trailSeed: number;
   readonly cheer: RunnerCheer;
   readonly lane: number;
+  readonly effects: RunEffects | null;
 
   readonly distanceAtBuild: number;
   readonly poseAtBuild: CheerPose;
   readonly entityCountAtBuild: number;
   readonly hurtBlinkAtBuild: boolean;
+  readonly effectsAtBuild: number;
 
   constructor(options: RunnerPainterOptions) {
     this.state = options.state;
@@ -189,10 +206,12 @@ export class RunnerPainter {
     this.trailSeed = options.trailSeed;
     this.cheer = options.cheer;
     this.lane = options.lane;
+    this.effects = options.effects ?? null;
     this.distanceAtBuild = this.state.distance;
     this.poseAtBuild = this._pose;
     this.entityCountAtBuild = this.state.entities.length;
     this.hurtBlinkAtBuild = hurtBlinkFlag(this.state.invulnerableFor);
+    this.effectsAtBuild = this.effects?.version ?? -1;
   }
 
   /** The cheer's pose now, or the resting pose when no cheer plays. */
@@ -211,6 +230,8 @@ export class RunnerPainter {
       !this.poseAtBuild.equals(old.poseAtBuild) ||
       this.entityCountAtBuild !== old.entityCountAtBuild ||
       this.hurtBlinkAtBuild !== old.hurtBlinkAtBuild ||
+      this.effectsAtBuild !== old.effectsAtBuild ||
+      this.effects !== old.effects ||
       this.appearance.kidId !== old.appearance.kidId ||
       this.regionId !== old.regionId ||
       this.trailSeed !== old.trailSeed ||
@@ -226,11 +247,23 @@ export class RunnerPainter {
     const distance = this.state.distance;
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = "low";
+    const fx = this.effects;
+    const shakeX = fx === null ? 0 : fx.shakeX;
+    const shakeY = fx === null ? 0 : fx.shakeY;
+    const shaking = shakeX !== 0 || shakeY !== 0;
+    if (shaking) {
+      ctx.save();
+      ctx.translate(shakeX, shakeY);
+    }
 
     const background = backgroundImage(this.regionId);
     if (background !== null) {
-      screenRect.width = width;
-      screenRect.height = height;
+      // While shaking, the picture reaches past the edges so none of them shows bare.
+      const m = shaking ? shakeAmplitude : 0;
+      screenRect.x = -m;
+      screenRect.y = -m;
+      screenRect.width = width + 2 * m;
+      screenRect.height = height + 2 * m;
       this._tileVertical(ctx, background, screenRect, distance);
     } else {
       this._fallbackWorld(ctx, width, height, RegionTheme.forId(this.regionId), distance);
@@ -242,6 +275,11 @@ export class RunnerPainter {
     this._drawAmbience(ctx, width, height, distance);
     this._drawLaneObstacles(ctx, width, height);
     this._drawCollectibleStars(ctx, width, height);
+    if (fx !== null) {
+      _drawTumblingObstacles(ctx, width, fx);
+      _drawStarBursts(ctx, width, fx);
+    }
+    if (shaking) ctx.restore();
   }
 
   /** Covers `rect` with the image, centred across, repeating downwards as `scroll` grows. */
@@ -404,16 +442,46 @@ export class RunnerPainter {
   }
 
   _drawKid(ctx: CanvasRenderingContext2D, width: number, height: number, distance: number): void {
+    const x = (width / 3) * (this._lane + 0.5);
+    const y = 0.8 * height;
+    const flinch = this.effects?.flinch ?? 0;
+    const squash = flinch > 0 && !(this.effects?.reducedMotion ?? false);
+    if (squash) {
+      // Squashed and knocked back about the feet, wobbling as it recovers.
+      const feet = y + kidFeet;
+      ctx.save();
+      ctx.translate(x, feet);
+      ctx.rotate(0.16 * flinch * Math.sin(3 * Math.PI * (1 - Math.sqrt(flinch))) - 0.1 * flinch);
+      ctx.scale(1 + 0.12 * flinch, 1 - 0.16 * flinch);
+      ctx.translate(-x, -feet);
+    }
     KidSprite.paintRunner(
       ctx,
-      (width / 3) * (this._lane + 0.5),
-      0.8 * height,
+      x,
+      y,
       this.appearance,
       hurtBlinkFlag(this.state.invulnerableFor),
       this._pose,
       5 * Math.sin(0.05 * distance),
       distance,
     );
+    if (squash) ctx.restore();
+    if (flinch > 0) this._drawHurtFlash(ctx, x, y + kidFeet - kidMiddle, flinch);
+  }
+
+  /** A red flash over the kid, fading with the flinch. */
+  _drawHurtFlash(ctx: CanvasRenderingContext2D, x: number, y: number, strength: number): void {
+    const alpha = ctx.globalAlpha;
+    ctx.globalAlpha = alpha * Math.min(1, strength * 1.6);
+    ctx.fillStyle = flashOuter;
+    ctx.beginPath();
+    ctx.ellipse(x, y, 66, 84, 0, 0, TAU);
+    ctx.fill();
+    ctx.fillStyle = flashInner;
+    ctx.beginPath();
+    ctx.ellipse(x, y, 44, 60, 0, 0, TAU);
+    ctx.fill();
+    ctx.globalAlpha = alpha;
   }
 
   _drawAmbience(

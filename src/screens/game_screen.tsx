@@ -1,8 +1,10 @@
 import { Component, type ComponentChildren } from "preact";
 import { useEffect, useReducer, useRef } from "preact/hooks";
 import { RunPhase } from "../game/game_state";
+import { RunEffects } from "../game/painter/effects";
 import { AppL10nScope, useMaybeL10n } from "../l10n/l10n";
 import { type FrameTickerFactory, RafFrameTicker } from "../platform/frame_ticker";
+import { MediaMotionPreference } from "../platform/reduced_motion";
 import {
   type GameScreenInputs,
   GameScreenState,
@@ -16,7 +18,7 @@ import {
   ResumeCountdownOverlay,
   RetryOverlay,
 } from "./game/overlays";
-import { RunCanvasView } from "./game/run_canvas";
+import { connectEffects, effectsTicker, RunCanvasView } from "./game/run_canvas";
 import { SteerGestureTracker } from "./game/steer_gestures";
 import { SteerHint } from "./game/steer_hint";
 import { QuestionGateDialog } from "./widgets/question_gate_dialog";
@@ -60,9 +62,12 @@ export function GameScreen(props: GameScreenProps) {
   const viewRef = useRef<RunCanvasView | null>(null);
   const gestures = useRef<SteerGestureTracker | null>(null);
   const controllerRef = useRef<GameScreenState | null>(null);
+  const effectsRef = useRef<RunEffects | null>(null);
+  if (effectsRef.current === null) effectsRef.current = new RunEffects();
+  const effects = effectsRef.current;
   if (controllerRef.current === null) {
     controllerRef.current = new GameScreenState(props, {
-      tickerFactory: props.ticker ?? rafTicker,
+      tickerFactory: effectsTicker(props.ticker ?? rafTicker, effects, () => controllerRef.current),
       rebuild: () => {
         if (mounted.current) rerender(0);
       },
@@ -78,7 +83,8 @@ export function GameScreen(props: GameScreenProps) {
     const root = rootRef.current;
     if (canvas === null || root === null) return;
     mounted.current = true;
-    const view = new RunCanvasView(canvas, c);
+    const view = new RunCanvasView(canvas, c, effects);
+    const offEffects = connectEffects(effects, c, new MediaMotionPreference());
     viewRef.current = view;
     const measure = () => {
       view.resize(canvas.clientWidth, canvas.clientHeight, window.devicePixelRatio || 1);
@@ -107,6 +113,7 @@ export function GameScreen(props: GameScreenProps) {
     return () => {
       mounted.current = false;
       offPaint();
+      offEffects();
       observer?.disconnect();
       window.removeEventListener("resize", measure);
       window.removeEventListener("keydown", onKeyDown);

@@ -2,6 +2,17 @@ import { roundedRectPath } from "../../art/shapes";
 import { SpriteCache } from "../../art/sprite_cache";
 import { cssColor } from "../../util/color";
 import { EntityKind, ObstacleKind, type RunnerState, type WorldEntity } from "../game_state";
+import { starPoints } from "../runner_engine";
+import {
+  burstSeconds,
+  pointsRise,
+  type RunEffects,
+  sparkleSeconds,
+  sparklesPerBurst,
+  type TumblePose,
+  tumblePose,
+  tumbleSeconds,
+} from "./effects";
 
 /** Painter layers for what the child interacts with: stars, obstacles and the finish banner. */
 
@@ -330,4 +341,77 @@ export function _drawFinish(
   for (let k = 0; k < 10; k += 2) ctx.rect(8 + k * cell, y - 18, cell, 36);
   ctx.fillStyle = chequerColor;
   ctx.fill();
+}
+
+const tumble: TumblePose = { dx: 0, dy: 0, angle: 0, alpha: 1 };
+
+/** Obstacles just bumped into, spinning off to the side and fading (fading only, reduced). */
+export function _drawTumblingObstacles(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  effects: RunEffects,
+): void {
+  const laneWidth = width / 3;
+  const slots = effects.tumbles;
+  for (let i = 0; i < slots.length; i++) {
+    const s = slots[i];
+    if (!s.active) continue;
+    tumblePose(s.progress(tumbleSeconds), s.side, effects.reducedMotion, tumble);
+    if (!(tumble.alpha > 0)) continue;
+    ctx.save();
+    ctx.globalAlpha *= tumble.alpha;
+    ctx.translate(laneWidth * (s.lane + 0.5) + tumble.dx, s.y + tumble.dy);
+    if (tumble.angle !== 0) ctx.rotate(tumble.angle);
+    const id = obstacleItemIds[s.kind] ?? "rock";
+    const box = s.kind === ObstacleKind.log ? 70 : 56;
+    if (!_drawItem(ctx, 0, 0, id, box)) _drawObstacle(ctx, 0, 0, s.kind);
+    ctx.restore();
+  }
+}
+
+export const pointsText = `+${starPoints}`;
+/** The game's font, as the HUD uses it. */
+export const pointsFont = "700 30px Fredoka, system-ui, sans-serif";
+const pointsFill = cssColor(0xffffd54f);
+const pointsOutline = cssColor(0xff5d4037);
+
+/** Star pickups: sparkles flying out from the star, and a "+10" rising and fading. */
+export function _drawStarBursts(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  effects: RunEffects,
+): void {
+  const laneWidth = width / 3;
+  const slots = effects.bursts;
+  const still = effects.reducedMotion;
+  for (let i = 0; i < slots.length; i++) {
+    const s = slots[i];
+    if (!s.active) continue;
+    const x = laneWidth * (s.lane + 0.5);
+    const sp = s.progress(sparkleSeconds);
+    if (sp < 1) {
+      const spread = still ? 26 : 14 + 40 * (1 - (1 - sp) * (1 - sp));
+      const fade = 1 - sp;
+      for (let k = 0; k < sparklesPerBurst; k++) {
+        const a = (k * Math.PI * 2) / sparklesPerBurst + 0.3 * s.lane;
+        _drawSparkle(ctx, x + spread * Math.cos(a), s.y + spread * Math.sin(a), fade);
+      }
+    }
+    const p = s.progress(burstSeconds);
+    const y = s.y - 36 - (still ? 0 : pointsRise * (1 - (1 - p) * (1 - p)));
+    const alpha = p < 0.5 ? 1 : 1 - (p - 0.5) / 0.5;
+    if (!(alpha > 0)) continue;
+    const before = ctx.globalAlpha;
+    ctx.globalAlpha = before * alpha;
+    ctx.font = pointsFont;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.lineJoin = "round";
+    ctx.lineWidth = 5;
+    ctx.strokeStyle = pointsOutline;
+    ctx.strokeText(pointsText, x, y);
+    ctx.fillStyle = pointsFill;
+    ctx.fillText(pointsText, x, y);
+    ctx.globalAlpha = before;
+  }
 }

@@ -1,10 +1,66 @@
+import { RunPhase } from "../../game/game_state";
+import type { RunEffects } from "../../game/painter/effects";
 import { maxDevicePixelRatio, RunnerPainter } from "../../game/runner_painter";
-import type { GameScreenState } from "./game_screen_state";
+import type { FrameTickerFactory } from "../../platform/frame_ticker";
+import type { MotionPreference } from "../../platform/reduced_motion";
+import { type GameScreenState, maxFrameStep } from "./game_screen_state";
 
 /** The canvas backing-store scale: the device's pixel ratio, capped. */
 export function canvasPixelRatio(deviceRatio: number): number {
   const ratio = Number.isFinite(deviceRatio) && deviceRatio > 0 ? deviceRatio : 1;
   return Math.min(ratio, maxDevicePixelRatio);
+}
+
+/**
+ * The run's frame clock with the effects aged on each frame before the run steps, by the same
+ * capped time the run moves; they stand still while the run is paused, at a gate or counting
+ * down, and end when the run starts again.
+ */
+export function effectsTicker(
+  factory: FrameTickerFactory,
+  effects: RunEffects,
+  controller: () => GameScreenState | null,
+): FrameTickerFactory {
+  return (onFrame) => {
+    let last = -1;
+    let lastDistance = 0;
+    return factory((elapsedMs) => {
+      const c = controller();
+      if (c !== null) {
+        const s = c._state;
+        if (s.distance < lastDistance) effects.clear();
+        lastDistance = s.distance;
+        const dt =
+          last >= 0 && elapsedMs > last ? Math.min(maxFrameStep, (elapsedMs - last) / 1000) : 0;
+        const held =
+          s.phase === RunPhase.paused ||
+          s.phase === RunPhase.questionGate ||
+          c._gateOpen ||
+          c._countdown !== null;
+        if (!held) effects.advance(dt);
+      }
+      last = elapsedMs;
+      onFrame(elapsedMs);
+    });
+  };
+}
+
+/** Lets the effects hear the run and follow the motion setting; returns the way to stop. */
+export function connectEffects(
+  effects: RunEffects,
+  controller: GameScreenState,
+  motion: MotionPreference,
+): () => void {
+  effects.reducedMotion = motion.reduced;
+  const offMotion = motion.subscribe((reduced) => {
+    effects.reducedMotion = reduced;
+    effects.version++;
+  });
+  const offEvents = controller.addRunEvents(effects);
+  return () => {
+    offMotion();
+    offEvents();
+  };
 }
 
 /**
@@ -20,10 +76,16 @@ export class RunCanvasView {
   private _cssHeight = 0;
   private _ratio = 1;
   private _dirty = true;
+  private readonly _effects: RunEffects | null;
 
-  constructor(canvas: HTMLCanvasElement, controller: GameScreenState) {
+  constructor(
+    canvas: HTMLCanvasElement,
+    controller: GameScreenState,
+    effects: RunEffects | null = null,
+  ) {
     this.canvas = canvas;
     this._controller = controller;
+    this._effects = effects;
     this._ctx = canvas.getContext("2d");
   }
 
@@ -64,6 +126,7 @@ export class RunCanvasView {
       trailSeed: c._trailSeed,
       cheer: c._cheer,
       lane: s.lane,
+      effects: this._effects,
     });
     const old = this._painter;
     if (!this._dirty && old !== null && !painter.shouldRepaint(old)) return;
