@@ -11,6 +11,7 @@ import { MemoryPreferences, type PrefValue } from "../services/preferences";
 import { ProgressStore } from "../services/progress_store";
 import { dateKeyOf } from "../util/date_key";
 import { MapScreen } from "./map_screen";
+import { trailPath } from "./widgets/map_scene";
 
 const en = AppL10n.fromJson("en", readFileSync("public/assets/l10n/en.json", "utf8"));
 
@@ -388,5 +389,60 @@ describe("scrolling to the current stop on open", () => {
     layout(300);
     mount();
     expect(screen.getByTestId("map_list").scrollTop).toBe(0);
+  });
+});
+
+describe("the winding trail", () => {
+  test.each([
+    [0, 0],
+    [1, 1],
+    [5, 5],
+  ])("the kid stands only at the furthest open stop (%i done)", (done, currentIndex) => {
+    mount({ progress: finished(Array<number>(done).fill(2)) });
+    const kids = screen.getAllByTestId("map_kid");
+    expect(kids).toHaveLength(1);
+    const tile = kids[0].closest("[data-testid^='stop_tile_']");
+    expect(tile?.getAttribute("data-testid")).toBe(
+      `stop_tile_${JourneyCatalog.allStops[currentIndex].id}`,
+    );
+  });
+
+  test("stops alternate sides of the trail within each region", () => {
+    mount();
+    for (const region of JourneyCatalog.regions) {
+      region.stops.forEach((stop, i) => {
+        const tile = screen.getByTestId(`stop_tile_${stop.id}`);
+        expect(tile.classList.contains(i % 2 === 0 ? "map-stop--left" : "map-stop--right")).toBe(
+          true,
+        );
+      });
+    }
+  });
+
+  test("every region draws its own landscape", () => {
+    mount();
+    for (const region of JourneyCatalog.regions) {
+      const card = screen.getByTestId(`region_card_${region.id}`);
+      expect(within(card).getByTestId(`map_scene_${region.id}`)).toBeTruthy();
+    }
+  });
+});
+
+describe("trailPath", () => {
+  test.each([
+    // The trail enters and leaves each region at the middle so the regions join.
+    [4, "M50 0 ", " 50 400"],
+    [1, "M50 0 ", " 50 100"],
+    [0, "M50 0", "V100"],
+    [-2, "M50 0", "V100"],
+  ])("%i stops", (count, start, end) => {
+    const d = trailPath(count);
+    expect(d.startsWith(start)).toBe(true);
+    expect(d.endsWith(end)).toBe(true);
+  });
+
+  test("passes through each stop, alternating sides", () => {
+    const d = trailPath(4);
+    for (const point of ["32 50", "68 150", "32 250", "68 350"]) expect(d).toContain(point);
   });
 });

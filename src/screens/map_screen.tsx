@@ -21,7 +21,9 @@ import { StarRow } from "./widgets/star_row";
 import { VersionTag } from "./widgets/version_tag";
 import "../theme/app_theme.css";
 import "./map_screen.css";
+import type { KidAppearance } from "../journey/character";
 import { BackChevronIcon } from "./widgets/back_icons";
+import { MapScene, MapTrail } from "./widgets/map_scene";
 
 const APP_NAME = "Tumbeli";
 const PADLOCK_GREY = 0xff9e9e9e;
@@ -157,13 +159,26 @@ interface StopTileProps {
   progress: JourneyProgress;
   namesIn: string;
   current: boolean;
+  /** Which side of the winding trail the tile stands on. */
+  side: "left" | "right";
+  appearance: KidAppearance;
   onPlayStop: (stop: StopDef) => void;
   bundle?: AssetBundle;
   say?: Say;
 }
 
 /** One stop: its animal, its name and state, and its stars once done. */
-function _StopTile({ stop, progress, namesIn, current, onPlayStop, bundle, say }: StopTileProps) {
+function _StopTile({
+  stop,
+  progress,
+  namesIn,
+  current,
+  side,
+  appearance,
+  onPlayStop,
+  bundle,
+  say,
+}: StopTileProps) {
   const l10n = useL10n();
   const [wiggles, setWiggles] = useState(0);
   const open = progress.isStopIdUnlocked(stop.id);
@@ -175,7 +190,7 @@ function _StopTile({ stop, progress, namesIn, current, onPlayStop, bundle, say }
   return (
     <button
       type="button"
-      class={`map-stop map-stop--${open ? "open" : "locked"}${current ? " map-stop--current" : ""}${wiggles > 0 ? ` map-stop--wiggle-${wiggles % 2 === 1 ? "a" : "b"}` : ""}`}
+      class={`map-stop map-stop--${side} map-stop--${open ? "open" : "locked"}${current ? " map-stop--current" : ""}${wiggles > 0 ? ` map-stop--wiggle-${wiggles % 2 === 1 ? "a" : "b"}` : ""}`}
       data-testid={`stop_tile_${stop.id}`}
       data-state={state}
       data-current={current ? "true" : undefined}
@@ -191,6 +206,11 @@ function _StopTile({ stop, progress, namesIn, current, onPlayStop, bundle, say }
         say?.(ScreenClip.stopLocked);
       }}
     >
+      {current ? (
+        <span class="map-stop__kid" data-testid="map_kid" aria-hidden="true">
+          <KidPreview appearance={appearance} size={56} />
+        </span>
+      ) : null}
       {/* The tile's text already names the animal once it is rescued. */}
       <span class="map-stop__sticker" aria-hidden="true">
         <AnimalSticker animalId={animal.id} size={52} rescued={done} bundle={bundle} />
@@ -225,6 +245,7 @@ interface RegionCardProps {
   progress: JourneyProgress;
   namesIn: string;
   currentStopId: string;
+  appearance: KidAppearance;
   onPlayStop: (stop: StopDef) => void;
   bundle?: AssetBundle;
   say?: Say;
@@ -236,6 +257,7 @@ function _RegionCard({
   progress,
   namesIn,
   currentStopId,
+  appearance,
   onPlayStop,
   bundle,
   say,
@@ -244,10 +266,11 @@ function _RegionCard({
   const titleId = `map_region_${region.id}_title`;
   return (
     <section
-      class="card map-region"
+      class={`map-region map-region--${region.id}`}
       data-testid={`region_card_${region.id}`}
       aria-labelledby={titleId}
     >
+      <MapScene regionId={region.id} />
       <div class="map-region__header">
         <span
           class="map-region__dot"
@@ -260,13 +283,16 @@ function _RegionCard({
         <span class="map-region__term">{l10n.termLabel(region.term)}</span>
       </div>
       <div class="map-region__stops">
-        {region.stops.map((stop) => (
+        <MapTrail stopCount={region.stops.length} />
+        {region.stops.map((stop, index) => (
           <_StopTile
             key={stop.id}
             stop={stop}
             progress={progress}
             namesIn={namesIn}
             current={stop.id === currentStopId}
+            side={index % 2 === 0 ? "left" : "right"}
+            appearance={appearance}
             onPlayStop={onPlayStop}
             bundle={bundle}
             say={say}
@@ -471,18 +497,21 @@ export function MapScreen({
             {l10n.freeRun}
           </button>
           <p class="map-screen__free-hint">{l10n.freeRunHint}</p>
-          {JourneyCatalog.regions.map((region) => (
-            <_RegionCard
-              key={region.id}
-              region={region}
-              progress={progress}
-              namesIn={namesIn}
-              currentStopId={currentStopId}
-              onPlayStop={onPlayStop}
-              bundle={bundle}
-              say={say}
-            />
-          ))}
+          <div class="map-journey">
+            {JourneyCatalog.regions.map((region) => (
+              <_RegionCard
+                appearance={store.appearance}
+                key={region.id}
+                region={region}
+                progress={progress}
+                namesIn={namesIn}
+                currentStopId={currentStopId}
+                onPlayStop={onPlayStop}
+                bundle={bundle}
+                say={say}
+              />
+            ))}
+          </div>
           <VersionTag label={APP_NAME} />
         </div>
       </div>
