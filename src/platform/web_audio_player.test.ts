@@ -3,9 +3,15 @@ import { type AssetBundle, MemoryAssetBundle } from "./asset_bundle";
 import {
   CLIP_CACHE_MAX_BYTES,
   CLIP_CACHE_MAX_CLIPS,
+  DUCK_RELEASE_SECONDS,
   installAudioUnlock,
+  installPauseWhenHidden,
+  MAX_EFFECT_VOICES,
+  MUSIC_DUCKED_GAIN,
+  mixFor,
   UNLOCK_EVENTS,
   WebAudioClipPlayer,
+  WebSoundMixer,
 } from "./web_audio_player";
 
 class FakeSource {
@@ -484,5 +490,287 @@ describe("installAudioUnlock", () => {
       installAudioUnlock(new EventTarget(), () => new FakeContext() as never),
     ).not.toThrow();
     expect(audioSession.type).toBe(expected);
+  });
+});
+
+/** An automation curve of set and linear-ramp events, read at any time. */
+class FakeParam {
+  private _events: { time: number; value: number; ramp: boolean }[] = [];
+
+  constructor(private readonly _context: { currentTime: number }) {}
+
+  get value(): number {
+    return this.at(this._context.currentTime);
+  }
+
+  set value(value: number) {
+    this._events = [{ time: 0, value, ramp: false }];
+  }
+
+  setValueAtTime(value: number, time: number): void {
+    this._events.push({ time, value, ramp: false });
+  }
+
+  linearRampToValueAtTime(value: number, time: number): void {
+    this._events.push({ time, value, ramp: true });
+  }
+
+  cancelScheduledValues(time: number): void {
+    this._events = this._events.filter((e) => e.time < time);
+  }
+
+  at(time: number): number {
+    let value = 1;
+    let since = 0;
+    for (const event of [...this._events].sort((a, b) => a.time - b.time)) {
+      if (event.time <= time) {
+        value = event.value;
+        since = event.time;
+      } else {
+        if (event.ramp) value += ((event.value - value) * (time - since)) / (event.time - since);
+        break;
+      }
+    }
+    return value;
+  }
+}
+
+class FakeNode {
+  readonly targets: unknown[] = [];
+
+  connect(target: unknown): void {
+    this.targets.push(target);
+  }
+
+  disconnect(): void {
+    this.targets.length = 0;
+  }
+}
+
+class FakeGain extends FakeNode {
+  readonly gain: FakeParam;
+
+  constructor(context: { currentTime: number }) {
+    super();
+    this.gain = new FakeParam(context);
+  }
+}
+
+class MixSource extends FakeSource {
+  readonly targets: unknown[] = [];
+  stopAt: number | null = null;
+  loop = false;
+  loopStart = 0;
+  loopEnd = 0;
+
+  constructor(readonly context: MixContext) {
+    super();
+  }
+
+  override connect(target?: unknown): void {
+    super.connect();
+    this.targets.push(target);
+  }
+
+  override stop(when?: number): void {
+    this.stopAt = when ?? this.context.currentTime;
+    super.stop();
+  }
+}
+
+class MixContext extends FakeContext {
+  currentTime = 0;
+  readonly gains: FakeGain[] = [];
+  suspends = 0;
+
+  override createBufferSource(): MixSource {
+    const source = new MixSource(this);
+    this.sources.push(source);
+    return source;
+  }
+
+  createGain(): FakeGain {
+    const gain = new FakeGain(this);
+    this.gains.push(gain);
+    return gain;
+  }
+
+  suspend(): Promise<void> {
+    this.suspends++;
+    this.state = "suspended";
+    return Promise.resolve();
+  }
+
+  source(i: number): MixSource {
+    return this.sources[i] as MixSource;
+  }
+}
+
+function mixSetup() {
+  const context = new MixContext();
+  context.state = "running";
+  const bundle = clips({
+    "voice/en/one.wav": "0.4",
+    "sounds/star.mp3": "0.3",
+    "sounds/menu.mp3": "16.1",
+    "sounds/run.mp3": "12",
+  });
+  const ctx = () => context as unknown as AudioContext;
+  const voice = new WebAudioClipPlayer(ctx, bundle);
+  const log: string[] = [];
+  const mixer = new WebSoundMixer(ctx, bundle, (kind, path) => log.push(`${kind} ${path}`));
+  const mix = mixFor(ctx());
+  const bus = (node: AudioNode) => node as unknown as FakeGain;
+  return { context, voice, mixer, mix, log, bus };
+}
+
+const menu = { path: "sounds/menu.mp3", loopStart: 0.05, loopEnd: 16.05 };
+const run = { path: "sounds/run.mp3", loopStart: 0, loopEnd: 12 };
+
+describe("the mix", () => {
+  test("voice, effects and music each play on their own bus into the speakers", async () => {
+    const { context, voice, mixer, mix, bus } = mixSetup();
+    await voice.play("voice/en/one.wav");
+    await mixer.effect("sounds/star.mp3");
+    await mixer.music(menu, 0.5);
+    for (const node of [mix.voice, mix.effects, mix.music]) {
+      expect(bus(node).targets).toEqual([context.destination]);
+    }
+    expect(new Set([mix.voice, mix.effects, mix.music]).size).toBe(3);
+    expect(context.source(0).targets).toEqual([mix.voice]);
+    expect(context.source(1).targets).toEqual([mix.effects]);
+    const trackGain = context.source(2).targets[0] as FakeGain;
+    expect(trackGain.targets).toEqual([mix.music]);
+  });
+
+  test("the voice ducks the music, which comes back a moment after the clip ends", async () => {
+    const { context, voice, mix, bus } = mixSetup();
+    const music = bus(mix.music).gain;
+    await voice.play("voice/en/one.wav");
+    context.currentTime = 0.2;
+    expect(music.value).toBeCloseTo(MUSIC_DUCKED_GAIN);
+    context.currentTime = 0.4;
+    context.source(0).finish();
+    expect(music.at(0.4 + DUCK_RELEASE_SECONDS - 0.01)).toBeCloseTo(MUSIC_DUCKED_GAIN);
+    expect(music.at(0.4 + DUCK_RELEASE_SECONDS + 0.2)).toBe(1);
+  });
+
+  test("a stopped voice lets the music back too, and a disposed one as well", async () => {
+    const { context, voice, mix, bus } = mixSetup();
+    const music = bus(mix.music).gain;
+    await voice.play("voice/en/one.wav");
+    await voice.play("voice/en/one.wav");
+    await voice.stop();
+    expect(music.at(1)).toBe(1);
+    await voice.play("voice/en/one.wav");
+    context.currentTime = 2;
+    expect(music.value).toBeCloseTo(MUSIC_DUCKED_GAIN);
+    await voice.dispose();
+    expect(music.at(3)).toBe(1);
+  });
+
+  test("effects overlap the voice and each other without stopping the voice", async () => {
+    const { context, voice, mixer, mix } = mixSetup();
+    await voice.play("voice/en/one.wav");
+    for (let i = 0; i < 3; i++) await mixer.effect("sounds/star.mp3");
+    expect(context.source(0).stopped).toBe(0);
+    expect(mix.effectCount).toBe(3);
+    expect(context.sources.slice(1).every((s) => s.started === 1 && s.stopped === 0)).toBe(true);
+  });
+
+  test("beyond the most effects at once the oldest gives way; an ended one frees its place", async () => {
+    const { context, mixer, mix } = mixSetup();
+    for (let i = 0; i < MAX_EFFECT_VOICES + 2; i++) await mixer.effect("sounds/star.mp3");
+    expect(context.sources.map((s) => s.stopped)).toEqual([1, 1, 0, 0, 0, 0, 0, 0]);
+    expect(mix.effectCount).toBe(MAX_EFFECT_VOICES);
+    context.source(5).finish();
+    expect(mix.effectCount).toBe(MAX_EFFECT_VOICES - 1);
+    mixer.stopEffects();
+    expect(mix.effectCount).toBe(0);
+    expect(context.sources.slice(2).map((s) => s.stopped)).toEqual([1, 1, 1, 0, 1, 1]);
+  });
+
+  test.each([
+    ["the manifest's loop points", menu, [0.05, 16.05]],
+    ["a loop end past the audio", { ...menu, loopEnd: 20 }, [0, 0]],
+    ["a loop end before its start", { ...menu, loopStart: 3, loopEnd: 2 }, [0, 0]],
+  ])("music loops on %s", async (_name, track, [start, end]) => {
+    const { context, mixer, log } = mixSetup();
+    await mixer.music(track, 0.5);
+    const source = context.source(0);
+    expect([source.loop, source.loopStart, source.loopEnd]).toEqual([true, start, end]);
+    expect(source.started).toBe(1);
+    expect(log).toEqual(["music sounds/menu.mp3"]);
+  });
+
+  test("a new track crossfades from the old one, which then stops", async () => {
+    const { context, mixer } = mixSetup();
+    await mixer.music(menu, 0.5);
+    context.currentTime = 5;
+    await mixer.music(run, 0.5);
+    const [old, fresh] = [context.source(0), context.source(1)];
+    const oldGain = old.targets[0] as FakeGain;
+    const newGain = fresh.targets[0] as FakeGain;
+    expect([oldGain.gain.at(5), newGain.gain.at(5)]).toEqual([1, 0]);
+    expect(oldGain.gain.at(5.25)).toBeCloseTo(0.5);
+    expect(newGain.gain.at(5.25)).toBeCloseTo(0.5);
+    expect([oldGain.gain.at(5.5), newGain.gain.at(5.5)]).toEqual([0, 1]);
+    expect(old.stopAt).toBe(5.5);
+    expect(fresh.stopped).toBe(0);
+  });
+
+  test("stopping the music silences it at once, and a track still loading never starts", async () => {
+    const { context, mixer, log } = mixSetup();
+    await mixer.music(menu, 0.5);
+    mixer.stopMusic();
+    expect(context.source(0).stopAt).toBe(0);
+    const loading = mixer.music(run, 0.5);
+    mixer.stopMusic();
+    await loading;
+    expect(context.sources).toHaveLength(1);
+    expect(log).toEqual(["music sounds/menu.mp3"]);
+  });
+
+  test("a missing effect rejects and starts nothing", async () => {
+    const { context, mixer, log } = mixSetup();
+    await expect(mixer.effect("sounds/none.mp3")).rejects.toThrow("sounds/none.mp3");
+    expect(context.sources).toHaveLength(0);
+    expect(log).toEqual([]);
+  });
+});
+
+describe("installPauseWhenHidden", () => {
+  class FakeDocument extends EventTarget {
+    visibilityState: DocumentVisibilityState = "visible";
+
+    show(state: DocumentVisibilityState): void {
+      this.visibilityState = state;
+      this.dispatchEvent(new Event("visibilitychange"));
+    }
+  }
+
+  test.each<[string, AudioContextState, AudioContextState, number, number]>([
+    ["a running context is held while hidden and goes on when shown", "running", "running", 1, 1],
+    ["a context waiting for a gesture is left waiting", "suspended", "suspended", 0, 0],
+  ])("%s", (_name, before, after, suspends, resumes) => {
+    const doc = new FakeDocument();
+    const context = new MixContext();
+    context.state = before;
+    const off = installPauseWhenHidden(
+      doc as unknown as Document,
+      () => context as unknown as AudioContext,
+    );
+    doc.show("hidden");
+    expect(context.state).toBe("suspended");
+    doc.show("visible");
+    expect(context.state).toBe(after);
+    expect([context.suspends, context.resumes]).toEqual([suspends, resumes]);
+    off();
+  });
+
+  test("no context yet: nothing happens", () => {
+    const doc = new FakeDocument();
+    installPauseWhenHidden(doc as unknown as Document, () => null);
+    expect(() => doc.show("hidden")).not.toThrow();
   });
 });
