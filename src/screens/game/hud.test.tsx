@@ -6,7 +6,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { RunPhase } from "../../game/game_state";
 import { JourneyCatalog } from "../../journey/journey";
 import { AppL10n, AppL10nScope } from "../../l10n/l10n";
-import { FinishBar, RunHud, type RunHudProps } from "./hud";
+import { FinishBar, RunHud, type RunHudProps, starCounter } from "./hud";
 
 afterEach(cleanup);
 
@@ -87,6 +87,34 @@ describe("RunHud", () => {
   });
 
   test.each([
+    ["below the target", 3, "★ 3/8", false],
+    ["none yet", 0, "★ 0/8", false],
+    ["one short", 7, "★ 7/8", false],
+    ["at the target", 8, "★ 8/8", true],
+    ["above the target", 17, "★ 8/8", true],
+    ["a bad count", Number.NaN, "★ 0/8", false],
+  ])("stars %s (%s) show %s, ticked: %s", (_, starsCollected, shown, ticked) => {
+    hud({ starsCollected });
+    const chip = screen.getByTestId("hud_stars");
+    expect(chip.textContent).toBe(shown);
+    expect(chip.getAttribute("data-reached")).toBe(String(ticked));
+    expect(screen.queryByTestId("hud_stars_tick") !== null).toBe(ticked);
+  });
+
+  test("a free run counts on past any target, with no tick", () => {
+    hud({ freeRun: true, starsCollected: 40, stop: JourneyCatalog.freeRunStop("cape") });
+    expect(screen.getByTestId("hud_stars").textContent).toBe("★ 40");
+    expect(screen.queryByTestId("hud_stars_tick")).toBeNull();
+  });
+
+  test("the tick comes with the star that reaches the target", () => {
+    const { props, view } = hud({ starsCollected: 7 });
+    expect(screen.queryByTestId("hud_stars_tick")).toBeNull();
+    view.rerender(inScope(<RunHud {...props} starsCollected={8} />));
+    expect(screen.getByTestId("hud_stars_tick")).toBeTruthy();
+  });
+
+  test.each([
     [RunPhase.playing, "Pause"],
     [RunPhase.paused, "Keep going"],
     [RunPhase.questionGate, "Pause"],
@@ -132,6 +160,18 @@ describe("RunHud", () => {
   test("the stop's name follows the run's language", () => {
     hud({ localeCode: "af" });
     expect(screen.getByTestId("finish_bar_label").textContent).toBe("Sonneblomveld");
+  });
+});
+
+describe("starCounter", () => {
+  test.each([
+    [5, 0, "5", false],
+    [5, Number.NaN, "5", false],
+    [5, null, "5", false],
+    [12, 10.6, "10/10", true],
+    [-3, 8, "0/8", false],
+  ])("%s stars of target %s read %s", (collected, target, text, reached) => {
+    expect(starCounter(collected, target)).toEqual({ text, reached });
   });
 });
 

@@ -85,6 +85,35 @@ function _HudChip({ label, value, testId }: { label: string; value: string; test
   );
 }
 
+/** What the star chip shows: the count, kept to the target once it is reached. */
+export function starCounter(
+  collected: number,
+  target: number | null,
+): { text: string; reached: boolean } {
+  const count = Number.isFinite(collected) ? Math.max(0, Math.trunc(collected)) : 0;
+  if (target === null || !(target > 0)) return { text: String(count), reached: false };
+  const goal = Math.trunc(target);
+  return { text: `${Math.min(count, goal)}/${goal}`, reached: count >= goal };
+}
+
+function _StarsChip({ collected, target }: { collected: number; target: number | null }) {
+  const { text, reached } = starCounter(collected, target);
+  return (
+    <span
+      class={reached ? "hud-pill hud-pill--reached" : "hud-pill"}
+      data-testid="hud_stars"
+      data-reached={reached ? "true" : "false"}
+    >
+      {`★ ${text}`}
+      {reached && (
+        <svg class="hud-tick" viewBox="0 0 24 24" aria-hidden="true" data-testid="hud_stars_tick">
+          <path d="M5 12.5l4.5 4.5L19 7.5" />
+        </svg>
+      )}
+    </span>
+  );
+}
+
 const HEART_PATH =
   "M12 21s-7.5-4.6-9.6-9.2C.9 8.4 2.9 4.5 6.6 4.5c2.1 0 3.7 1.2 4.4 2.6h2c.7-1.4 " +
   "2.3-2.6 4.4-2.6 3.7 0 5.7 3.9 4.2 7.3C19.5 16.4 12 21 12 21z";
@@ -151,7 +180,10 @@ export interface RunHudProps {
   maxHearts?: number;
 }
 
-/** Pause button, free-run stop button, hearts, score and stars, and the finish bar. */
+/**
+ * Pause button, free-run stop button, hearts, score and stars (on a stop, counted up to its
+ * target and ticked once it is reached), and the finish bar.
+ */
 export function RunHud(props: RunHudProps) {
   const l10n = useRunStrings();
   const fitRef = useRef<HTMLDivElement>(null);
@@ -177,9 +209,6 @@ export function RunHud(props: RunHudProps) {
 
   const paused = props.phase === RunPhase.paused;
   const pauseLabel = paused ? l10n.resume : l10n.pause;
-  const starValue = props.freeRun
-    ? String(props.starsCollected)
-    : `${props.starsCollected}/${props.stop.starTarget}`;
 
   return (
     <div class="run-hud" data-testid="run_hud">
@@ -208,7 +237,10 @@ export function RunHud(props: RunHudProps) {
           <div class="run-hud__chips" ref={chipsRef}>
             <_HeartsHud hearts={props.hearts} maximum={props.maxHearts ?? startHearts} />
             <_HudChip label={l10n.score} value={String(props.score)} testId="hud_score" />
-            <_HudChip label="★" value={starValue} testId="hud_stars" />
+            <_StarsChip
+              collected={props.starsCollected}
+              target={props.freeRun ? null : props.stop.starTarget}
+            />
           </div>
         </div>
       </div>

@@ -14,6 +14,7 @@ import {
   PauseOverlay,
   ResumeCountdownOverlay,
   RetryOverlay,
+  rewardStickerSize,
 } from "./overlays";
 
 afterEach(cleanup);
@@ -71,102 +72,178 @@ function filledStars(): number {
   return screen.getByTestId("star_row").querySelectorAll('[data-star="filled"]').length;
 }
 
+/** Which of the three star places glow as new. */
+function newGlows(): boolean[] {
+  return [...document.querySelectorAll(".run-reward__glow")].map(
+    (glow) => glow.getAttribute("data-new") === "true",
+  );
+}
+
+/** The lines of text a sighted child sees on the card. */
+function shownLines(card: HTMLElement): string[] {
+  return [...card.querySelectorAll("h2, p")]
+    .filter((el) => el.closest(".run-sr-only") === null)
+    .map((el) => el.textContent ?? "");
+}
+
+function labels(selector: string): string[] {
+  return [...document.querySelectorAll(selector)].map((b) => b.textContent ?? "");
+}
+
 describe("LevelCompleteOverlay", () => {
-  test("a new stop finished with three new stars and a rescue", () => {
-    finish({ starsEarned: 3, newStars: 3, rescued: true });
-    expect(text("level_complete_card_title")).toBe("All three stars!");
-    expect(text("level_complete_stop_name")).toBe("Sunflower Field");
-    expect(filledStars()).toBe(3);
-    expect(text("level_complete_rating")).toBe("3 of 3 stars");
-    expect(text("level_complete_new_stars")).toBe("New stars: 3");
-    expect(text("level_complete_stars_bonus")).toBe("+15 sticker book stars");
-    expect(text("level_complete_animal_line")).toBe("You rescued Meerkat!");
-    expect(text("level_complete_nudge")).toBeNull();
-    expect(text("end_card_score")).toBe("Score: 310");
-    expect(buttonNames()).toEqual(["Play again", "Next stop", "Back to map"]);
+  const visitor = JourneyCatalog.animals[6]; // giraffe
+  const daily = {
+    daily: true,
+    animalId: visitor.id,
+    starsCollected: 11,
+    nextStop: null,
+    onNextStop: null,
+  } as const;
+
+  test.each<
+    [string, Partial<LevelCompleteOverlayProps>, string, number | null, boolean[], string, string[]]
+  >([
+    [
+      "a first rescue with three new stars",
+      { starsEarned: 3, newStars: 3, rescued: true },
+      "You rescued Meerkat!",
+      3,
+      [true, true, true],
+      "Next stop",
+      ["Play again", "Map"],
+    ],
+    [
+      "a replay with three stars and nothing new",
+      { starsEarned: 3, newStars: 0 },
+      "Meerkat",
+      3,
+      [false, false, false],
+      "Next stop",
+      ["Play again", "Map"],
+    ],
+    [
+      "a rating raised from one to two",
+      { starsEarned: 2, newStars: 1, stop: stops[5], animalId: stops[5].animalId },
+      "Elephant",
+      2,
+      [false, true, false],
+      "Next stop",
+      ["Play again", "Map"],
+    ],
+    [
+      "the last stop of the journey",
+      { stop: lastStop, animalId: lastStop.animalId, starsEarned: 1, nextStop: null },
+      JourneyCatalog.animalById(lastStop.animalId).name.forLocale("en"),
+      1,
+      [false, false, false],
+      "Play again",
+      ["Map"],
+    ],
+    ["the trail of the day", daily, "Today's visitor: Giraffe", null, [], "Play again", ["Map"]],
+  ])("%s: one line, the stars, one main button", (_, overrides, line, stars, glows, main, rest) => {
+    finish(overrides);
+    const card = screen.getByRole("dialog", { name: line });
+    expect(text("level_complete_card_title")).toBe(line);
+    expect(shownLines(card)).toEqual([line]);
+    if (stars === null) expect(screen.queryByTestId("star_row")).toBeNull();
+    else expect(filledStars()).toBe(stars);
+    expect(newGlows()).toEqual(glows);
+    expect(labels(".run-btn--primary")).toEqual([main]);
+    expect(labels(".run-btn--secondary")).toEqual(rest);
     expect(screen.getByTestId("confetti_canvas")).toBeTruthy();
   });
 
-  test("the same stop again with three stars and nothing new", () => {
-    finish({ starsEarned: 3, newStars: 0, rescued: false });
-    expect(text("level_complete_card_title")).toBe("All three stars!");
-    expect(text("level_complete_new_stars")).toBeNull();
-    expect(text("level_complete_stars_bonus")).toBeNull();
-    expect(text("level_complete_animal_line")).toBe("Meerkat is already in your sticker book.");
-    expect(buttonNames()).toEqual(["Play again", "Next stop", "Back to map"]);
+  test("the rescued animal is shown large, named, beside the kid", () => {
+    finish({ rescued: true, starsEarned: 3 });
+    const animal = screen.getByRole("button", { name: "Meerkat" });
+    const sticker = screen.getByTestId("animal_sticker_meerkat");
+    expect(animal.contains(sticker)).toBe(true);
+    expect(sticker.getAttribute("data-rescued")).toBe("true");
+    expect(Number.parseInt(sticker.style.width, 10)).toBeGreaterThanOrEqual(132);
+    expect(document.querySelector(".run-reward__kid")).not.toBeNull();
   });
 
-  test("rating two without improvement nudges towards three stars", () => {
-    finish({ starsEarned: 2, newStars: 0, stop: stops[5], animalId: stops[5].animalId });
-    expect(text("level_complete_card_title")).toBe("Well done!");
-    expect(filledStars()).toBe(2);
-    expect(text("level_complete_rating")).toBe("2 of 3 stars");
-    expect(text("level_complete_new_stars")).toBeNull();
-    expect(text("level_complete_nudge")).toBe("Can you get all three stars?");
-    expect(text("level_complete_three_star_how")).toBe(
-      "For three stars: collect 8 stars and don't lose a heart.",
-    );
-    expect(text("level_complete_animal_line")).toBe("Elephant is already in your sticker book.");
-    expect(buttonNames()).toEqual(["Play again for more stars", "Next stop", "Back to map"]);
-  });
-
-  test("a rating improved from one to two shows the gain and its sticker stars", () => {
+  test("what the eye reads from the stars and the HUD is still there for screen readers", () => {
     finish({ starsEarned: 2, newStars: 1 });
+    expect(text("level_complete_rating")).toBe("2 of 3 stars");
     expect(text("level_complete_new_stars")).toBe("New stars: 1");
     expect(text("level_complete_stars_bonus")).toBe("+5 sticker book stars");
-    expect(text("level_complete_nudge")).not.toBeNull();
+    expect(text("end_card_score")).toBe("Score: 310");
+    expect(screen.getByTestId("end_card_score").closest(".run-sr-only")).not.toBeNull();
+    cleanup();
+    finish({ starsEarned: 3, newStars: 0 });
+    expect(text("level_complete_new_stars")).toBeNull();
+    expect(text("level_complete_stars_bonus")).toBeNull();
   });
 
   test.each([
     ["first completion of the day", 8, "Daily bonus: +8 stars!"],
     ["second completion of the day", 0, null],
   ])("the trail of the day, %s", (_, dailyBonus, bonusLine) => {
-    const visitor = JourneyCatalog.animals[6]; // giraffe
-    finish({
-      daily: true,
-      dailyBonus,
-      animalId: visitor.id,
-      starsCollected: 11,
-      nextStop: null,
-      onNextStop: null,
-    });
-    expect(text("level_complete_card_title")).toBe("Trail of the day done!");
+    finish({ ...daily, dailyBonus });
     expect(text("level_complete_stars_earned")).toBe("Stars collected: 11");
     expect(text("level_complete_daily_reward")).toBe(bonusLine);
-    expect(screen.queryByTestId("star_row")).toBeNull();
     expect(text("level_complete_rating")).toBeNull();
-    expect(text("level_complete_animal_line")).toBe("Today's visitor: Giraffe");
-    expect(text("level_complete_nudge")).toBeNull();
-    expect(buttonNames()).toEqual(["Play again", "Back to map"]);
   });
 
-  test("the last stop of the journey offers no next stop", () => {
-    finish({ stop: lastStop, animalId: lastStop.animalId, starsEarned: 3, nextStop: null });
+  test("the trail of the day never offers a next stop, even when handed one", () => {
+    finish({ ...daily, nextStop: stops[1], onNextStop: vi.fn() });
     expect(screen.queryByTestId("level_complete_next_stop")).toBeNull();
-    expect(buttonNames()).toEqual(["Play again", "Back to map"]);
   });
 
-  test("names come in the run's language", () => {
+  test("names and buttons come in the run's language", () => {
     finish({ localeCode: "af", starsEarned: 1, rescued: true }, af);
-    expect(text("level_complete_stop_name")).toBe("Sonneblomveld");
-    expect(text("level_complete_animal_line")).toContain("Stokstertmeerkat");
-    expect(text("level_complete_three_star_how")).toContain("8");
+    expect(text("level_complete_card_title")).toBe("Jy het Stokstertmeerkat gered!");
+    expect(labels(".run-btn--primary")).toEqual(["Volgende stop"]);
+    expect(labels(".run-btn--secondary")).toEqual(["Speel weer", "Kaart"]);
+  });
+
+  test("says the animal's name once on opening and again on each tap of the animal", () => {
+    const say = vi.fn();
+    const props = finish({ say, starsEarned: 2 });
+    expect(say.mock.calls).toEqual([["sticker_meerkat"]]);
+    cleanup();
+    const view = render(inScope(<LevelCompleteOverlay {...props} score={400} />));
+    view.rerender(inScope(<LevelCompleteOverlay {...props} score={401} />));
+    expect(say).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByTestId("level_complete_animal"));
+    fireEvent.click(screen.getByTestId("level_complete_animal"));
+    expect(say.mock.calls.slice(2)).toEqual([["sticker_meerkat"], ["sticker_meerkat"]]);
+    expect(props.onReplay).not.toHaveBeenCalled();
+  });
+
+  test("without a voice the animal can still be tapped", () => {
+    finish({ say: undefined });
+    fireEvent.click(screen.getByTestId("level_complete_animal"));
+    expect(text("level_complete_card_title")).toBe("Meerkat");
   });
 
   test.each<[string, keyof LevelCompleteOverlayProps]>([
     ["level_complete_replay", "onReplay"],
     ["level_complete_next_stop", "onNextStop"],
     ["level_complete_back_to_map", "onBack"],
-  ])("%s calls %s once, even when tapped twice", (testId, action) => {
-    const props = finish({ starsEarned: 1 });
+  ])("%s taps once and calls %s once, even when tapped twice", (testId, action) => {
+    const order: string[] = [];
+    const onTap = vi.fn(() => order.push("tap"));
+    const props = finish({ starsEarned: 1, onTap });
+    (props[action] as ReturnType<typeof vi.fn>).mockImplementation(() => order.push("action"));
     const button = screen.getByTestId(testId);
     fireEvent.click(button);
     fireEvent.click(button);
-    const called = props[action] as ReturnType<typeof vi.fn>;
-    expect(called).toHaveBeenCalledOnce();
+    expect(order).toEqual(["tap", "action"]);
     for (const other of ["onReplay", "onNextStop", "onBack"] as const) {
       if (other !== action) expect(props[other]).not.toHaveBeenCalled();
     }
+  });
+
+  test("a tap sound that throws does not stop the button", () => {
+    const props = finish({
+      onTap: () => {
+        throw new Error("no audio");
+      },
+    });
+    fireEvent.click(screen.getByTestId("level_complete_back_to_map"));
+    expect(props.onBack).toHaveBeenCalledOnce();
   });
 
   test("next stop hands over the stop after this one", () => {
@@ -176,11 +253,27 @@ describe("LevelCompleteOverlay", () => {
     expect(props.onNextStop).toHaveBeenCalledWith(next);
   });
 
-  test("out-of-range ratings are kept to 0..3", () => {
-    finish({ starsEarned: 7, newStars: -2 });
-    expect(text("level_complete_card_title")).toBe("All three stars!");
-    expect(text("level_complete_rating")).toBe("3 of 3 stars");
-    expect(text("level_complete_new_stars")).toBeNull();
+  test.each([
+    [7, -2, 3, [false, false, false]],
+    [Number.NaN, 2, 0, [false, false, false]],
+    [1, 3, 1, [true, false, false]],
+  ])("rating %s with %s new is kept to %s stars", (starsEarned, newStars, shown, glows) => {
+    finish({ starsEarned, newStars });
+    expect(filledStars()).toBe(shown);
+    expect(newGlows()).toEqual(glows);
+  });
+});
+
+describe("rewardStickerSize", () => {
+  test.each([
+    [640, 173],
+    [844, 220],
+    [1024, 220],
+    [400, 132],
+    [0, 168],
+    [Number.NaN, 168],
+  ])("a %s px screen shows the animal at %s px", (height, size) => {
+    expect(rewardStickerSize(height)).toBe(size);
   });
 });
 
@@ -260,6 +353,49 @@ describe("PauseOverlay", () => {
     fireEvent.click(screen.getByRole("button", { name: "Keep going" }));
     expect(onResume).toHaveBeenCalledOnce();
     expect(onQuit).not.toHaveBeenCalled();
+  });
+});
+
+describe("the other cards' tap sound", () => {
+  test.each<[string, (onTap: () => void) => ComponentChildren, string]>([
+    [
+      "retry",
+      (onTap) => (
+        <RetryOverlay
+          appearance={look}
+          score={0}
+          onRetry={vi.fn()}
+          onBack={vi.fn()}
+          onTap={onTap}
+        />
+      ),
+      "retry_back_to_map",
+    ],
+    [
+      "free run",
+      (onTap) => (
+        <FreeRunDoneOverlay
+          appearance={look}
+          starsCollected={1}
+          score={0}
+          onPlayAgain={vi.fn()}
+          onHome={vi.fn()}
+          onTap={onTap}
+        />
+      ),
+      "free_run_play_again",
+    ],
+    [
+      "pause",
+      (onTap) => <PauseOverlay freeRun={false} onResume={vi.fn()} onQuit={vi.fn()} onTap={onTap} />,
+      "pause_resume",
+    ],
+  ])("the %s card sounds one tap for a double tap", (_, build, testId) => {
+    const onTap = vi.fn();
+    render(inScope(build(onTap)));
+    fireEvent.click(screen.getByTestId(testId));
+    fireEvent.click(screen.getByTestId(testId));
+    expect(onTap).toHaveBeenCalledOnce();
   });
 });
 

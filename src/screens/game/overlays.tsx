@@ -7,7 +7,8 @@ import { JourneyCatalog, type StopDef } from "../../journey/journey";
 import type { AppL10n } from "../../l10n/l10n";
 import type { AssetBundle } from "../../platform/asset_bundle";
 import { AnimalSticker } from "../widgets/animal_sticker";
-import { StarRow } from "../widgets/star_row";
+import { type Say, stickerClipId, useSayOnOpen } from "../widgets/screen_voice";
+import { clampStars, StarRow } from "../widgets/star_row";
 import { useRunStrings } from "./hud";
 import "../../theme/app_theme.css";
 import "./run_overlays.css";
@@ -16,11 +17,16 @@ import "./run_overlays.css";
  * Wraps a card's actions so that only the first press reaches the run: every action leaves the
  * card, and a second tap before it has gone (a double tap) must not restart or leave twice.
  */
-function useFirstPress(): (action: () => void) => () => void {
+function useFirstPress(onTap?: () => void): (action: () => void) => () => void {
   const pressed = useRef(false);
   return (action) => () => {
     if (pressed.current) return;
     pressed.current = true;
+    try {
+      onTap?.();
+    } catch {
+      // The tap sound is a nicety; the press must still act.
+    }
     action();
   };
 }
@@ -48,21 +54,27 @@ export function ResumeCountdownOverlay({ digit }: ResumeCountdownOverlayProps) {
 function _Card({
   title,
   testId,
+  lead,
+  extraClass,
   children,
 }: {
   title: string;
   testId: string;
+  /** Shown above the title. */
+  lead?: ComponentChildren;
+  extraClass?: string;
   children: ComponentChildren;
 }) {
   const titleId = useId();
   return (
     <div
-      class="card run-card"
+      class={extraClass ? `card run-card ${extraClass}` : "card run-card"}
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
       data-testid={testId}
     >
+      {lead}
       <h2 id={titleId} class="run-card__title" data-testid={`${testId}_title`}>
         {title}
       </h2>
@@ -71,7 +83,38 @@ function _Card({
   );
 }
 
-export interface PauseOverlayProps {
+// Pictures on the end cards' buttons, for children who cannot read the labels yet.
+function _NextIcon() {
+  return (
+    <svg class="run-btn__icon" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M5 12h11M12 6.5l5.5 5.5-5.5 5.5" />
+    </svg>
+  );
+}
+
+function _ReplayIcon() {
+  return (
+    <svg class="run-btn__icon" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M5.5 12a6.5 6.5 0 1 0 2-4.7M5 4.5v3.6h3.6" />
+    </svg>
+  );
+}
+
+function _MapIcon() {
+  return (
+    <svg class="run-btn__icon" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M3.5 6.5l5-2 7 2.5 5-2v13l-5 2-7-2.5-5 2zM8.5 4.5v13M15.5 7v13" />
+    </svg>
+  );
+}
+
+/** Heard on every card: the press of a button, for its tap sound. */
+export interface CardTapProps {
+  /** Called on the first press of any of the card's buttons, before its action. */
+  onTap?: () => void;
+}
+
+export interface PauseOverlayProps extends CardTapProps {
   /** In a free run the second button stops the run ("stop_run"); otherwise it quits ("quit"). */
   freeRun: boolean;
   onResume: () => void;
@@ -80,9 +123,9 @@ export interface PauseOverlayProps {
 }
 
 /** The pause card over a dark layer: resume, and stop (free run) or quit. */
-export function PauseOverlay({ freeRun, onResume, onQuit }: PauseOverlayProps) {
+export function PauseOverlay({ freeRun, onResume, onQuit, onTap }: PauseOverlayProps) {
   const l10n = useRunStrings();
-  const once = useFirstPress();
+  const once = useFirstPress(onTap);
   return (
     <div class="run-scrim run-scrim--pause" data-testid="pause_scrim">
       <div class="run-scrim__frame">
@@ -146,9 +189,22 @@ export function EndRunScrim({ celebrate, children }: EndRunScrimProps) {
 }
 
 const KID_SIZE = 88;
-const STICKER_SIZE = 100;
+const REWARD_KID_SIZE = 76;
 
-export interface RetryOverlayProps {
+/**
+ * The rescued animal's size on the finish card: about a quarter of the screen's height, so the
+ * whole card still fits on a 640-px phone.
+ */
+export function rewardStickerSize(viewHeight: number): number {
+  if (!(viewHeight > 0)) return 168;
+  return Math.min(220, Math.max(132, Math.round(viewHeight * 0.27)));
+}
+
+function viewHeightNow(): number {
+  return typeof window === "undefined" ? 0 : window.innerHeight;
+}
+
+export interface RetryOverlayProps extends CardTapProps {
   appearance: KidAppearance;
   score: number;
   onRetry: () => void;
@@ -156,9 +212,9 @@ export interface RetryOverlayProps {
 }
 
 /** The card after the last heart is lost on a journey stop or the trail of the day. */
-export function RetryOverlay({ appearance, score, onRetry, onBack }: RetryOverlayProps) {
+export function RetryOverlay({ appearance, score, onRetry, onBack, onTap }: RetryOverlayProps) {
   const l10n = useRunStrings();
-  const once = useFirstPress();
+  const once = useFirstPress(onTap);
   return (
     <EndRunScrim celebrate={false}>
       <_Card title={l10n.almostThere} testId="retry_card">
@@ -174,6 +230,7 @@ export function RetryOverlay({ appearance, score, onRetry, onBack }: RetryOverla
             data-testid="retry_retry"
             onClick={once(onRetry)}
           >
+            <_ReplayIcon />
             {l10n.retry}
           </button>
           <button
@@ -190,7 +247,7 @@ export function RetryOverlay({ appearance, score, onRetry, onBack }: RetryOverla
   );
 }
 
-export interface FreeRunDoneOverlayProps {
+export interface FreeRunDoneOverlayProps extends CardTapProps {
   appearance: KidAppearance;
   starsCollected: number;
   score: number;
@@ -201,7 +258,7 @@ export interface FreeRunDoneOverlayProps {
 /** The card after a free run ends, stopped by the child or out of hearts. */
 export function FreeRunDoneOverlay(props: FreeRunDoneOverlayProps) {
   const l10n = useRunStrings();
-  const once = useFirstPress();
+  const once = useFirstPress(props.onTap);
   return (
     <EndRunScrim celebrate={false}>
       <_Card title={l10n.freeRunDone} testId="free_run_done_card">
@@ -220,6 +277,7 @@ export function FreeRunDoneOverlay(props: FreeRunDoneOverlayProps) {
             data-testid="free_run_play_again"
             onClick={once(props.onPlayAgain)}
           >
+            <_ReplayIcon />
             {l10n.playAgainFree}
           </button>
           <button
@@ -236,7 +294,7 @@ export function FreeRunDoneOverlay(props: FreeRunDoneOverlayProps) {
   );
 }
 
-export interface LevelCompleteOverlayProps {
+export interface LevelCompleteOverlayProps extends CardTapProps {
   localeCode: string;
   appearance: KidAppearance;
   stop: StopDef;
@@ -257,119 +315,165 @@ export interface LevelCompleteOverlayProps {
   onNextStop: ((stop: StopDef) => void) | null;
   onReplay: () => void;
   onBack: () => void;
+  /**
+   * Speaks the animal's name (`stickerClipId`) once when the card opens and again when the animal
+   * is tapped. The voice pack cuts a clip short for a newer one, so the host should let the
+   * finish's own line end first.
+   */
+  say?: Say;
   /** Where the sticker image is read from; the browser's bundle by default. */
   bundle?: AssetBundle;
 }
 
-/** The finish card of a journey stop or of the trail of the day, with confetti. */
+/** Soft glows behind the stars this finish added, in the star row's places. */
+function _NewStarGlows({
+  rating,
+  newStars,
+  size,
+}: {
+  rating: number;
+  newStars: number;
+  size: number;
+}) {
+  return (
+    <div class="run-reward__glows" aria-hidden="true">
+      {[0, 1, 2].map((i) => {
+        const fresh = i < rating && i >= rating - newStars;
+        return (
+          <span
+            key={i}
+            class={fresh ? "run-reward__glow run-reward__glow--new" : "run-reward__glow"}
+            data-new={fresh ? "true" : "false"}
+            style={{ width: `${size}px`, height: `${size}px` }}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+const REWARD_STAR_SIZE = 52;
+
+/**
+ * The finish card of a journey stop or of the trail of the day, over confetti: the stars earned,
+ * the rescued animal large beside the kid, one line naming it, and one main button.
+ */
 export function LevelCompleteOverlay(props: LevelCompleteOverlayProps) {
   const l10n = useRunStrings();
-  const once = useFirstPress();
-  const { daily, stop, localeCode } = props;
-  const rating = Math.min(3, Math.max(0, Math.trunc(props.starsEarned) || 0));
-  const newStars = Math.min(3, Math.max(0, Math.trunc(props.newStars) || 0));
-  const threeStars = rating >= 3;
-  const animalName = JourneyCatalog.animalById(props.animalId).name.forLocale(localeCode);
+  const once = useFirstPress(props.onTap);
+  const { daily, localeCode, animalId, say } = props;
+  const rating = daily ? 0 : clampStars(props.starsEarned);
+  const newStars = Math.min(rating, clampStars(props.newStars));
+  const animalName = JourneyCatalog.animalById(animalId).name.forLocale(localeCode);
+  const nameClip = stickerClipId(animalId);
+  useSayOnOpen(say, nameClip);
 
-  const title = daily
-    ? l10n.trailOfTheDayDone
-    : threeStars
-      ? l10n.allThreeStars
-      : l10n.levelComplete;
-  const animalLine = daily
+  const line = daily
     ? l10n.todaysVisitor(animalName)
     : props.rescued
       ? l10n.youRescued(animalName)
-      : l10n.alreadyRescued(animalName);
-  const nextStop = props.nextStop;
-  const onNextStop = props.onNextStop;
+      : animalName;
+  const { nextStop, onNextStop } = props;
+  const next =
+    !daily && nextStop !== null && onNextStop !== null ? () => onNextStop(nextStop) : null;
+  const stickerSize = rewardStickerSize(viewHeightNow());
+
+  const replay = (primary: boolean) => (
+    <button
+      type="button"
+      class={primary ? "btn-raised run-btn--primary" : "run-btn--secondary"}
+      data-testid="level_complete_replay"
+      onClick={once(props.onReplay)}
+    >
+      <_ReplayIcon />
+      {l10n.replay}
+    </button>
+  );
+
+  const lead = (
+    <>
+      {!daily && (
+        <div class="run-reward__stars" data-new-stars={newStars}>
+          <_NewStarGlows rating={rating} newStars={newStars} size={REWARD_STAR_SIZE} />
+          <div class="run-reward__star-row" aria-hidden="true">
+            <StarRow stars={rating} size={REWARD_STAR_SIZE} />
+          </div>
+        </div>
+      )}
+      <div class="run-reward__scene">
+        <div class="run-reward__kid" aria-hidden="true">
+          <KidPreview appearance={props.appearance} size={REWARD_KID_SIZE} running={false} />
+        </div>
+        <button
+          type="button"
+          class="run-reward__animal"
+          data-testid="level_complete_animal"
+          aria-label={animalName}
+          onClick={() => say?.(nameClip)}
+        >
+          <AnimalSticker
+            animalId={animalId}
+            size={stickerSize}
+            rescued={true}
+            bundle={props.bundle}
+            label={animalName}
+          />
+        </button>
+      </div>
+    </>
+  );
 
   return (
     <EndRunScrim celebrate={true}>
-      <_Card title={title} testId="level_complete_card">
-        <KidPreview appearance={props.appearance} size={KID_SIZE} running={false} />
-        <div class="run-card__stop" data-testid="level_complete_stop_name">
-          {stop.name.forLocale(localeCode)}
-        </div>
-        {daily ? (
-          <>
-            <p class="run-card__line" data-testid="level_complete_stars_earned">
+      <_Card title={line} testId="level_complete_card" lead={lead} extraClass="run-card--reward">
+        {/* Read out, not shown: the stars above and the HUD behind say these to the eye. */}
+        <div class="run-sr-only">
+          {daily ? (
+            <p data-testid="level_complete_stars_earned">
               {l10n.starsEarned(props.starsCollected)}
             </p>
-            {props.dailyBonus > 0 && (
-              <p class="run-card__highlight" data-testid="level_complete_daily_reward">
-                {l10n.dailyReward(props.dailyBonus)}
-              </p>
-            )}
-          </>
-        ) : (
-          <>
-            <StarRow stars={rating} size={40} />
-            <p class="run-card__line" data-testid="level_complete_rating">
-              {l10n.starsRating(rating)}
-            </p>
-            {newStars > 0 && (
-              <>
-                <p class="run-card__highlight" data-testid="level_complete_new_stars">
-                  {l10n.newStars(newStars)}
-                </p>
-                <p class="run-card__highlight" data-testid="level_complete_stars_bonus">
-                  {l10n.starsBonus(newStars * 5)}
-                </p>
-              </>
-            )}
-          </>
+          ) : (
+            <p data-testid="level_complete_rating">{l10n.starsRating(rating)}</p>
+          )}
+          {newStars > 0 && (
+            <>
+              <p data-testid="level_complete_new_stars">{l10n.newStars(newStars)}</p>
+              <p data-testid="level_complete_stars_bonus">{l10n.starsBonus(newStars * 5)}</p>
+            </>
+          )}
+          <p data-testid="end_card_score">{scoreLine(l10n, props.score)}</p>
+        </div>
+        {daily && props.dailyBonus > 0 && (
+          <p class="run-card__highlight" data-testid="level_complete_daily_reward">
+            {l10n.dailyReward(props.dailyBonus)}
+          </p>
         )}
-        <AnimalSticker
-          animalId={props.animalId}
-          size={STICKER_SIZE}
-          rescued={true}
-          bundle={props.bundle}
-          label={animalName}
-        />
-        <p class="run-card__line" data-testid="level_complete_animal_line">
-          {animalLine}
-        </p>
-        {!daily && !threeStars && (
-          <>
-            <p class="run-card__line" data-testid="level_complete_nudge">
-              {l10n.threeStarNudge}
-            </p>
-            <p class="run-card__line" data-testid="level_complete_three_star_how">
-              {l10n.threeStarHow(stop.starTarget)}
-            </p>
-          </>
-        )}
-        <p class="run-card__score" data-testid="end_card_score">
-          {scoreLine(l10n, props.score)}
-        </p>
         <div class="run-card__buttons">
-          <button
-            type="button"
-            class="btn-raised"
-            data-testid="level_complete_replay"
-            onClick={once(props.onReplay)}
-          >
-            {daily || threeStars ? l10n.replay : l10n.playAgainStars}
-          </button>
-          {nextStop !== null && onNextStop !== null && (
+          {next !== null ? (
             <button
               type="button"
-              class="btn-raised"
+              class="btn-raised run-btn--primary"
               data-testid="level_complete_next_stop"
-              onClick={once(() => onNextStop(nextStop))}
+              onClick={once(next)}
             >
               {l10n.nextStop}
+              <_NextIcon />
             </button>
+          ) : (
+            replay(true)
           )}
-          <button
-            type="button"
-            class="btn-text"
-            data-testid="level_complete_back_to_map"
-            onClick={once(props.onBack)}
-          >
-            {l10n.backToMap}
-          </button>
+          <div class="run-card__secondary">
+            {next !== null && replay(false)}
+            <button
+              type="button"
+              class="run-btn--secondary"
+              data-testid="level_complete_back_to_map"
+              onClick={once(props.onBack)}
+            >
+              <_MapIcon />
+              {l10n.mapShort}
+            </button>
+          </div>
         </div>
       </_Card>
     </EndRunScrim>
