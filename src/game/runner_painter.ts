@@ -260,8 +260,8 @@ export class RunnerPainter {
     if (background !== null) {
       // While shaking, the picture reaches past the edges so none of them shows bare.
       const m = shaking ? shakeAmplitude : 0;
-      screenRect.x = -m;
-      screenRect.y = -m;
+      screenRect.x = shaking ? -m : 0;
+      screenRect.y = screenRect.x;
       screenRect.width = width + 2 * m;
       screenRect.height = height + 2 * m;
       this._tileVertical(ctx, background, screenRect, distance);

@@ -5,12 +5,16 @@ import { GradeBand } from "../../questions/question_models";
 import { type CanvasCall, recordingCanvas } from "../../testing/recording_canvas";
 import { cssColor } from "../../util/color";
 import { EntityKind, ObstacleKind, RunnerState, WorldEntity } from "../game_state";
+import { burstSeconds, RunEffects, tumbleSeconds } from "./effects";
 import {
   _drawCollectibleStars,
   _drawFinish,
   _drawItem,
   _drawLaneObstacles,
+  _drawStarBursts,
+  _drawTumblingObstacles,
   _resetObstacleGlow,
+  pointsFont,
 } from "./entities";
 
 const W = 390;
@@ -270,5 +274,104 @@ describe("finish banner", () => {
       [0, 2, 4, 6, 8].map((k) => [8 + k * cell, y - 18, cell, 36]),
     );
     expect(fills(calls)).toEqual([cssColor(0xfffff59d), cssColor(0xff212121)]);
+  });
+});
+
+describe("tumbling obstacles", () => {
+  test("nothing is drawn while no tumble plays", () => {
+    const c = recordingCanvas(W, H);
+    _drawTumblingObstacles(c.ctx, W, new RunEffects());
+    _drawStarBursts(c.ctx, W, new RunEffects());
+    expect(c.calls).toEqual([]);
+  });
+
+  test.each([
+    // lane, reduced motion, expected direction across (0: stays put), spins
+    [0, false, -1, true],
+    [2, false, 1, true],
+    [0, true, 0, false],
+    [2, true, 0, false],
+  ])("lane %d, reduced %s: flies %d and spins %s while fading", (lane, reduced, dir, spins) => {
+    const fx = new RunEffects(reduced);
+    fx.bump(lane, 690, ObstacleKind.puddle, true);
+    fx.advance(tumbleSeconds / 2);
+    const c = recordingCanvas(W, H);
+    _drawTumblingObstacles(c.ctx, W, fx);
+    const [move] = c.only("translate");
+    const [x, y] = move.args as number[];
+    expect(Math.sign(Math.round(x - laneCentre(lane)))).toBe(dir);
+    if (dir === 0) expect(y).toBe(690);
+    expect(c.only("rotate").length > 0).toBe(spins);
+    const alpha = c.only("set:globalAlpha").map((a) => a.args[0] as number);
+    expect(alpha[0]).toBeCloseTo(0.5);
+    // The vector puddle stands in when its picture is missing.
+    expect(c.only("ellipse")).toHaveLength(1);
+    expect(c.only("save")).toHaveLength(c.only("restore").length);
+  });
+
+  test("draws the obstacle's picture when it is cached", () => {
+    const log = fakeImage(200, 100);
+    SpriteCache.put(SpriteCache.item("log"), log);
+    const fx = new RunEffects();
+    fx.bump(1, 690, ObstacleKind.log, false);
+    const c = recordingCanvas(W, H);
+    _drawTumblingObstacles(c.ctx, W, fx);
+    expect(c.only("drawImage").map((d) => d.args[0])).toEqual([log]);
+  });
+});
+
+describe("star bursts", () => {
+  function pointsAt(reduced: boolean, seconds: number) {
+    const fx = new RunEffects(reduced);
+    fx.star(1, 690);
+    fx.advance(seconds);
+    const c = recordingCanvas(W, H);
+    _drawStarBursts(c.ctx, W, fx);
+    const text = c.only("fillText");
+    return { c, text, fx };
+  }
+
+  test("a pickup writes +10 in the game's font above the star, centred on its lane", () => {
+    const { c, text } = pointsAt(false, 0);
+    expect(text).toHaveLength(1);
+    const [label, x, y] = text[0].args as [string, number, number];
+    expect(label).toBe("+10");
+    expect(x).toBeCloseTo(laneCentre(1));
+    expect(y).toBeLessThan(690);
+    expect(c.only("set:font")[0].args[0]).toBe(pointsFont);
+    expect(pointsFont).toContain("Fredoka");
+  });
+
+  test.each([
+    [false, true],
+    [true, false],
+  ])("reduced %s: the +10 floats up %s", (reduced, floats) => {
+    const y0 = pointsAt(reduced, 0).text[0].args[2] as number;
+    const y1 = pointsAt(reduced, 0.5).text[0].args[2] as number;
+    expect(y1 < y0 - 20).toBe(floats);
+    if (!floats) expect(y1).toBe(y0);
+  });
+
+  test("the sparkles spread out and are gone before the +10 fades", () => {
+    const spread = (seconds: number) => {
+      const { c } = pointsAt(false, seconds);
+      const moves = c.only("moveTo").map((m) => m.args as number[]);
+      return Math.max(0, ...moves.map(([x]) => Math.abs(x - laneCentre(1))));
+    };
+    expect(spread(0.3)).toBeGreaterThan(spread(0.05) + 10);
+    const late = pointsAt(false, burstSeconds - 0.1);
+    expect(late.c.only("moveTo")).toEqual([]);
+    expect(late.text).toHaveLength(1);
+    expect(late.c.only("set:globalAlpha")[0].args[0] as number).toBeLessThan(0.5);
+  });
+
+  test("restores the canvas alpha after each label", () => {
+    const fx = new RunEffects();
+    fx.star(0, 690);
+    fx.star(2, 690);
+    fx.advance(0.6);
+    const c = recordingCanvas(W, H);
+    _drawStarBursts(c.ctx, W, fx);
+    expect(c.ctx.globalAlpha).toBe(1);
   });
 });

@@ -1,7 +1,11 @@
 import { RunPhase } from "../../game/game_state";
 import type { RunEffects } from "../../game/painter/effects";
 import { maxDevicePixelRatio, RunnerPainter } from "../../game/runner_painter";
-import type { FrameTickerFactory } from "../../platform/frame_ticker";
+import {
+  type FrameCallback,
+  FrameTicker,
+  type FrameTickerFactory,
+} from "../../platform/frame_ticker";
 import type { MotionPreference } from "../../platform/reduced_motion";
 import { type GameScreenState, maxFrameStep } from "./game_screen_state";
 
@@ -21,28 +25,62 @@ export function effectsTicker(
   effects: RunEffects,
   controller: () => GameScreenState | null,
 ): FrameTickerFactory {
-  return (onFrame) => {
-    let last = -1;
-    let lastDistance = 0;
-    return factory((elapsedMs) => {
-      const c = controller();
-      if (c !== null) {
-        const s = c._state;
-        if (s.distance < lastDistance) effects.clear();
-        lastDistance = s.distance;
-        const dt =
-          last >= 0 && elapsedMs > last ? Math.min(maxFrameStep, (elapsedMs - last) / 1000) : 0;
-        const held =
-          s.phase === RunPhase.paused ||
-          s.phase === RunPhase.questionGate ||
-          c._gateOpen ||
-          c._countdown !== null;
-        if (!held) effects.advance(dt);
-      }
-      last = elapsedMs;
-      onFrame(elapsedMs);
-    });
-  };
+  return (onFrame) => new EffectsFrameTicker(factory, onFrame, effects, controller);
+}
+
+class EffectsFrameTicker extends FrameTicker {
+  private readonly _inner: FrameTicker;
+  /** The last frame's reading, or -1 before the first frame after a start. */
+  private _last = -1;
+  private _lastDistance = 0;
+
+  constructor(
+    factory: FrameTickerFactory,
+    onFrame: FrameCallback,
+    private readonly _effects: RunEffects,
+    private readonly _controller: () => GameScreenState | null,
+  ) {
+    super(onFrame);
+    this._inner = factory((elapsedMs) => this._frame(elapsedMs));
+  }
+
+  override get isRunning(): boolean {
+    return this._inner.isRunning;
+  }
+
+  start(): void {
+    // Each start counts from zero again, so its first frame is no step, as for the run.
+    this._last = -1;
+    this._inner.start();
+  }
+
+  stop(): void {
+    this._inner.stop();
+  }
+
+  override dispose(): void {
+    this._inner.dispose();
+  }
+
+  private _frame(elapsedMs: number): void {
+    const c = this._controller();
+    if (c !== null) {
+      const s = c._state;
+      if (s.distance < this._lastDistance) this._effects.clear();
+      this._lastDistance = s.distance;
+      const last = this._last;
+      const dt =
+        last >= 0 && elapsedMs > last ? Math.min(maxFrameStep, (elapsedMs - last) / 1000) : 0;
+      const held =
+        s.phase === RunPhase.paused ||
+        s.phase === RunPhase.questionGate ||
+        c._gateOpen ||
+        c._countdown !== null;
+      if (!held) this._effects.advance(dt);
+    }
+    this._last = elapsedMs;
+    this.onFrame(elapsedMs);
+  }
 }
 
 /** Lets the effects hear the run and follow the motion setting; returns the way to stop. */
