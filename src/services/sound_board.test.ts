@@ -158,6 +158,15 @@ describe("effects", () => {
     expect(buzzes).toEqual([BUMP_VIBRATE_MS]);
   });
 
+  test("an effect played alone silences the effects under it first", async () => {
+    const { board, mixer } = await setup();
+    board.play("bump");
+    board.playAlone("star");
+    await settle();
+    expect(mixer.effectStops).toBe(1);
+    expect(mixer.effects).toEqual(["sounds/bump.mp3", "sounds/star.mp3"]);
+  });
+
   test("sounds stored as off stay off from the start, music still plays", async () => {
     const { board, mixer } = await setup(undefined, { sounds_enabled: false });
     board.play("star");

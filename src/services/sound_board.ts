@@ -167,6 +167,13 @@ export class SoundBoard {
     this._quiet(id, () => this._mixer.effect(path));
   }
 
+  /** Plays `id` with no other effect under it (the fanfare over a cheer still sounding). */
+  playAlone(id: EffectId): void {
+    if (!this._soundsOn) return;
+    this._mixer.stopEffects();
+    this.play(id);
+  }
+
   /** Asks for a track (null: none); the same track again goes on undisturbed. */
   music(id: TrackId | null): void {
     this._wanted = id;

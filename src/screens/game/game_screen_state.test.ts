@@ -15,9 +15,11 @@ import {
 } from "../../questions/question_models";
 import { MemoryPreferences } from "../../services/preferences";
 import { ProgressStore } from "../../services/progress_store";
+import type { EffectId } from "../../services/sound_board";
 import type { VoicePack } from "../../services/voice/voice_pack";
 import { type RandomSource, SeededRandom } from "../../util/random";
-import { GameScreenState } from "./game_screen_state";
+import { countdownStepMs, GameScreenState } from "./game_screen_state";
+import type { RunSounds } from "./run_inputs";
 
 const VIEW_H = 800;
 const LINE_Y = collisionLine * VIEW_H;
@@ -95,6 +97,24 @@ interface Setup {
   prefs?: MemoryPreferences;
   clips?: ReadonlySet<string>;
   bank?: Question[];
+  sounds?: RunSounds;
+}
+
+/** Writes down each sound the run makes; "alone" marks one played with nothing under it. */
+class RecordingSounds implements RunSounds {
+  readonly heard: string[] = [];
+
+  play(id: EffectId): void {
+    this.heard.push(id);
+  }
+
+  playAlone(id: EffectId): void {
+    this.heard.push(`${id} alone`);
+  }
+
+  bumpFeel(): void {
+    this.heard.push("buzz");
+  }
 }
 
 function setup(options: Setup = {}) {
@@ -107,6 +127,7 @@ function setup(options: Setup = {}) {
   const onNextStop = vi.fn();
   let ticker: ManualFrameTicker | null = null;
   let rebuilds = 0;
+  const sounds = new RecordingSounds();
   const c = new GameScreenState(
     {
       store,
@@ -118,6 +139,7 @@ function setup(options: Setup = {}) {
       onNextStop,
       // Seeded, so that the spawns of the frames a case plays are the same on every run.
       random: options.random ?? new SeededRandom(7),
+      sounds: options.sounds ?? sounds,
     },
     {
       tickerFactory: (cb) => {
@@ -141,6 +163,7 @@ function setup(options: Setup = {}) {
     questions,
     onExit,
     onNextStop,
+    sounds: sounds.heard,
     ticker: t,
     rebuilds: () => rebuilds,
     /** Two frames: the first only sets the clock, the second steps the run by `ms`. */
@@ -794,6 +817,88 @@ describe("steering", () => {
     run.c.onPaint(painted);
     run.c._onKey({ code: "ArrowRight" });
     expect(painted).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("sounds of the run", () => {
+  const obstacle = (run: Run) => {
+    run.s.invulnerableFor = 0;
+    run.s.entities.push(new WorldEntity(run.s.lane, LINE_Y, EntityKind.obstacle));
+    run.step(16);
+  };
+  test.each<[string, (run: Run) => Promise<void> | void, string[]]>([
+    [
+      "a star",
+      (run) => {
+        run.s.entities.push(new WorldEntity(run.s.lane, LINE_Y, EntityKind.star));
+        run.step(16);
+      },
+      ["star"],
+    ],
+    ["a bump, felt too", obstacle, ["bump", "buzz"]],
+    ["a lane change", (run) => run.c._onKey({ code: "ArrowRight" }), ["lane"]],
+    ["the fifth star opens the gate", openGate, ["star", "gate"]],
+    [
+      "a right answer, then the cheer",
+      async (run) => {
+        openGate(run);
+        run.c.dialog?.onResult(GateAnswerOutcome.correct, true);
+        await vi.advanceTimersByTimeAsync(0);
+      },
+      ["star", "gate", "right", "cheer"],
+    ],
+    [
+      "a wrong try",
+      (run) => {
+        openGate(run);
+        run.c.dialog?.onTryAgain();
+      },
+      ["star", "gate", "wrong"],
+    ],
+    [
+      "each digit of the countdown after a skipped question",
+      async (run) => {
+        openGate(run);
+        run.c.dialog?.onResult(GateAnswerOutcome.giveUpContinue, false);
+        await vi.advanceTimersByTimeAsync(countdownStepMs * 4);
+      },
+      ["star", "gate", "tick", "tick", "tick"],
+    ],
+    [
+      "the finish, once",
+      (run) => {
+        finish(run, 3, 10);
+        run.step(16);
+      },
+      ["fanfare alone"],
+    ],
+    ["a lost run, no fanfare", loseLastHeart, ["bump", "buzz"]],
+  ])("%s", async (_name, act, heard) => {
+    const run = setup();
+    await act(run);
+    expect(run.sounds).toEqual(heard);
+  });
+
+  test("a sound board that throws leaves the run going", () => {
+    const broken: RunSounds = {
+      play: () => {
+        throw new Error("no audio");
+      },
+      playAlone: () => {
+        throw new Error("no audio");
+      },
+      bumpFeel: () => {
+        throw new Error("no vibration");
+      },
+    };
+    const run = setup({ sounds: broken });
+    run.s.hearts = 3;
+    obstacle(run);
+    run.c._onKey({ code: "ArrowRight" });
+    expect(run.s.hearts).toBe(2);
+    expect(run.s.phase).toBe(RunPhase.playing);
+    openGate(run);
+    expect(run.c.dialog).not.toBeNull();
   });
 });
 

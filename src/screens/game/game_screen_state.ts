@@ -17,6 +17,8 @@ import {
   type GameScreenInputs,
   type OpenGateDialog,
   quiet,
+  type RunSounds,
+  runSounds,
 } from "./run_inputs";
 import {
   type HorizontalDragEnd,
@@ -72,6 +74,7 @@ export class GameScreenState {
   private readonly _host: GameScreenHost;
   private readonly _engine: RunnerEngine;
   private readonly _eventSinks: RunEventSink[] = [];
+  private readonly _sounds: RunSounds;
   private readonly _ticker: FrameTicker;
   private readonly _voice: RunVoice;
   private readonly _booking: RunBooking;
@@ -130,6 +133,16 @@ export class GameScreenState {
         for (const sink of sinks) sink.laneChange(lane);
       },
     };
+    const sounds = runSounds(inputs.sounds);
+    this._sounds = sounds;
+    sinks.push({
+      star: () => sounds.play("star"),
+      bump: () => {
+        sounds.play("bump");
+        sounds.bumpFeel();
+      },
+      laneChange: () => sounds.play("lane"),
+    });
     this._hint = new SteerHintRule(store.steerCount);
     this._voice = new RunVoice(store, inputs.voice, inputs.localeCode);
     this._booking = new RunBooking(inputs, this._voice);
@@ -148,7 +161,9 @@ export class GameScreenState {
       stopTicker: () => {
         if (this._ticker.isRunning) this._ticker.stop();
       },
+      sounds,
       startCheer: () => {
+        this._sounds.play("cheer");
         this._cheer.start();
         this._cheerStart = null;
       },
@@ -310,7 +325,10 @@ export class GameScreenState {
       }
     }
 
+    const completedBefore = this._booking.completed;
     this._booking.afterFrame(s);
+    // The end card shows from this frame; the fanfare takes over from a cheer still sounding.
+    if (!completedBefore && this._booking.completed) this._sounds.playAlone("fanfare");
     this._notifyPaint();
     this._syncHudIfChanged();
   }

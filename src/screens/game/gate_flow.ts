@@ -6,7 +6,7 @@ import {
 } from "../../game/runner_engine";
 import type { AppL10n } from "../../l10n/l10n";
 import { fallbackQuestion, type Question } from "../../questions/question_models";
-import type { GameScreenInputs, OpenGateDialog } from "./run_inputs";
+import type { GameScreenInputs, OpenGateDialog, RunSounds } from "./run_inputs";
 import type { RunVoice } from "./run_voice";
 
 export const countdownStepMs = 350;
@@ -16,6 +16,7 @@ export interface GateFlowHost {
   readonly inputs: Pick<GameScreenInputs, "questions" | "localeCode" | "store">;
   readonly engine: RunnerEngine;
   readonly voice: RunVoice;
+  readonly sounds: RunSounds;
   disposed(): boolean;
   /** The run has ended and is booked (the child stopped the free run). */
   runEnded(): boolean;
@@ -168,7 +169,10 @@ export class GateFlow {
         },
         reading,
         onReplay: () => host.voice.sayQuestion(question, false, reading),
-        onTryAgain: () => host.voice.say("try_again"),
+        onTryAgain: () => {
+          host.sounds.play("wrong");
+          host.voice.say("try_again");
+        },
         onFailed: () => {
           if (settled) return;
           close(false);
@@ -179,6 +183,7 @@ export class GateFlow {
       };
       try {
         host.rebuild();
+        if (this._dialog !== null) host.sounds.play("gate");
       } catch {
         close(false);
       }
@@ -225,6 +230,7 @@ export class GateFlow {
     if (host.runEnded()) return;
     host.engine.answerGate(awardedBonus);
     if (outcome === GateAnswerOutcome.correct) {
+      host.sounds.play("right");
       this._cheerAfterGate = true;
       host.voice.sayCheer();
     }
@@ -237,6 +243,7 @@ export class GateFlow {
     for (const n of [3, 2, 1]) {
       if (host.disposed()) return;
       this._countdown = n;
+      host.sounds.play("tick");
       host.rebuild();
       // False when a restart, the end of the run or the screen closing stopped the countdown.
       if (!(await this._countdownWait(countdownStepMs))) return;

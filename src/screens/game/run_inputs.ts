@@ -6,9 +6,45 @@ import type { FrameTickerFactory } from "../../platform/frame_ticker";
 import type { QuestionEngine } from "../../questions/question_engine";
 import type { Question } from "../../questions/question_models";
 import type { ProgressStore } from "../../services/progress_store";
+import type { EffectId } from "../../services/sound_board";
 import type { VoicePack } from "../../services/voice/voice_pack";
 import type { RandomSource } from "../../util/random";
 import type { OptionReading } from "../widgets/question_gate_dialog";
+
+/** The run's effects; the app's sound board is one. */
+export interface RunSounds {
+  play(id: EffectId): void;
+  /** Plays `id` with no other effect under it. */
+  playAlone(id: EffectId): void;
+  bumpFeel(): void;
+}
+
+const silentSounds: RunSounds = { play: () => {}, playAlone: () => {}, bumpFeel: () => {} };
+
+/** The run's sounds, silent when the host gave none; a sound never fails the run. */
+export function runSounds(sounds: RunSounds | undefined): RunSounds {
+  const board = sounds ?? silentSounds;
+  const guard =
+    (action: (id: EffectId) => void) =>
+    (id: EffectId): void => {
+      try {
+        action(id);
+      } catch {
+        // Sound is never required.
+      }
+    };
+  return {
+    play: guard((id) => board.play(id)),
+    playAlone: guard((id) => board.playAlone(id)),
+    bumpFeel: () => {
+      try {
+        board.bumpFeel();
+      } catch {
+        // A buzz is never required.
+      }
+    },
+  };
+}
 
 /** The inputs of a run screen, set by the root and never changed. */
 export interface GameScreenInputs {
@@ -22,6 +58,8 @@ export interface GameScreenInputs {
   onNextStop: (stop: StopDef) => void;
   /** Where the run's spawns draw from; unseeded unless a test or a benchmark seeds it. */
   random?: RandomSource;
+  /** Effects of the run; silent without. */
+  sounds?: RunSounds;
 }
 
 export interface GameScreenHost {
