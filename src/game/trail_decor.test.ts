@@ -13,6 +13,7 @@ import {
   plainBoardSpec,
   propImage,
   repeatWindow,
+  sharedSideHeadroom,
   sponsorBoardSpec,
   TrailPropCatalog,
   TrailPropLayout,
@@ -45,6 +46,67 @@ function trailProps(region: string, seed: number, toSlot: number): Map<number, P
   }
   return bySlot;
 }
+
+// Slots 0-47 of seven trails as they were chosen before props moved onto the verge: "<" a prop
+// on the left, ">" on the right, "-" an empty or sponsor slot.
+const todaysChoices: [string, number, string][] = [
+  [
+    "highveld",
+    1,
+    "windmill< taxi> spaza< - meerkat< - jacaranda< cosmos> windmill< taxi> spaza< - " +
+      "meerkat< taxi> jacaranda< cosmos> windmill< taxi> spaza< - meerkat> windmill> jacaranda< cosmos> " +
+      "taxi< taxi> spaza< - meerkat< windmill> jacaranda> cosmos> taxi< taxi> spaza< - " +
+      "meerkat> windmill< - jacaranda> cosmos< taxi< spaza> - meerkat< windmill> taxi> jacaranda>",
+  ],
+  [
+    "highveld",
+    20261220,
+    "windmill> spaza< jacaranda< - taxi> cosmos> meerkat< windmill> taxi> spaza> jacaranda> - " +
+      "taxi< cosmos> - windmill< meerkat< spaza> jacaranda> - taxi< cosmos> taxi< windmill> " +
+      "meerkat< spaza> jacaranda< - taxi< cosmos> taxi< windmill> meerkat< spaza> jacaranda< - " +
+      "taxi< cosmos> taxi> windmill> meerkat< spaza> jacaranda< - windmill< cosmos> taxi< taxi>",
+  ],
+  [
+    "kruger",
+    42,
+    "giraffe< zebra> acacia< - jeep< baobab> impala< elephant< giraffe< zebra> acacia< - " +
+      "jeep< baobab< impala< elephant> giraffe< - acacia< - jeep< baobab> impala< - " +
+      "giraffe< elephant> acacia< - jeep< baobab> zebra< impala< giraffe< elephant< acacia< - " +
+      "jeep< baobab> zebra< impala> giraffe< elephant> acacia< - jeep< baobab> zebra< impala>",
+  ],
+  [
+    "kruger",
+    -7,
+    "jeep< giraffe> zebra< - - acacia> - impala> elephant< giraffe> jeep< - " +
+      "baobab> acacia< zebra> impala> elephant< giraffe> jeep< - baobab< acacia> zebra< impala> " +
+      "elephant< giraffe> jeep< - - baobab> acacia< impala> zebra< giraffe< jeep< - " +
+      "elephant< baobab> acacia< - zebra> impala> jeep< - giraffe< baobab> acacia< elephant>",
+  ],
+  [
+    "drakensberg",
+    7919,
+    "aloe< rocks> eland< - waterfall< - rondavel< rocks> aloe< rocks> eland< - " +
+      "waterfall> waterfall> rondavel< waterfall> aloe< rocks> eland< - rocks> rocks> rondavel< waterfall> " +
+      "aloe< waterfall> - - eland< - rocks> rondavel> aloe< - waterfall> - " +
+      "eland> rocks< rocks< rondavel< aloe> waterfall> waterfall< - - eland> rocks< rondavel>",
+  ],
+  [
+    "cape",
+    2147483651,
+    "penguin< lighthouse> protea< - vineyard< boat> lighthouse> lighthouse> penguin< lighthouse> protea< - " +
+      "vineyard< boat> lighthouse< protea< penguin> lighthouse> lighthouse> - vineyard> boat> lighthouse< protea> " +
+      "penguin> protea> lighthouse< - vineyard< boat> lighthouse< lighthouse> penguin> protea> lighthouse< - " +
+      "vineyard< boat> protea< lighthouse< penguin< lighthouse> lighthouse< - vineyard> boat> protea< lighthouse>",
+  ],
+  [
+    "cape",
+    0,
+    "penguin< lighthouse> protea> - vineyard> boat> lighthouse< lighthouse> penguin< lighthouse> protea> - " +
+      "vineyard< boat> lighthouse< lighthouse> penguin> lighthouse> protea> - vineyard< - boat< lighthouse> " +
+      "penguin< protea> lighthouse> - vineyard< lighthouse< boat< protea< penguin> lighthouse> lighthouse< - " +
+      "vineyard< lighthouse> boat< protea< penguin< lighthouse> lighthouse< - vineyard< lighthouse> boat< protea>",
+  ],
+];
 
 beforeEach(() => {
   SpriteCache.clear();
@@ -168,72 +230,39 @@ describe("TrailPropCatalog.visible", () => {
     }
   });
 
-  // Slots 0-47 as they were chosen before props moved onto the verge: "<" left, ">" right.
-  test.each<[string, number, string]>([
-    [
-      "highveld",
-      1,
-      "windmill< taxi> spaza< - meerkat< - jacaranda< cosmos> windmill< taxi> spaza< - " +
-        "meerkat< taxi> jacaranda< cosmos> windmill< taxi> spaza< - meerkat> windmill> jacaranda< cosmos> " +
-        "taxi< taxi> spaza< - meerkat< windmill> jacaranda> cosmos> taxi< taxi> spaza< - " +
-        "meerkat> windmill< - jacaranda> cosmos< taxi< spaza> - meerkat< windmill> taxi> jacaranda>",
-    ],
-    [
-      "highveld",
-      20261220,
-      "windmill> spaza< jacaranda< - taxi> cosmos> meerkat< windmill> taxi> spaza> jacaranda> - " +
-        "taxi< cosmos> - windmill< meerkat< spaza> jacaranda> - taxi< cosmos> taxi< windmill> " +
-        "meerkat< spaza> jacaranda< - taxi< cosmos> taxi< windmill> meerkat< spaza> jacaranda< - " +
-        "taxi< cosmos> taxi> windmill> meerkat< spaza> jacaranda< - windmill< cosmos> taxi< taxi>",
-    ],
-    [
-      "kruger",
-      42,
-      "giraffe< zebra> acacia< - jeep< baobab> impala< elephant< giraffe< zebra> acacia< - " +
-        "jeep< baobab< impala< elephant> giraffe< - acacia< - jeep< baobab> impala< - " +
-        "giraffe< elephant> acacia< - jeep< baobab> zebra< impala< giraffe< elephant< acacia< - " +
-        "jeep< baobab> zebra< impala> giraffe< elephant> acacia< - jeep< baobab> zebra< impala>",
-    ],
-    [
-      "kruger",
-      -7,
-      "jeep< giraffe> zebra< - - acacia> - impala> elephant< giraffe> jeep< - " +
-        "baobab> acacia< zebra> impala> elephant< giraffe> jeep< - baobab< acacia> zebra< impala> " +
-        "elephant< giraffe> jeep< - - baobab> acacia< impala> zebra< giraffe< jeep< - " +
-        "elephant< baobab> acacia< - zebra> impala> jeep< - giraffe< baobab> acacia< elephant>",
-    ],
-    [
-      "drakensberg",
-      7919,
-      "aloe< rocks> eland< - waterfall< - rondavel< rocks> aloe< rocks> eland< - " +
-        "waterfall> waterfall> rondavel< waterfall> aloe< rocks> eland< - rocks> rocks> rondavel< waterfall> " +
-        "aloe< waterfall> - - eland< - rocks> rondavel> aloe< - waterfall> - " +
-        "eland> rocks< rocks< rondavel< aloe> waterfall> waterfall< - - eland> rocks< rondavel>",
-    ],
-    [
-      "cape",
-      2147483651,
-      "penguin< lighthouse> protea< - vineyard< boat> lighthouse> lighthouse> penguin< lighthouse> protea< - " +
-        "vineyard< boat> lighthouse< protea< penguin> lighthouse> lighthouse> - vineyard> boat> lighthouse< protea> " +
-        "penguin> protea> lighthouse< - vineyard< boat> lighthouse< lighthouse> penguin> protea> lighthouse< - " +
-        "vineyard< boat> protea< lighthouse< penguin< lighthouse> lighthouse< - vineyard> boat> protea< lighthouse>",
-    ],
-    [
-      "cape",
-      0,
-      "penguin< lighthouse> protea> - vineyard> boat> lighthouse< lighthouse> penguin< lighthouse> protea> - " +
-        "vineyard< boat> lighthouse< lighthouse> penguin> lighthouse> protea> - vineyard< - boat< lighthouse> " +
-        "penguin< protea> lighthouse> - vineyard< lighthouse< boat< protea< penguin> lighthouse> lighthouse< - " +
-        "vineyard< lighthouse> boat< protea< penguin< lighthouse> lighthouse< - vineyard< lighthouse> boat< protea>",
-    ],
-  ])("%s, seed %d: every slot keeps its prop and side", (region, seed, expected) => {
-    const bySlot = trailProps(region, seed, 47);
-    const got = Array.from({ length: 48 }, (_, i) => {
-      const p = bySlot.get(i);
-      return p === undefined ? "-" : `${p.spec.id}${p.left ? "<" : ">"}`;
-    });
-    expect(got.join(" ")).toBe(expected);
-  });
+  test.each(todaysChoices)(
+    "%s, seed %d: every slot keeps its prop and side",
+    (region, seed, expected) => {
+      const bySlot = trailProps(region, seed, 47);
+      const got = Array.from({ length: 48 }, (_, i) => {
+        const p = bySlot.get(i);
+        return p === undefined ? "-" : `${p.spec.id}${p.left ? "<" : ">"}`;
+      });
+      expect(got.join(" ")).toBe(expected);
+    },
+  );
+
+  test.each(todaysChoices)(
+    "%s, seed %d: a prop is held to the headroom just where the next slot shares its side",
+    (region, seed, choices) => {
+      const tokens = choices.split(" ");
+      const sideOf = (slot: number): string => {
+        // Sponsor slots count as taken on their side, whether boards are shown or not.
+        if (slot % 8 === 3) return Math.floor(slot / 8) % 2 === 0 ? "<" : ">";
+        return (tokens[slot] ?? "-").slice(-1);
+      };
+      const bySlot = trailProps(region, seed, 46);
+      for (let slot = 0; slot < 47; slot++) {
+        const p = bySlot.get(slot);
+        if (p === undefined) continue;
+        const shared = sideOf(slot + 1) === (p.left ? "<" : ">");
+        expect({ slot, headroom: p.headroom }).toEqual({
+          slot,
+          headroom: shared ? sharedSideHeadroom : Number.POSITIVE_INFINITY,
+        });
+      }
+    },
+  );
 
   test("sides follow the slot parity, swapped for a minority of slots", () => {
     const props = [...trailProps("highveld", 5, 400).values()];
@@ -385,63 +414,195 @@ describe("sponsor slots", () => {
 });
 
 describe("TrailPropLayout.place", () => {
-  // W = 390: margin 8, edges 95.55 and 294.45, room 87.55 on each side.
+  // W = 390: running lines at 65 and 325; a prop's trail-side edge stops 7.8 short of them, at
+  // 57.2 and 332.8, and a prop is at most 57.2 / 0.6 = 95.33 wide.
+  const inf = Number.POSITIVE_INFINITY;
   test.each([
-    ["left, against the edge", true, 0.5, 100, 0, 95.55 - 25, 50, 100],
-    ["left, jitter inwards is clamped at the edge", true, 0.5, 100, 0.009, 95.55 - 25, 50, 100],
-    ["left, jitter outwards", true, 0.5, 100, -0.009, 95.55 - 3.51 - 25, 50, 100],
-    ["right, against the edge", false, 0.5, 100, 0, 294.45 + 25, 50, 100],
-    ["right, jitter outwards", false, 0.5, 100, 0.009, 294.45 + 3.51 + 25, 50, 100],
-    ["right, jitter inwards is clamped at the edge", false, 0.5, 100, -0.009, 294.45 + 25, 50, 100],
-    ["a giraffe too wide for the room shrinks", true, 0.6, 255, 0, 8 + 87.55 / 2, 87.55, 145.92],
-    ["the same on the right", false, 0.6, 255, 0.005, 294.45 + 87.55 / 2, 87.55, 145.92],
-    ["an aspect of 0 counts as 1", true, 0, 60, 0, 95.55 - 30, 60, 60],
-    ["a negative aspect counts as 1", false, -2, 60, 0, 294.45 + 30, 60, 60],
-    ["NaN aspect counts as 1", false, Number.NaN, 60, 0, 294.45 + 30, 60, 60],
-  ])("%s", (_name, left, aspect, height, jitter, centerX, width, h) => {
-    const layout = TrailPropLayout.place(left, aspect, height, W, jitter);
+    ["left, against the line's clearance", true, 0.5, 100, 0, inf, 57.2 - 25, 50, 100],
+    ["left, jitter inwards is clamped at the clearance", true, 0.5, 100, 0.009, inf, 32.2, 50, 100],
+    ["left, jitter outwards", true, 0.5, 100, -0.009, inf, 57.2 - 3.51 - 25, 50, 100],
+    ["right, against the line's clearance", false, 0.5, 100, 0, inf, 332.8 + 25, 50, 100],
+    ["right, jitter outwards", false, 0.5, 100, 0.009, inf, 332.8 + 3.51 + 25, 50, 100],
+    ["right, jitter inwards is clamped", false, 0.5, 100, -0.009, inf, 332.8 + 25, 50, 100],
+    [
+      "a wide giraffe reaches beyond the edge, then shrinks",
+      true,
+      0.6,
+      255,
+      0,
+      inf,
+      9.53,
+      95.33,
+      158.89,
+    ],
+    ["the same on the right, jittered out", false, 0.6, 255, 0.005, inf, 380.79, 92.08, 153.47],
+    [
+      "a tall prop under a neighbour stops at the headroom",
+      true,
+      0.4,
+      230,
+      0,
+      182,
+      57.2 - 36.4,
+      72.8,
+      182,
+    ],
+    ["headroom above the height changes nothing", false, 0.5, 100, 0, 182, 357.8, 50, 100],
+    ["an aspect of 0 counts as 1", true, 0, 60, 0, inf, 57.2 - 30, 60, 60],
+    ["a negative aspect counts as 1", false, -2, 60, 0, inf, 332.8 + 30, 60, 60],
+    ["NaN aspect counts as 1", false, Number.NaN, 60, 0, inf, 332.8 + 30, 60, 60],
+    ["an infinite aspect counts as 1", true, inf, 60, 0, inf, 57.2 - 30, 60, 60],
+    ["a NaN height draws nothing", true, 0.5, Number.NaN, 0, inf, 57.2, 0, 0],
+    ["a NaN jitter counts as none", false, 0.5, 100, Number.NaN, inf, 332.8 + 25, 50, 100],
+  ])("%s", (_name, left, aspect, height, jitter, headroom, centerX, width, h) => {
+    const layout = TrailPropLayout.place(left, aspect, height, W, jitter, headroom);
     expect(layout.centerX).toBeCloseTo(centerX, 2);
     expect(layout.width).toBeCloseTo(width, 2);
     expect(layout.height).toBeCloseTo(h, 2);
   });
 
-  test("a very narrow screen still leaves 16 pixels of room", () => {
-    const layout = TrailPropLayout.place(true, 1, 100, 40, 0);
-    expect(layout.width).toBe(16);
-    expect(layout.height).toBe(16);
-    // The clamp range is between the edge (9.8) and margin + width (24).
-    expect(layout.centerX).toBeCloseTo(9.8 - 8, 5);
+  test.each([
+    ["narrower than any phone: small, still short of the line", 40, 0.978, 9.78, 9.78],
+    ["no width", 0, 0, 0, 0],
+    ["a NaN width", Number.NaN, 0, 0, 0],
+  ])("a screen %s", (_name, width, centerX, w, h) => {
+    const layout = TrailPropLayout.place(true, 1, 100, width, 0);
+    expect(layout.centerX).toBeCloseTo(centerX, 2);
+    expect(layout.width).toBeCloseTo(w, 2);
+    expect(layout.height).toBeCloseTo(h, 2);
   });
 
-  test("props stay between the outer margin and the trail edge on both sides", () => {
+  test("at 320-900 px a prop stays short of its running line, at most 40 % off screen", () => {
     fc.assert(
       fc.property(
-        fc.integer({ min: 300, max: 2400 }),
+        fc.double({ min: 320, max: 900, noNaN: true }),
         fc.double({ min: 0.1, max: 6, noNaN: true }),
         fc.double({ min: 20, max: 300, noNaN: true }),
         fc.double({ min: -0.009, max: 0.009, noNaN: true }),
+        fc.constantFrom(Number.POSITIVE_INFINITY, sharedSideHeadroom),
         fc.boolean(),
-        (width, aspect, height, jitter, left) => {
-          const m = Math.max(8, 0.02 * width);
-          const edge = left ? 0.245 * width : 0.755 * width;
+        (width, aspect, height, jitter, headroom, left) => {
           const {
             centerX,
             width: w,
             height: h,
-          } = TrailPropLayout.place(left, aspect, height, width, jitter);
+          } = TrailPropLayout.place(left, aspect, height, width, jitter, headroom);
           const eps = 1e-9;
+          const x0 = centerX - w / 2;
+          const x1 = centerX + w / 2;
           expect(w / h).toBeCloseTo(aspect, 6);
-          expect(h).toBeLessThanOrEqual(height + eps);
-          if (left) {
-            expect(centerX - w / 2).toBeGreaterThanOrEqual(m - eps);
-            expect(centerX + w / 2).toBeLessThanOrEqual(edge + eps);
-          } else {
-            expect(centerX - w / 2).toBeGreaterThanOrEqual(edge - eps);
-            expect(centerX + w / 2).toBeLessThanOrEqual(width - m + eps);
-          }
+          const tallest = Math.min(height, headroom);
+          expect(h).toBeLessThanOrEqual(tallest + eps);
+          const off = left ? Math.max(0, -x0) : Math.max(0, x1 - width);
+          expect(off).toBeLessThanOrEqual(0.4 * w + eps);
+          if (left) expect(x1).toBeLessThanOrEqual(width / 6 - 0.02 * width + eps);
+          else expect(x0).toBeGreaterThanOrEqual((5 * width) / 6 + 0.02 * width - eps);
+          // Shrunk only when it reaches as far beyond the edge as it may.
+          if (h < tallest - 1e-6) expect(off).toBeCloseTo(0.4 * w, 6);
         },
       ),
     );
+  });
+});
+
+describe("the drawn roadside", () => {
+  const sponsorImage = "w.webp";
+  const propKeys = [
+    ...new Set(regions.flatMap((r) => TrailPropCatalog.forRegion(r).map((s) => s.image))),
+    plainBoardSpec.image,
+  ];
+
+  /** Every prop and board gets a picture of its own aspect. */
+  function putPictures(aspects: number[]): void {
+    propKeys.forEach((key, k) => {
+      SpriteCache.put(SpriteCache.prop(key.slice(5)), fakeImage(1000 * aspects[k], 1000));
+    });
+    SpriteCache.put(
+      SpriteCache.sponsor(sponsorImage),
+      fakeImage(1000 * aspects[propKeys.length], 1000),
+    );
+  }
+
+  const scene = fc.record({
+    region: fc.constantFrom(...regions),
+    seed: fc.integer({ min: -(2 ** 31), max: 2 ** 32 - 1 }),
+    width: fc.double({ min: 320, max: 900, noNaN: true }),
+    height: fc.integer({ min: 480, max: 1400 }),
+    distance: fc.double({ min: 0, max: 60000, noNaN: true }),
+    sponsors: fc.constantFrom("off", "board", "plain"),
+    aspects: fc.array(fc.double({ min: 0.3, max: 1.6, noNaN: true }), {
+      minLength: propKeys.length + 1,
+      maxLength: propKeys.length + 1,
+    }),
+  });
+
+  type Scene = typeof scene extends fc.Arbitrary<infer T> ? T : never;
+
+  /** The drawn rectangles of three frames a slot apart and half a slot apart. */
+  function framesOf(s: Scene) {
+    putPictures(s.aspects);
+    const pack = packOf({
+      id: "w",
+      image: sponsorImage,
+      ...(s.sponsors === "plain" ? { regions: ["nowhere"] } : {}),
+    });
+    SponsorRuntime.apply(s.sponsors !== "off", pack);
+    return [0, 95, 190].map((step) => {
+      const canvas = recordingCanvas(s.width, s.height);
+      drawTrailProps(canvas.ctx, s.width, s.height, s.distance + step, s.region, s.seed);
+      return drawnRects(canvas.calls);
+    });
+  }
+
+  test("no prop crosses an outer lane's running line, and at most 40 % of it is off screen", () => {
+    fc.assert(
+      fc.property(scene, (s) => {
+        const eps = 1e-6;
+        for (const rects of framesOf(s)) {
+          for (const r of rects) {
+            const onLeft = r.x + r.w <= s.width / 6 + eps;
+            const onRight = r.x >= (5 * s.width) / 6 - eps;
+            if (onLeft === onRight) expect({ r, width: s.width }).toEqual("beside the lanes");
+            const off = Math.max(0, -r.x) + Math.max(0, r.x + r.w - s.width);
+            expect(off).toBeLessThanOrEqual(0.4 * r.w + eps);
+          }
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test("no two props overlap, neighbouring slots on one side included", () => {
+    fc.assert(
+      fc.property(scene, (s) => {
+        for (const rects of framesOf(s)) {
+          for (let a = 0; a < rects.length; a++) {
+            for (let b = a + 1; b < rects.length; b++) {
+              const p = rects[a];
+              const q = rects[b];
+              const apart =
+                p.x + p.w <= q.x ||
+                q.x + q.w <= p.x ||
+                p.top + p.h <= q.top ||
+                q.top + q.h <= p.top;
+              if (!apart) expect({ p, q }).toEqual("apart");
+            }
+          }
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test("a stretch of trail has props on both sides", () => {
+    putPictures(propKeys.map(() => 0.6).concat(0.6));
+    for (const region of regions) {
+      const canvas = recordingCanvas(W, H);
+      drawTrailProps(canvas.ctx, W, H, 3000, region, 17);
+      const rects = drawnRects(canvas.calls);
+      expect(rects.some((r) => r.x + r.w <= W / 6)).toBe(true);
+      expect(rects.some((r) => r.x >= (5 * W) / 6)).toBe(true);
+    }
   });
 });
 
@@ -506,7 +667,14 @@ describe("drawTrailProps", () => {
         const rects = drawnRects(canvas.calls);
         expect(rects).toHaveLength(props.length);
         props.forEach((p, k) => {
-          const layout = TrailPropLayout.place(p.left, 0.5, p.spec.height * p.scale, W, p.jitter);
+          const layout = TrailPropLayout.place(
+            p.left,
+            0.5,
+            p.spec.height * p.scale,
+            W,
+            p.jitter,
+            p.headroom,
+          );
           const bob = p.spec.bobs
             ? 2.4 * Math.sin(0.05 * d + 0.01 * p.at) -
               (floorMod(Math.floor((d + p.at) / 140), 11) === 0 ? 1.2 : 0)
@@ -536,7 +704,14 @@ describe("drawTrailProps", () => {
     if (prop === undefined) throw new Error(`no ${id} on the right`);
     const canvas = recordingCanvas(W, H);
     drawTrailProps(canvas.ctx, W, H, prop.at, region, 9);
-    const layout = TrailPropLayout.place(false, 0.5, prop.spec.height * prop.scale, W, prop.jitter);
+    const layout = TrailPropLayout.place(
+      false,
+      0.5,
+      prop.spec.height * prop.scale,
+      W,
+      prop.jitter,
+      prop.headroom,
+    );
     const rect = drawnRects(canvas.calls).find((r) => Math.abs(r.top + r.h - 0.8 * H) < 5);
     expect(rect?.mirrored).toBe(mirrored);
     expect(rect?.x).toBeCloseTo(layout.centerX - layout.width / 2, 6);
@@ -577,78 +752,28 @@ describe("drawTrailProps", () => {
     }
   });
 
-  describe("props step aside for entities in their outer lane", () => {
-    putAllProps(0.5);
-    const seed = 6;
-    const find = (left: boolean) => {
-      putAllProps(0.5);
-      for (let d = 400; d < 8000; d += 190) {
-        const prop = TrailPropCatalog.visible("cape", seed, d, H).find(
-          (p) => p.left === left && !p.spec.bobs && Math.abs(0.8 * H + d - p.at - 500) < 100,
-        );
-        if (prop !== undefined) return { d, prop };
-      }
-      throw new Error("no prop found");
-    };
-
+  describe("props stand still beside stars and obstacles in the outer lanes", () => {
     const drawWith = (d: number, entities: WorldEntity[]) => {
       const canvas = recordingCanvas(W, H);
-      drawTrailProps(canvas.ctx, W, H, d, "cape", seed, entities);
+      drawTrailProps(canvas.ctx, W, H, d, "cape", 6, entities);
       return drawnRects(canvas.calls);
     };
 
     test.each([
-      ["right prop, obstacle a little above its middle moves it down", false, -10, "down"],
-      ["right prop, obstacle a little below its middle moves it up", false, 10, "up"],
-      ["left prop, star near its foot moves it up", true, 35, "up"],
-      ["left prop, star near its top moves it down", true, -45, "down"],
-    ])("%s", (_name, left, offset, way) => {
-      const { d, prop } = find(left);
-      const before = drawWith(d, []);
-      const foot = 0.8 * H + d - prop.at;
-      const k = before.findIndex((r) => Math.abs(r.top + r.h - foot) < 1e-6);
-      const h = before[k].h;
-      const Y = foot - h / 2 + (offset as number) * (h / 100);
-      const lane = left ? 0 : 2;
-      const moved = drawWith(d, [new WorldEntity(lane, Y, EntityKind.star)])[k];
-      if (way === "down") expect(moved.top).toBeCloseTo(Y + 40, 6);
-      else expect(moved.top + moved.h).toBeCloseTo(Y - 40, 6);
-      // The shorter move is taken.
-      const up = foot - (Y - 40);
-      const down = Y + 40 - (foot - h);
-      expect(Math.abs(moved.top - before[k].top)).toBeCloseTo(Math.min(up, down), 6);
-    });
-
-    test("entities in other lanes, consumed ones and ones 36 px clear leave it in place", () => {
-      const { d, prop } = find(false);
-      const before = drawWith(d, []);
-      const foot = 0.8 * H + d - prop.at;
-      const k = before.findIndex((r) => Math.abs(r.top + r.h - foot) < 1e-6);
-      const h = before[k].h;
-      const mid = foot - h / 2;
-      const after = drawWith(d, [
-        new WorldEntity(1, mid, EntityKind.obstacle, ObstacleKind.log),
-        new WorldEntity(0, mid, EntityKind.star),
-        new WorldEntity(2, mid, EntityKind.star, ObstacleKind.rock, true),
-        new WorldEntity(2, foot + 36, EntityKind.star),
-        new WorldEntity(2, foot - h - 36, EntityKind.obstacle),
-      ]);
-      expect(after).toEqual(before);
-    });
-
-    test("a later entity sees the prop where the earlier one moved it", () => {
-      const { d, prop } = find(false);
-      const before = drawWith(d, []);
-      const foot = 0.8 * H + d - prop.at;
-      const k = before.findIndex((r) => Math.abs(r.top + r.h - foot) < 1e-6);
-      const h = before[k].h;
-      const first = foot - h / 2 - 5; // moves the prop down so its top is at first + 40
-      const second = first + 40 + 20; // now inside the moved prop: down again
-      const moved = drawWith(d, [
-        new WorldEntity(2, first, EntityKind.obstacle),
-        new WorldEntity(2, second, EntityKind.star),
-      ])[k];
-      expect(moved.top).toBeCloseTo(second + 40, 6);
+      ["a star at each prop's middle", 0.5, EntityKind.star],
+      ["an obstacle at each prop's middle", 0.5, EntityKind.obstacle],
+      ["a star near each prop's foot", 0.9, EntityKind.star],
+      ["an obstacle near each prop's top", 0.1, EntityKind.obstacle],
+    ])("%s", (_name, share, kind) => {
+      putAllProps(0.5);
+      for (const d of [400, 2470, 5000]) {
+        const before = drawWith(d, []);
+        expect(before.length).toBeGreaterThan(2);
+        const entities = before.map(
+          (r) => new WorldEntity(r.x < W / 2 ? 0 : 2, r.top + share * r.h, kind, ObstacleKind.log),
+        );
+        expect(drawWith(d, entities)).toEqual(before);
+      }
     });
   });
 
@@ -663,7 +788,14 @@ describe("drawTrailProps", () => {
     const shadows = canvas.only("ellipse");
     expect(shadows).toHaveLength(props.length);
     props.forEach((p, k) => {
-      const layout = TrailPropLayout.place(p.left, 0.5, p.spec.height * p.scale, W, p.jitter);
+      const layout = TrailPropLayout.place(
+        p.left,
+        0.5,
+        p.spec.height * p.scale,
+        W,
+        p.jitter,
+        p.headroom,
+      );
       const shift = canvas.only("set:shadowOffsetX")[k].args[0] as number;
       const [x, y, rx, ry] = shadows[k].args as number[];
       expect(x + shift).toBeCloseTo(layout.centerX + (p.left ? 34 : -34), 6);

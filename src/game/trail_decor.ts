@@ -23,7 +23,10 @@ export class TrailPropSpec {
   }
 }
 
-/** A prop at its slot: `at` is its trail distance, `jitter` a fraction of the screen width. */
+/**
+ * A prop at its slot: `at` is its trail distance, `jitter` a fraction of the screen width,
+ * `headroom` the tallest it may stand without reaching the foot of the next slot's prop on its side.
+ */
 export class PlacedProp {
   constructor(
     readonly spec: TrailPropSpec,
@@ -31,10 +34,18 @@ export class PlacedProp {
     readonly left: boolean,
     readonly jitter: number,
     readonly scale: number,
+    readonly headroom: number = Number.POSITIVE_INFINITY,
   ) {
     Object.freeze(this);
   }
 }
+
+/** The share of the screen width from the edge to an outer lane's running line. */
+export const runningLine = 1 / 6;
+/** The gap kept between a prop and the running line, as a share of the screen width. */
+export const lineClearance = 0.02;
+/** The most of a prop's width that may lie beyond the screen's edge. */
+export const maxOffScreen = 0.4;
 
 /** A prop's place across the screen, in pixels. */
 export class TrailPropLayout {
@@ -46,15 +57,19 @@ export class TrailPropLayout {
     Object.freeze(this);
   }
 
-  /** The prop's rectangle in the outer quarter of its side, leaning against the trail edge. */
+  /**
+   * The prop's rectangle on the verge of its side, leaning towards the trail but short of the
+   * outer lane's running line; a wide prop reaches beyond the screen's edge, or shrinks.
+   */
   static place(
     left: boolean,
     aspect: number,
     height: number,
     viewWidth: number,
     jitter: number,
+    headroom: number = Number.POSITIVE_INFINITY,
   ): TrailPropLayout {
-    _layoutInto(_scratch, left, aspect, height, viewWidth, jitter);
+    _layoutInto(_scratch, left, aspect, height, viewWidth, jitter, headroom);
     return new TrailPropLayout(_scratch.centerX, _scratch.width, _scratch.height);
   }
 }
@@ -67,12 +82,6 @@ interface MutableLayout {
 
 const _scratch: MutableLayout = { centerX: 0, width: 0, height: 0 };
 
-function _clamp(value: number, a: number, b: number): number {
-  const lo = Math.min(a, b);
-  const hi = Math.max(a, b);
-  return Math.min(Math.max(value, lo), hi);
-}
-
 function _layoutInto(
   out: MutableLayout,
   left: boolean,
@@ -80,24 +89,23 @@ function _layoutInto(
   height: number,
   viewWidth: number,
   jitter: number,
+  headroom: number,
 ): void {
-  const ratio = aspect > 0 ? aspect : 1;
-  const w0 = viewWidth;
-  const margin = Math.max(8, 0.02 * w0);
-  const edge = left ? 0.245 * w0 : 0.755 * w0;
-  const room = Math.max(left ? edge - margin : w0 - margin - edge, 16);
-  let w = height * ratio;
-  let h = height;
-  if (w > room) {
-    w = room;
-    h = room / ratio;
+  const ratio = aspect > 0 && Number.isFinite(aspect) ? aspect : 1;
+  const w0 = viewWidth > 0 && Number.isFinite(viewWidth) ? viewWidth : 0;
+  const outward = Math.max(0, (left ? -jitter : jitter) || 0) * w0;
+  // How far from the screen's edge the prop's trail-side edge stands.
+  const reach = Math.max((runningLine - lineClearance) * w0 - outward, 0);
+  let h = Math.max(Math.min(height, headroom), 0) || 0;
+  let w = h * ratio;
+  const widest = reach / (1 - maxOffScreen);
+  if (w > widest) {
+    w = widest;
+    h = w / ratio;
   }
-  const lean = edge + jitter * w0;
   out.width = w;
   out.height = h;
-  out.centerX = left
-    ? _clamp(lean, margin + w, edge) - w / 2
-    : _clamp(lean, edge, w0 - margin - w) + w / 2;
+  out.centerX = left ? reach - w / 2 : w0 - reach + w / 2;
 }
 
 interface PropTraits {
@@ -184,6 +192,12 @@ export const maxVisibleProps = 8;
  */
 export const repeatWindow = 7;
 
+/**
+ * The height a prop may reach when the next slot has a prop on the same side: the slot spacing
+ * less the bob of both (2.4 up, 3.6 down) and a little air.
+ */
+export const sharedSideHeadroom = slotSpacing - 8;
+
 // The walk along the current trail. Each slot is decided once, in slot order from slot 0, so a
 // prop never changes while it is on screen; the last `_ring` decisions are kept.
 const _ring = 64;
@@ -215,7 +229,7 @@ function _decideSlot(slot: number): void {
   const r = slot % _ring;
   _placed[r] = null;
   _choice[r] = -1;
-  if (slot % 8 === 3) return;
+  if (_isSponsorSlot(slot)) return;
   const n = _walkCatalogue.length;
   const random = new SeededRandom(slotSeed(_walkSeed, slot, _walkRegion));
   if (random.nextDouble() < 0.05) return;
@@ -229,14 +243,28 @@ function _decideSlot(slot: number): void {
   _scale[r] = 0.94 + 0.14 * random.nextDouble();
 }
 
-/** The catalogue prop of a slot that is not a sponsor slot, or null for an empty slot. */
-function _catalogueProp(
+function _isSponsorSlot(slot: number): boolean {
+  return slot % 8 === 3;
+}
+
+function _sponsorOnLeft(slot: number): boolean {
+  return Math.floor(slot / 8) % 2 === 0;
+}
+
+/** Whether the walk has put a prop on the given side at `slot`; sponsor slots always count. */
+function _takenOnSide(slot: number, left: boolean): boolean {
+  if (_isSponsorSlot(slot)) return _sponsorOnLeft(slot) === left;
+  const r = slot % _ring;
+  return _choice[r] >= 0 && (_onLeft[r] === 1) === left;
+}
+
+/** Brings the walk to the given trail and on to `slot`. */
+function _walkTo(
   catalogue: readonly TrailPropSpec[],
   regionId: string,
-  trailSeed: number,
+  seed: number,
   slot: number,
-): PlacedProp | null {
-  const seed = trailSeed >>> 0;
+): void {
   if (
     regionId !== _walkRegion ||
     seed !== _walkSeed ||
@@ -249,13 +277,36 @@ function _catalogueProp(
     _walked = 0;
   }
   while (_walked <= slot) _decideSlot(_walked++);
+}
+
+/** The headroom of a prop at `slot`, from the slot above it; the walk must have reached it. */
+function _headroomAt(slot: number, left: boolean): number {
+  return _takenOnSide(slot + 1, left) ? sharedSideHeadroom : Number.POSITIVE_INFINITY;
+}
+
+/** The catalogue prop of a slot that is not a sponsor slot, or null for an empty slot. */
+function _catalogueProp(
+  catalogue: readonly TrailPropSpec[],
+  regionId: string,
+  trailSeed: number,
+  slot: number,
+): PlacedProp | null {
+  _walkTo(catalogue, regionId, trailSeed >>> 0, slot + 1);
   const r = slot % _ring;
   const index = _choice[r];
   if (index < 0) return null;
   const at = slotSpacing * slot;
   let placed = _placed[r];
   if (placed === null || placed.at !== at) {
-    placed = new PlacedProp(catalogue[index], at, _onLeft[r] === 1, _jitter[r], _scale[r]);
+    const left = _onLeft[r] === 1;
+    placed = new PlacedProp(
+      catalogue[index],
+      at,
+      left,
+      _jitter[r],
+      _scale[r],
+      _headroomAt(slot, left),
+    );
     _placed[r] = placed;
   }
   return placed;
@@ -294,7 +345,9 @@ function _sponsorBoard(regionId: string, trailSeed: number, i: number, now: Date
   }
   const entry = pack.pick(now, regionId, seed);
   const spec = entry === null ? plainBoardSpec : sponsorBoardSpec(entry);
-  const placed = new PlacedProp(spec, slotSpacing * i, Math.floor(i / 8) % 2 === 0, 0, 1);
+  const left = _sponsorOnLeft(i);
+  _walkTo(forRegion(regionId), regionId, trailSeed >>> 0, i + 1);
+  const placed = new PlacedProp(spec, slotSpacing * i, left, 0, 1, _headroomAt(i, left));
   if (_boards.size >= _maxCachedBoards) _boards.clear();
   _boards.set(i, { pack, day, region: regionId, seed, placed });
   return placed;
@@ -324,7 +377,7 @@ function _visibleInto(
   const last = Math.ceil((distance + 0.8 * viewHeight + 220) / slotSpacing);
   let now: Date | null = null;
   for (let i = Math.max(first, 0); i <= last; i++) {
-    if (i % 8 === 3) {
+    if (_isSponsorSlot(i)) {
       if (!SponsorRuntime.enabled) continue;
       if (now === null) now = SponsorRuntime.clock();
       out.push(_sponsorBoard(regionId, trailSeed, i, now));
@@ -414,8 +467,8 @@ const _tau = Math.PI * 2;
 
 /**
  * The roadside props and sponsor boards, drawn in logical pixels right after the background.
- * `entities` are the run's stars and obstacles, which props in the outer lanes step aside for;
- * `mood` gives props their golden-hour shadows.
+ * `_entities` is no longer read: props stand on the verge, clear of the lanes, and never move
+ * on screen. `mood` gives props their golden-hour shadows.
  */
 export function drawTrailProps(
   ctx: CanvasRenderingContext2D,
@@ -424,7 +477,7 @@ export function drawTrailProps(
   distance: number,
   regionId: string,
   trailSeed: number,
-  entities: readonly WorldEntity[] = _noEntities,
+  _entities: readonly WorldEntity[] = _noEntities,
   mood: TrailMood | null = null,
 ): void {
   const props = _visibleInto(_frameProps, regionId, trailSeed, distance, height);
@@ -448,7 +501,7 @@ export function drawTrailProps(
       bob = 2.4 * Math.sin(0.05 * distance + 0.01 * at);
       if (floorMod(Math.floor((distance + at) / 140), 11) === 0) bob -= 1.2;
     }
-    let y = 0.8 * height + (distance - at);
+    const y = 0.8 * height + (distance - at);
     if (y < -280 || y > height + 100) continue;
     _layoutInto(
       _layout,
@@ -457,21 +510,11 @@ export function drawTrailProps(
       spec.height * prop.scale,
       width,
       prop.jitter,
+      prop.headroom,
     );
     const w = _layout.width;
     const h = _layout.height;
     const cx = _layout.centerX;
-    const lane = prop.left ? 0 : 2;
-    for (let k = 0; k < entities.length; k++) {
-      const entity = entities[k];
-      if (entity.lane !== lane || entity.consumed) continue;
-      const ey = entity.y;
-      if (y - h >= ey + 36 || y <= ey - 36) continue;
-      const up = y - (ey - 40);
-      const down = ey + 40 - (y - h);
-      if (up >= down) y += down;
-      else y -= up;
-    }
     const top = y - h + bob;
     if (golden) {
       ctx.save();
