@@ -23,6 +23,7 @@ import { SteerGestureTracker } from "./game/steer_gestures";
 import { SteerHint } from "./game/steer_hint";
 import { QuestionGateDialog } from "./widgets/question_gate_dialog";
 import "../theme/app_theme.css";
+import { useSideways } from "./widgets/turn_phone";
 
 export interface GameScreenProps extends GameScreenInputs {
   /** Builds the frame clock; the display's by default. Tests pass a manual one. */
@@ -77,6 +78,14 @@ export function GameScreen(props: GameScreenProps) {
   }
   const c = controllerRef.current;
   if (gestures.current === null) gestures.current = new SteerGestureTracker();
+  // Turned sideways, the run waits on its pause card as when the page is hidden, also when it
+  // starts sideways; the child resumes it once upright.
+  const sideways = useSideways();
+  useEffect(() => {
+    if (!sideways) return;
+    c.pauseForHidden();
+    return c.onPaint(() => c.pauseForHidden());
+  }, [sideways, c]);
 
   useEffect(() => {
     const canvas = canvasRef.current;

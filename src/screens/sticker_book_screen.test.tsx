@@ -163,3 +163,22 @@ describe("StickerBookScreen", () => {
     expect(said).toEqual(["sticker_meerkat", "sticker_lion", "sticker_locked"]);
   });
 });
+
+describe("a tapped sticker wiggles", () => {
+  test.each([
+    ["rescued", ["meerkat"]],
+    ["not yet rescued", []],
+  ])("%s: each tap starts the wiggle anew", (_, rescued) => {
+    setup({ "journey_progress.R": progressJson(rescued) });
+    const cell = screen.getByTestId("sticker_cell_highveld_sunflower");
+    const wiggle = () =>
+      [...(cell.querySelector(".sticker-cell__wiggle")?.classList ?? [])].filter((c) =>
+        c.startsWith("wiggle-"),
+      );
+    expect(wiggle()).toEqual([]);
+    fireEvent.click(cell);
+    expect(wiggle()).toEqual(["wiggle-a"]);
+    fireEvent.click(cell);
+    expect(wiggle()).toEqual(["wiggle-b"]);
+  });
+});

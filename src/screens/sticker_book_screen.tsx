@@ -3,6 +3,7 @@ import { JourneyCatalog, type RegionDef, type StopDef } from "../journey/journey
 import { useL10n } from "../l10n/l10n";
 import type { ProgressStore } from "../services/progress_store";
 import { AnimalSticker } from "./widgets/animal_sticker";
+import { useWiggle } from "./widgets/wiggle";
 import "../theme/app_theme.css";
 import "./sticker_book_screen.css";
 import { BackArrowIcon } from "./widgets/back_icons";
@@ -26,6 +27,7 @@ interface StickerCellProps {
 }
 
 function _StickerCell({ stop, localeCode, rescued, mysteryLabel, say }: StickerCellProps) {
+  const [wiggle, startWiggle] = useWiggle();
   const caption = rescued
     ? JourneyCatalog.animalById(stop.animalId).name.forLocale(localeCode)
     : mysteryLabel;
@@ -36,14 +38,19 @@ function _StickerCell({ stop, localeCode, rescued, mysteryLabel, say }: StickerC
       class="sticker-cell"
       data-testid={`sticker_cell_${stop.id}`}
       data-rescued={rescued ? "true" : "false"}
-      onClick={() => say?.(rescued ? stickerClipId(stop.animalId) : ScreenClip.stickerLocked)}
+      onClick={() => {
+        startWiggle();
+        say?.(rescued ? stickerClipId(stop.animalId) : ScreenClip.stickerLocked);
+      }}
     >
-      <AnimalSticker
-        animalId={stop.animalId}
-        size={STICKER_SIZE}
-        rescued={rescued}
-        label={caption}
-      />
+      <span class={`sticker-cell__wiggle ${wiggle}`}>
+        <AnimalSticker
+          animalId={stop.animalId}
+          size={STICKER_SIZE}
+          rescued={rescued}
+          label={caption}
+        />
+      </span>
       <span
         class={`sticker-cell__caption sticker-cell__caption--${rescued ? "rescued" : "mystery"}`}
         aria-hidden="true"

@@ -153,3 +153,21 @@ describe("TitleScreen", () => {
     expect(screen.getByTestId("kid_preview")).toBeTruthy();
   });
 });
+
+describe("the stickers beside the kid", () => {
+  test.each(["meerkat", "lion", "penguin", "giraffe"])(
+    "%s wiggles anew on each tap and calls nothing",
+    (animalId) => {
+      const calls = callbacks();
+      render(title(freshStore(), calls));
+      const sticker = screen.getByTestId(`title_sticker_${animalId}`);
+      const wiggle = () => [...sticker.classList].filter((c) => c.startsWith("wiggle-"));
+      expect(wiggle()).toEqual([]);
+      fireEvent.click(sticker);
+      expect(wiggle()).toEqual(["wiggle-a"]);
+      fireEvent.click(sticker);
+      expect(wiggle()).toEqual(["wiggle-b"]);
+      for (const call of Object.values(calls)) expect(call).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -8,6 +8,7 @@ import { GradeBadgeButton } from "./widgets/grade_badge_button";
 import { LanguagePill } from "./widgets/language_pill";
 import { type Say, ScreenClip, useSayOnOpen } from "./widgets/screen_voice";
 import { VersionTag } from "./widgets/version_tag";
+import { useWiggle } from "./widgets/wiggle";
 import "../theme/app_theme.css";
 import "./title_screen.css";
 
@@ -26,7 +27,7 @@ export interface TitleScreenProps {
   say?: Say;
 }
 
-/** The stickers behind the content: animal, size, turn in radians, corner. */
+/** The stickers beside the kid: animal, size, turn in radians, corner. */
 const _cornerStickers = [
   { animalId: "meerkat", size: 72, turn: -0.2, corner: "top-left" },
   { animalId: "lion", size: 78, turn: 0.18, corner: "top-right" },
@@ -35,6 +36,24 @@ const _cornerStickers = [
 ] as const;
 
 const journeyAnimalCount = 16;
+
+/** A sticker beside the kid that wiggles when a child taps it. */
+function _TitleSticker({ animalId, size, turn }: { animalId: string; size: number; turn: number }) {
+  const [wiggle, startWiggle] = useWiggle();
+  return (
+    // Only play: the sticker does nothing a grown-up or a screen reader needs.
+    <div
+      class={`title-screen__sticker ${wiggle}`}
+      data-testid={`title_sticker_${animalId}`}
+      aria-hidden="true"
+      onClick={startWiggle}
+    >
+      <div style={turn === 0 ? undefined : { transform: `rotate(${turn}rad)` }}>
+        <AnimalSticker animalId={animalId} size={size} rescued />
+      </div>
+    </div>
+  );
+}
 
 /** The score panel's line: best score and rescued animals out of the journey's sixteen. */
 export function scoreLine(best: string, bestScore: number, stickers: string, rescued: number) {
@@ -122,17 +141,6 @@ export function TitleScreen({
   return (
     <div class="menu-bg title-screen" data-testid="title_screen">
       <div class="title-screen__safe">
-        <div class="title-screen__stickers" aria-hidden="true">
-          {_cornerStickers.map(({ animalId, size, turn, corner }) => (
-            <div
-              key={animalId}
-              class={`title-screen__sticker title-screen__sticker--${corner}`}
-              style={turn === 0 ? undefined : { transform: `rotate(${turn}rad)` }}
-            >
-              <AnimalSticker animalId={animalId} size={size} rescued />
-            </div>
-          ))}
-        </div>
         <div class="title-screen__scroll" data-testid="title_scroll">
           <div class="title-screen__column">
             <div class="title-screen__top">
@@ -152,8 +160,19 @@ export function TitleScreen({
               </button>
             </div>
             <div class="title-screen__gap" data-testid="title_gap" />
-            <div class="title-screen__kid" aria-hidden="true">
-              <KidPreview appearance={store.appearance} size={188} running />
+            {/* The stickers stand in the row beside the kid, so no button ever lands on one. */}
+            <div class="title-screen__hero">
+              <div class="title-screen__side">
+                <_TitleSticker {..._cornerStickers[0]} />
+                <_TitleSticker {..._cornerStickers[2]} />
+              </div>
+              <div class="title-screen__kid" aria-hidden="true">
+                <KidPreview appearance={store.appearance} size={188} running />
+              </div>
+              <div class="title-screen__side">
+                <_TitleSticker {..._cornerStickers[1]} />
+                <_TitleSticker {..._cornerStickers[3]} />
+              </div>
             </div>
             <h1 class="title-screen__title" data-testid="app_title">
               {l10n.appTitle}
