@@ -17,6 +17,7 @@ import { StickerBookScreen } from "./screens/sticker_book_screen";
 import { TitleScreen } from "./screens/title_screen";
 import { BackArrowIcon } from "./screens/widgets/back_icons";
 import { useObservable } from "./screens/widgets/use_observable";
+import { type ScreenSounds, SoundsScope } from "./screens/widgets/use_sounds";
 import type { ProgressStore } from "./services/progress_store";
 import { WebPlayShell } from "./theme/web_shell";
 import "./theme/app_theme.css";
@@ -86,6 +87,8 @@ export interface PindleAppProps {
   store: ProgressStore;
   /** Where packaged files are read from; the browser's by default. Tests pass one in memory. */
   assets?: AssetBundle;
+  /** Effects and music; silent without. */
+  sounds?: ScreenSounds;
 }
 
 function LoadErrorPage({ error }: { error: unknown }) {
@@ -115,10 +118,10 @@ export function GuardedPindleApp(props: PindleAppProps) {
 }
 
 /** The root element: loads what the app needs, then shows the screen of the current route. */
-export function PindleApp({ store, assets }: PindleAppProps) {
+export function PindleApp({ store, assets, sounds }: PindleAppProps) {
   const stateRef = useRef<_PindleAppState | null>(null);
   if (stateRef.current === null) {
-    stateRef.current = new _PindleAppState(store, assets);
+    stateRef.current = new _PindleAppState(store, assets, sounds);
   }
   const app = stateRef.current;
   // The app state tells of its own changes and of every change of the store.
@@ -131,6 +134,18 @@ export function PindleApp({ store, assets }: PindleAppProps) {
     return () => app.dispose();
   }, []);
 
+  // Every button of the menus taps; in a run the run's own sounds speak instead.
+  useLayoutEffect(() => {
+    if (typeof document === "undefined") return;
+    const onClick = (event: Event) => {
+      if (app.screen.route === AppRoute.game) return;
+      const target = event.target as Element | null;
+      if (target?.closest?.('button, [role="button"], [role="switch"]')) app.sounds.play("tap");
+    };
+    document.addEventListener("click", onClick, { capture: true });
+    return () => document.removeEventListener("click", onClick, { capture: true });
+  }, []);
+
   const shownLocale = app._l10n?.locale ?? app._localeCode;
   useLayoutEffect(() => {
     if (typeof document !== "undefined") document.documentElement.lang = shownLocale;
@@ -141,14 +156,16 @@ export function PindleApp({ store, assets }: PindleAppProps) {
 
   return (
     <AppL10nScope l10n={app._l10n}>
-      <WebPlayShell>
-        <ScreenErrorBoundary
-          key={app.screen.route}
-          onBack={() => app.dispatch({ type: "recover" })}
-        >
-          {_routeScreen(app)}
-        </ScreenErrorBoundary>
-      </WebPlayShell>
+      <SoundsScope sounds={app.sounds}>
+        <WebPlayShell>
+          <ScreenErrorBoundary
+            key={app.screen.route}
+            onBack={() => app.dispatch({ type: "recover" })}
+          >
+            {_routeScreen(app)}
+          </ScreenErrorBoundary>
+        </WebPlayShell>
+      </SoundsScope>
     </AppL10nScope>
   );
 }
@@ -235,6 +252,7 @@ function _routeScreen(app: _PindleAppState) {
           onExit={go({ type: "exitRun" })}
           run={run}
           onNextStop={(stop) => app.dispatch({ type: "nextStop", stop })}
+          sounds={app.sounds}
         />
       );
     }

@@ -17,7 +17,9 @@ import { QuestionBank } from "./questions/question_bank";
 import { QuestionEngine } from "./questions/question_engine";
 import { loadGameScreen } from "./screens/lazy_game_screen";
 import { sayClip } from "./screens/widgets/screen_voice";
+import { type ScreenSounds, silentSounds } from "./screens/widgets/use_sounds";
 import type { ProgressStore } from "./services/progress_store";
+import type { TrackId } from "./services/sound_board";
 import { SponsorPack, SponsorRuntime } from "./services/sponsor_pack";
 import { AssetVoicePack } from "./services/voice/asset_voice_pack";
 import type { VoicePack } from "./services/voice/voice_pack";
@@ -63,6 +65,7 @@ export class _PindleAppState implements Observable {
   constructor(
     readonly store: ProgressStore,
     readonly assets?: AssetBundle,
+    readonly sounds: ScreenSounds = silentSounds,
   ) {}
 
   get version(): number {
@@ -97,6 +100,7 @@ export class _PindleAppState implements Observable {
     this._mounted = true;
     this._localeCode = this.store.localeCode === "af" ? "af" : "en";
     this._offStore = this.store.subscribe(() => this._followStore());
+    this._followRoute();
     this._bootstrap().catch(() => {});
   }
 
@@ -269,6 +273,19 @@ export class _PindleAppState implements Observable {
       }
       this.screen = next;
     });
+    this._followRoute();
+  }
+
+  /** The menus have their music, a run its own; the splash is quiet. */
+  private _followRoute(): void {
+    const route = this.screen.route;
+    const track: TrackId | null =
+      route === AppRoute.splash ? null : route === AppRoute.game ? "run" : "menu";
+    try {
+      this.sounds.music(track);
+    } catch {
+      // Music is never required.
+    }
   }
 
   private _facts(): StoredFacts {

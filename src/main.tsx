@@ -1,9 +1,15 @@
 import { render } from "preact";
 import { GuardedPindleApp } from "./app";
 import { ConsoleDebugLog } from "./platform/debug_log";
-import { createWebAudioPlayer, installAudioUnlock } from "./platform/web_audio_player";
+import {
+  createWebAudioPlayer,
+  installAudioUnlock,
+  installPauseWhenHidden,
+  WebSoundMixer,
+} from "./platform/web_audio_player";
 import { ProgressStore } from "./services/progress_store";
 import { canonicalLanguage, launchQueryLang } from "./services/site_lang";
+import { SoundBoard } from "./services/sound_board";
 import { setDefaultAudioPlayerFactory } from "./services/voice/asset_voice_pack";
 import { applyTheme } from "./theme/app_theme";
 import { setDebugLog } from "./util/debug_log";
@@ -12,6 +18,7 @@ import "./theme/app_theme.css";
 setDebugLog(new ConsoleDebugLog());
 setDefaultAudioPlayerFactory(createWebAudioPlayer);
 installAudioUnlock();
+installPauseWhenHidden();
 
 /** Uncaught errors go to the console; none of them stops the app. */
 function installErrorHooks(): void {
@@ -65,7 +72,9 @@ async function main(): Promise<void> {
   root.lang = store.localeCode === "af" ? "af" : "en";
   const host = document.getElementById("app");
   if (host === null) return;
-  render(<GuardedPindleApp store={store} />, host);
+  const sounds = new SoundBoard({ mixer: new WebSoundMixer(), settings: store });
+  void sounds.load();
+  render(<GuardedPindleApp store={store} sounds={sounds} />, host);
   // After the first screen, so the question (where a browser asks) never delays it.
   setTimeout(requestPersistentStorage, 0);
 }

@@ -18,7 +18,7 @@ import { ProgressStore } from "../../services/progress_store";
 import type { EffectId } from "../../services/sound_board";
 import type { VoicePack } from "../../services/voice/voice_pack";
 import { type RandomSource, SeededRandom } from "../../util/random";
-import { countdownStepMs, GameScreenState } from "./game_screen_state";
+import { countdownStepMs, GameScreenState, stickerSoundDelayMs } from "./game_screen_state";
 import type { RunSounds } from "./run_inputs";
 
 const VIEW_H = 800;
@@ -871,6 +871,14 @@ describe("sounds of the run", () => {
         run.step(16);
       },
       ["fanfare alone"],
+    ],
+    [
+      "the finish that rescues the animal, its sticker after the fanfare",
+      async (run) => {
+        finish(run, 3, 10);
+        await vi.advanceTimersByTimeAsync(stickerSoundDelayMs);
+      },
+      ["fanfare alone", "sticker"],
     ],
     ["a lost run, no fanfare", loseLastHeart, ["bump", "buzz"]],
   ])("%s", async (_name, act, heard) => {

@@ -33,6 +33,8 @@ import {
 import { RunVoice } from "./run_voice";
 
 export { countdownStepMs } from "./gate_flow";
+/** The rescued animal's sticker chimes once the fanfare has had its moment. */
+export const stickerSoundDelayMs = 900;
 export type { LevelResult } from "./run_booking";
 export type { GameScreenHost, GameScreenInputs, OpenGateDialog } from "./run_inputs";
 export type { HorizontalDragEnd, KeyLike, TapUp } from "./run_steering";
@@ -328,7 +330,14 @@ export class GameScreenState {
     const completedBefore = this._booking.completed;
     this._booking.afterFrame(s);
     // The end card shows from this frame; the fanfare takes over from a cheer still sounding.
-    if (!completedBefore && this._booking.completed) this._sounds.playAlone("fanfare");
+    if (!completedBefore && this._booking.completed) {
+      this._sounds.playAlone("fanfare");
+      if (this._booking.levelResult.rescuedAnimalId !== null) {
+        (this._host.timer ?? defaultTimer)(() => {
+          if (!this._disposed) this._sounds.play("sticker");
+        }, stickerSoundDelayMs);
+      }
+    }
     this._notifyPaint();
     this._syncHudIfChanged();
   }
