@@ -496,7 +496,7 @@ describe("effects", () => {
     const scale = c.only("scale").filter((k) => (k.args[1] as number) < 1);
     expect(scale.length > 0).toBe(squash);
     // The flash: red ellipses centred on the kid's lane, drawn after the kid.
-    const ellipses = c.only("ellipse").filter((e) => e.args[2] === 66 || e.args[2] === 44);
+    const ellipses = c.only("ellipse").filter((e) => e.args[2] === 58 || e.args[2] === 40);
     expect(ellipses).toHaveLength(2);
     for (const e of ellipses) expect(e.args[0]).toBeCloseTo((W / 3) * 1.5);
     expect(kid).toHaveBeenCalledTimes(1);
@@ -512,7 +512,7 @@ describe("effects", () => {
     fx.advance(0.05);
     const c = painted(fx);
     expect(c.only("rotate")).toHaveLength(1);
-    expect(c.only("ellipse").filter((e) => e.args[2] === 66)).toEqual([]);
+    expect(c.only("ellipse").filter((e) => e.args[2] === 58)).toEqual([]);
     // The first move is the scenery's, straight down: no shake.
     expect(c.only("translate")[0].args[0]).toBe(0);
   });

@@ -372,8 +372,26 @@ export function _drawTumblingObstacles(
 export const pointsText = `+${starPoints}`;
 /** The game's font, as the HUD uses it. */
 export const pointsFont = "700 30px Fredoka, system-ui, sans-serif";
-const pointsFill = cssColor(0xffffd54f);
+const pointsFill = cssColor(0xffffeb3b);
 const pointsOutline = cssColor(0xff5d4037);
+
+/** One sparkle of a burst: a gold dot under a white cross, bigger than a star's glints. */
+function _drawBurstSparkle(ctx: CanvasRenderingContext2D, x: number, y: number, fade: number) {
+  const alpha = ctx.globalAlpha;
+  ctx.globalAlpha = alpha * fade;
+  fillCircle(ctx, x, y, 2 + 3 * fade, starBody);
+  ctx.strokeStyle = sparkleWhite;
+  ctx.lineCap = "round";
+  ctx.lineWidth = 2.4;
+  const r = 4 + 4 * fade;
+  ctx.beginPath();
+  ctx.moveTo(x, y - r);
+  ctx.lineTo(x, y + r);
+  ctx.moveTo(x - r, y);
+  ctx.lineTo(x + r, y);
+  ctx.stroke();
+  ctx.globalAlpha = alpha;
+}
 
 /** Star pickups: sparkles flying out from the star, and a "+10" rising and fading. */
 export function _drawStarBursts(
@@ -394,12 +412,13 @@ export function _drawStarBursts(
       const fade = 1 - sp;
       for (let k = 0; k < sparklesPerBurst; k++) {
         const a = (k * Math.PI * 2) / sparklesPerBurst + 0.3 * s.lane;
-        _drawSparkle(ctx, x + spread * Math.cos(a), s.y + spread * Math.sin(a), fade);
+        _drawBurstSparkle(ctx, x + spread * Math.cos(a), s.y + spread * Math.sin(a), fade);
       }
     }
     const p = s.progress(burstSeconds);
-    const y = s.y - 36 - (still ? 0 : pointsRise * (1 - (1 - p) * (1 - p)));
-    const alpha = p < 0.5 ? 1 : 1 - (p - 0.5) / 0.5;
+    // Starts just above the kid's head; held still, it stays a little higher, clear of it.
+    const y = s.y - (still ? 96 : 80 + pointsRise * (1 - (1 - p) * (1 - p)));
+    const alpha = p < 0.6 ? 1 : (1 - p) / 0.4;
     if (!(alpha > 0)) continue;
     const before = ctx.globalAlpha;
     ctx.globalAlpha = before * alpha;
@@ -407,7 +426,7 @@ export function _drawStarBursts(
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";
     ctx.lineJoin = "round";
-    ctx.lineWidth = 5;
+    ctx.lineWidth = 6;
     ctx.strokeStyle = pointsOutline;
     ctx.strokeText(pointsText, x, y);
     ctx.fillStyle = pointsFill;
