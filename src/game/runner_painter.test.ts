@@ -495,9 +495,9 @@ describe("effects", () => {
     new RunnerPainter(o).paint(c.ctx, W, H);
     const scale = c.only("scale").filter((k) => (k.args[1] as number) < 1);
     expect(scale.length > 0).toBe(squash);
-    // The flash: red ellipses centred on the kid's lane, drawn after the kid.
-    const ellipses = c.only("ellipse").filter((e) => e.args[2] === 58 || e.args[2] === 40);
-    expect(ellipses).toHaveLength(2);
+    // The flash: a red ellipse centred on the kid's lane, drawn after the kid.
+    const ellipses = c.only("ellipse").filter((e) => e.args[2] === 46);
+    expect(ellipses).toHaveLength(1);
     for (const e of ellipses) expect(e.args[0]).toBeCloseTo((W / 3) * 1.5);
     expect(kid).toHaveBeenCalledTimes(1);
     expect(c.only("translate").some((t) => t.args[0] !== 0 && t.args[0] !== (W / 3) * 1.5)).toBe(
@@ -512,7 +512,7 @@ describe("effects", () => {
     fx.advance(0.05);
     const c = painted(fx);
     expect(c.only("rotate")).toHaveLength(1);
-    expect(c.only("ellipse").filter((e) => e.args[2] === 58)).toEqual([]);
+    expect(c.only("ellipse").filter((e) => e.args[2] === 46)).toEqual([]);
     // The first move is the scenery's, straight down: no shake.
     expect(c.only("translate")[0].args[0]).toBe(0);
   });

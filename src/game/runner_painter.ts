@@ -114,8 +114,7 @@ const TAU = Math.PI * 2;
 const sunColor = cssColor(0xfffff59d, 0.95);
 const dividerColor = cssColor(0xffffffff, 0.28);
 
-const flashOuter = cssColor(0x33e53935);
-const flashInner = cssColor(0x4dff1744);
+const flashInner = cssColor(0x66ff1744);
 /** The kid's feet below its drawing point, and its middle above them, in px. */
 const kidFeet = 76;
 const kidMiddle = 70;
@@ -473,13 +472,9 @@ export class RunnerPainter {
   _drawHurtFlash(ctx: CanvasRenderingContext2D, x: number, y: number, strength: number): void {
     const alpha = ctx.globalAlpha;
     ctx.globalAlpha = alpha * Math.min(1, strength * 1.6);
-    ctx.fillStyle = flashOuter;
-    ctx.beginPath();
-    ctx.ellipse(x, y, 58, 78, 0, 0, TAU);
-    ctx.fill();
     ctx.fillStyle = flashInner;
     ctx.beginPath();
-    ctx.ellipse(x, y, 40, 58, 0, 0, TAU);
+    ctx.ellipse(x, y, 46, 64, 0, 0, TAU);
     ctx.fill();
     ctx.globalAlpha = alpha;
   }

@@ -14,6 +14,7 @@ import {
   _drawStarBursts,
   _drawTumblingObstacles,
   _resetObstacleGlow,
+  _resetPointsPicture,
   pointsFont,
 } from "./entities";
 
@@ -363,6 +364,52 @@ describe("star bursts", () => {
     expect(late.c.only("moveTo")).toEqual([]);
     expect(late.text).toHaveLength(1);
     expect(late.c.only("set:globalAlpha")[0].args[0] as number).toBeLessThan(0.5);
+  });
+
+  test("the +10 is recorded as a picture once the font is in, and replayed after", () => {
+    const surfaces: ReturnType<typeof recordingCanvas>[] = [];
+    class FakeOffscreen {
+      readonly recorded = recordingCanvas(this.width, this.height);
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {
+        surfaces.push(this.recorded);
+      }
+      getContext() {
+        return this.recorded.ctx;
+      }
+    }
+    let fontIn = false;
+    vi.stubGlobal("OffscreenCanvas", FakeOffscreen);
+    vi.stubGlobal("document", { fonts: { check: () => fontIn } });
+    _resetPointsPicture();
+    try {
+      const first = pointsAt(false, 0);
+      // Without the font, written directly and not kept.
+      expect(first.text).toHaveLength(1);
+      expect(surfaces).toEqual([]);
+      fontIn = true;
+      const second = pointsAt(false, 0);
+      const third = pointsAt(false, 0.2);
+      expect(surfaces).toHaveLength(1);
+      expect(surfaces[0].only("fillText").map((t) => t.args[0])).toEqual(["+10"]);
+      expect(surfaces[0].only("set:font")[0].args[0]).toBe(pointsFont);
+      for (const drawn of [second, third]) {
+        expect(drawn.text).toEqual([]);
+        const [image, x, , w] = drawn.c.only("drawImage")[0].args as [
+          unknown,
+          number,
+          number,
+          number,
+        ];
+        expect(image).toBeInstanceOf(FakeOffscreen);
+        expect(x + w / 2).toBeCloseTo(laneCentre(1));
+      }
+    } finally {
+      vi.unstubAllGlobals();
+      _resetPointsPicture();
+    }
   });
 
   test("restores the canvas alpha after each label", () => {

@@ -375,6 +375,64 @@ export const pointsFont = "700 30px Fredoka, system-ui, sans-serif";
 const pointsFill = cssColor(0xffffeb3b);
 const pointsOutline = cssColor(0xff5d4037);
 
+const pointsBox = { width: 96, height: 48 };
+
+/** undefined: not recorded yet; null: no offscreen surface here (written directly instead). */
+let pointsPicture: GlowPicture | null | undefined;
+
+function writePoints(
+  g: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D,
+  x: number,
+  y: number,
+) {
+  g.font = pointsFont;
+  g.textAlign = "center";
+  g.textBaseline = "middle";
+  g.lineJoin = "round";
+  g.lineWidth = 6;
+  g.strokeStyle = pointsOutline;
+  g.strokeText(pointsText, x, y);
+  g.fillStyle = pointsFill;
+  g.fillText(pointsText, x, y);
+}
+
+/**
+ * The "+10" as a picture, recorded once the game's font is ready: a picture is far cheaper to
+ * draw than outlined text on a software canvas. Null while it cannot be recorded.
+ */
+function pointsImage(): GlowPicture | null {
+  if (pointsPicture !== undefined) return pointsPicture;
+  try {
+    if (typeof OffscreenCanvas !== "function") {
+      pointsPicture = null;
+      return null;
+    }
+    const fonts = typeof document === "undefined" ? undefined : document.fonts;
+    // Not cached until the font is in, so the picture never keeps a stand-in font.
+    if (fonts !== undefined && !fonts.check(pointsFont, pointsText)) return null;
+    const surface = new OffscreenCanvas(
+      pointsBox.width * glowResolution,
+      pointsBox.height * glowResolution,
+    );
+    const g = surface.getContext("2d");
+    if (g === null) {
+      pointsPicture = null;
+      return null;
+    }
+    g.scale(glowResolution, glowResolution);
+    writePoints(g, pointsBox.width / 2, pointsBox.height / 2);
+    pointsPicture = surface;
+  } catch {
+    pointsPicture = null;
+  }
+  return pointsPicture;
+}
+
+/** For tests: forget the recorded "+10". */
+export function _resetPointsPicture(): void {
+  pointsPicture = undefined;
+}
+
 /** One sparkle of a burst: a gold dot under a white cross, bigger than a star's glints. */
 function _drawBurstSparkle(ctx: CanvasRenderingContext2D, x: number, y: number, fade: number) {
   const alpha = ctx.globalAlpha;
@@ -422,15 +480,14 @@ export function _drawStarBursts(
     if (!(alpha > 0)) continue;
     const before = ctx.globalAlpha;
     ctx.globalAlpha = before * alpha;
-    ctx.font = pointsFont;
-    ctx.textAlign = "center";
-    ctx.textBaseline = "middle";
-    ctx.lineJoin = "round";
-    ctx.lineWidth = 6;
-    ctx.strokeStyle = pointsOutline;
-    ctx.strokeText(pointsText, x, y);
-    ctx.fillStyle = pointsFill;
-    ctx.fillText(pointsText, x, y);
+    const picture = pointsImage();
+    if (picture !== null) {
+      const w = pointsBox.width;
+      const h = pointsBox.height;
+      ctx.drawImage(picture, x - w / 2, y - h / 2, w, h);
+    } else {
+      writePoints(ctx, x, y);
+    }
     ctx.globalAlpha = before;
   }
 }
