@@ -369,11 +369,12 @@ describe("star bursts", () => {
   test("the +10 is recorded as a picture once the font is in, and replayed after", () => {
     const surfaces: ReturnType<typeof recordingCanvas>[] = [];
     class FakeOffscreen {
-      readonly recorded = recordingCanvas(this.width, this.height);
+      readonly recorded: ReturnType<typeof recordingCanvas>;
       constructor(
         readonly width: number,
         readonly height: number,
       ) {
+        this.recorded = recordingCanvas(width, height);
         surfaces.push(this.recorded);
       }
       getContext() {
