@@ -89,10 +89,10 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell, strings, bank, voice manifests, sponsor file, art and fonts; the voice
-        // clips are cached at run time instead.
-        globPatterns: ["**/*.{js,css,html,json,webp,png,svg,woff2}"],
-        globIgnores: ["**/*.mp3"],
+        // The app shell, strings, bank, voice manifests, sponsor file, art, fonts and the effect
+        // sounds and music (about 0.4 MB); the voice clips are cached at run time instead.
+        globPatterns: ["**/*.{js,css,html,json,webp,png,svg,woff2}", "assets/sounds/*.{mp3,json}"],
+        globIgnores: ["assets/voice/**/*.mp3"],
         // Art backgrounds may pass Workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         cleanupOutdatedCaches: true,
