@@ -234,7 +234,7 @@ function bumpSound(random: SeededRandom): Signal {
   const out = new Float64Array(seconds(0.42));
   // A soft thud that drops in pitch, then a little wobbling boing.
   const thud = sweep(envelope(seconds(0.18), 0.003, 0.06), (t) => 70 + 130 * Math.exp(-t / 0.03));
-  mixInto(out, thud, 0, 0.9);
+  mixInto(out, thud, 0, 0.6);
   const puff = times(
     filter(noise(seconds(0.06), random), "lowpass", () => 600),
     envelope(seconds(0.06), 0.002, 0.015),
@@ -244,7 +244,7 @@ function bumpSound(random: SeededRandom): Signal {
     envelope(seconds(0.36), 0.01, 0.12, 0.04),
     (t) => 260 * (1 + 0.18 * Math.exp(-t / 0.15) * Math.sin(TAU * 14 * t)) * (1 - 0.25 * t),
   );
-  mixInto(out, boing, seconds(0.03), 0.35);
+  mixInto(out, boing, seconds(0.03), 0.6);
   return out;
 }
 
