@@ -267,8 +267,8 @@ describe("LevelCompleteOverlay", () => {
 describe("rewardStickerSize", () => {
   test.each([
     [640, 173],
-    [844, 220],
-    [1024, 220],
+    [844, 228],
+    [1024, 240],
     [400, 132],
     [0, 168],
     [Number.NaN, 168],
@@ -353,6 +353,34 @@ describe("PauseOverlay", () => {
     fireEvent.click(screen.getByRole("button", { name: "Keep going" }));
     expect(onResume).toHaveBeenCalledOnce();
     expect(onQuit).not.toHaveBeenCalled();
+  });
+});
+
+describe("the lost run's and the free run's cards", () => {
+  test.each<[string, ComponentChildren, string, string[]]>([
+    [
+      "lost run",
+      <RetryOverlay key="r" appearance={look} score={0} onRetry={vi.fn()} onBack={vi.fn()} />,
+      "Try again",
+      ["Back to map"],
+    ],
+    [
+      "free run",
+      <FreeRunDoneOverlay
+        key="f"
+        appearance={look}
+        starsCollected={1}
+        score={0}
+        onPlayAgain={vi.fn()}
+        onHome={vi.fn()}
+      />,
+      "Run again",
+      ["Home"],
+    ],
+  ])("the %s card has one main button, %s, and %j beneath", (_, card, main, rest) => {
+    render(inScope(card));
+    expect(labels(".run-btn--primary")).toEqual([main]);
+    expect(labels(".run-btn--secondary")).toEqual(rest);
   });
 });
 

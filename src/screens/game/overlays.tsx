@@ -100,6 +100,14 @@ function _ReplayIcon() {
   );
 }
 
+function _HomeIcon() {
+  return (
+    <svg class="run-btn__icon" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M4 11.5L12 5l8 6.5M6.5 10v9h11v-9M10 19v-5h4v5" />
+    </svg>
+  );
+}
+
 function _MapIcon() {
   return (
     <svg class="run-btn__icon" viewBox="0 0 24 24" aria-hidden="true">
@@ -197,7 +205,7 @@ const REWARD_KID_SIZE = 76;
  */
 export function rewardStickerSize(viewHeight: number): number {
   if (!(viewHeight > 0)) return 168;
-  return Math.min(220, Math.max(132, Math.round(viewHeight * 0.27)));
+  return Math.min(240, Math.max(132, Math.round(viewHeight * 0.27)));
 }
 
 function viewHeightNow(): number {
@@ -226,21 +234,24 @@ export function RetryOverlay({ appearance, score, onRetry, onBack, onTap }: Retr
         <div class="run-card__buttons">
           <button
             type="button"
-            class="btn-raised"
+            class="btn-raised run-btn--primary"
             data-testid="retry_retry"
             onClick={once(onRetry)}
           >
             <_ReplayIcon />
             {l10n.retry}
           </button>
-          <button
-            type="button"
-            class="btn-text"
-            data-testid="retry_back_to_map"
-            onClick={once(onBack)}
-          >
-            {l10n.backToMap}
-          </button>
+          <div class="run-card__secondary">
+            <button
+              type="button"
+              class="run-btn--secondary"
+              data-testid="retry_back_to_map"
+              onClick={once(onBack)}
+            >
+              <_MapIcon />
+              {l10n.backToMap}
+            </button>
+          </div>
         </div>
       </_Card>
     </EndRunScrim>
@@ -273,21 +284,24 @@ export function FreeRunDoneOverlay(props: FreeRunDoneOverlayProps) {
         <div class="run-card__buttons">
           <button
             type="button"
-            class="btn-raised"
+            class="btn-raised run-btn--primary"
             data-testid="free_run_play_again"
             onClick={once(props.onPlayAgain)}
           >
             <_ReplayIcon />
             {l10n.playAgainFree}
           </button>
-          <button
-            type="button"
-            class="btn-text"
-            data-testid="free_run_home"
-            onClick={once(props.onHome)}
-          >
-            {l10n.home}
-          </button>
+          <div class="run-card__secondary">
+            <button
+              type="button"
+              class="run-btn--secondary"
+              data-testid="free_run_home"
+              onClick={once(props.onHome)}
+            >
+              <_HomeIcon />
+              {l10n.home}
+            </button>
+          </div>
         </div>
       </_Card>
     </EndRunScrim>
