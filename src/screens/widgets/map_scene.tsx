@@ -5,7 +5,7 @@ import { cssColor } from "../../util/color";
 function _Highveld() {
   return (
     <>
-      <circle cx="270" cy="22" r="12" fill="#ffd54f" />
+      <circle cx="262" cy="40" r="11" fill="#ffd54f" />
       <path d="M0 62 Q40 44 80 56 T170 50 T260 58 T320 52 V90 H0z" fill="#c5b358" />
       <path d="M196 56 Q214 34 236 54z" fill="#a1887f" />
       <g stroke="#6d4c41" stroke-width="2.2" stroke-linecap="round" fill="none">
@@ -32,7 +32,7 @@ function _Highveld() {
 function _Kruger() {
   return (
     <>
-      <circle cx="54" cy="26" r="14" fill="#ff8a65" />
+      <circle cx="54" cy="44" r="13" fill="#ff8a65" />
       <path d="M0 66 Q80 56 160 64 T320 60 V90 H0z" fill="#d7a15c" />
       <path d="M214 70 V44" stroke="#5d4037" stroke-width="4" />
       <path d="M214 50 L200 38 M214 50 L230 36" stroke="#5d4037" stroke-width="2.5" />
