@@ -197,3 +197,48 @@ test.each<[string, Lang, string, string, (page: Page) => Promise<void>]>([
   expect(problems).toEqual([]);
   await context.close();
 });
+
+/** Puts `count` stars in the kid's lane just ahead of it and runs until they are picked up. */
+async function collect(page: Page, count: number): Promise<void> {
+  const line = await page.evaluate(() => 0.82 * (window.__run?.canvasSize.cssHeight ?? 0));
+  const { lane, starsCollected } = await readRun(page);
+  for (let i = 0; i < count; i++) {
+    await page.evaluate(({ lane, y }) => window.__run?.placeEntity(lane, y, "star"), {
+      lane,
+      y: line - 60 - i * 50,
+    });
+  }
+  for (let i = 0; i < 20; i++) {
+    const state = await readRun(page);
+    if (state.starsCollected >= starsCollected + count || state.gateOpen) return;
+    await page.clock.runFor(250);
+  }
+}
+
+test("past its target the HUD's star count holds at the target with a tick, up to the three-star card", async () => {
+  const { context, page, problems } = await openRun(`${stopQuery}&lang=en`, PHONE);
+  const chip = page.locator('[data-testid="hud_stars"]');
+  await page.clock.runFor(200);
+  await collect(page, 5);
+  // The fifth star opens a gate: answer it right.
+  const { correctIndex } = await readRun(page);
+  await page.clock.runFor(700);
+  await page.locator(`[data-testid="answer_${correctIndex ?? 0}"]`).tap();
+  await page.clock.runFor(500);
+  expect(await chip.textContent()).toBe("★ 5/8");
+  expect(await chip.locator('[data-testid="hud_stars_tick"]').count()).toBe(0);
+
+  await collect(page, 4);
+  expect((await readRun(page)).starsCollected).toBe(9);
+  expect(await chip.textContent()).toBe("★ 8/8");
+  expect(await chip.locator('[data-testid="hud_stars_tick"]').isVisible()).toBe(true);
+  await page.screenshot({ path: "e2e/screens/hud_stars_reached_en_390x844.png" });
+
+  await finish(page);
+  await settle(page, "level_complete_card");
+  expect(await page.locator('[data-testid="star_row"] [data-star="filled"]').count()).toBe(3);
+  expectFits(await measure(page, "level_complete_card"));
+  await page.screenshot({ path: "e2e/screens/stop_complete_three_stars_en_390x844.png" });
+  expect(problems).toEqual([]);
+  await context.close();
+});
