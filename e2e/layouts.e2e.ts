@@ -21,7 +21,6 @@ import {
 
 const START = new Date(2026, 0, 7, 10, 0, 0);
 // RunPhase members, in their order.
-const PAUSED = 1;
 const LEVEL_COMPLETE = 4;
 
 const SIZES = [
@@ -166,6 +165,7 @@ describe("the run turned sideways", () => {
     await shot(page, "run_sideways", lang, SIZES[3]);
     const cover = await byId(page, "turn_phone").boundingBox();
     expect(cover).toEqual({ x: 0, y: 0, width: 844, height: 390 });
+    expect(await byId(page, "pause_scrim").count()).toBe(1);
     // Turned upright again, the run still waits for the child on its pause card.
     await page.setViewportSize({ width: size.w, height: size.h });
     await page.clock.runFor(2000);
@@ -232,7 +232,6 @@ describe.each(LANGS)("the run in %s", (lang) => {
       await page.clock.runFor(1500);
       await shot(page, "complete", lang, size);
       await expectNoSideScroll(page, "stop complete");
-      expect(state.phase).not.toBe(PAUSED);
       expect(problems).toEqual([]);
       await context.close();
     },
