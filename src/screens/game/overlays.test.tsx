@@ -7,6 +7,7 @@ import { KidAppearance } from "../../journey/character";
 import { JourneyCatalog, type StopDef } from "../../journey/journey";
 import { AppL10n, AppL10nScope } from "../../l10n/l10n";
 import { MemoryAssetBundle } from "../../platform/asset_bundle";
+import { SoundsScope, silentSounds } from "../widgets/use_sounds";
 import {
   FreeRunDoneOverlay,
   LevelCompleteOverlay,
@@ -44,8 +45,10 @@ function buttonNames(): string[] {
   return screen.getAllByRole("button").map((b) => b.textContent ?? "");
 }
 
-function finish(overrides: Partial<LevelCompleteOverlayProps> = {}, l10n = en) {
-  const props: LevelCompleteOverlayProps = {
+function finishProps(
+  overrides: Partial<LevelCompleteOverlayProps> = {},
+): LevelCompleteOverlayProps {
+  return {
     localeCode: "en",
     appearance: look,
     stop: firstStop,
@@ -64,6 +67,10 @@ function finish(overrides: Partial<LevelCompleteOverlayProps> = {}, l10n = en) {
     bundle: noFiles,
     ...overrides,
   };
+}
+
+function finish(overrides: Partial<LevelCompleteOverlayProps> = {}, l10n = en) {
+  const props = finishProps(overrides);
   render(inScope(<LevelCompleteOverlay {...props} />, l10n));
   return props;
 }
@@ -381,6 +388,25 @@ describe("the lost run's and the free run's cards", () => {
     render(inScope(card));
     expect(labels(".run-btn--primary")).toEqual([main]);
     expect(labels(".run-btn--secondary")).toEqual(rest);
+  });
+});
+
+describe("the app's tap sound", () => {
+  test.each([
+    ["level_complete_next_stop"],
+    ["level_complete_replay"],
+    ["level_complete_back_to_map"],
+  ])("%s plays one tap for a double tap, and the animal none", (testId) => {
+    const sounds = { ...silentSounds, play: vi.fn() };
+    const props = finishProps({ starsEarned: 2 });
+    render(
+      <SoundsScope sounds={sounds}>{inScope(<LevelCompleteOverlay {...props} />)}</SoundsScope>,
+    );
+    fireEvent.click(screen.getByTestId("level_complete_animal"));
+    expect(sounds.play).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId(testId));
+    fireEvent.click(screen.getByTestId(testId));
+    expect(sounds.play.mock.calls).toEqual([["tap"]]);
   });
 });
 

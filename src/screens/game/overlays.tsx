@@ -9,6 +9,7 @@ import type { AssetBundle } from "../../platform/asset_bundle";
 import { AnimalSticker } from "../widgets/animal_sticker";
 import { type Say, stickerClipId, useSayOnOpen } from "../widgets/screen_voice";
 import { clampStars, StarRow } from "../widgets/star_row";
+import { useTapSound } from "../widgets/use_sounds";
 import { useRunStrings } from "./hud";
 import "../../theme/app_theme.css";
 import "./run_overlays.css";
@@ -19,11 +20,13 @@ import "./run_overlays.css";
  */
 function useFirstPress(onTap?: () => void): (action: () => void) => () => void {
   const pressed = useRef(false);
+  const appTap = useTapSound();
+  const tap = onTap ?? appTap;
   return (action) => () => {
     if (pressed.current) return;
     pressed.current = true;
     try {
-      onTap?.();
+      tap();
     } catch {
       // The tap sound is a nicety; the press must still act.
     }
@@ -118,7 +121,10 @@ function _MapIcon() {
 
 /** Heard on every card: the press of a button, for its tap sound. */
 export interface CardTapProps {
-  /** Called on the first press of any of the card's buttons, before its action. */
+  /**
+   * Called on the first press of any of the card's buttons, before its action; the app's tap
+   * sound (`useTapSound`) when not given.
+   */
   onTap?: () => void;
 }
 
