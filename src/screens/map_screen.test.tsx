@@ -327,6 +327,8 @@ describe("header and buttons", () => {
     { testId: "map_back", callback: "onBack" },
     { testId: "map_sticker_book", callback: "onStickers" },
     { testId: "free_run_button", callback: "onFreeRun" },
+    { testId: "map_quick_free_run", callback: "onFreeRun" },
+    { testId: "map_quick_daily", callback: "onDaily" },
     { testId: "grade_chip", callback: "onGrade" },
   ] as const)("$testId calls $callback", ({ testId, callback }) => {
     const calls = mount();
@@ -344,8 +346,13 @@ describe("header and buttons", () => {
     expect(screen.getByRole("button", { name: en.stickerBook })).toBe(
       screen.getByTestId("map_sticker_book"),
     );
-    expect(screen.getByRole("button", { name: en.freeRun })).toBe(
+    // The free run and the trail of the day each have a short way in at the top too.
+    expect(screen.getAllByRole("button", { name: en.freeRun })).toEqual([
+      screen.getByTestId("map_quick_free_run"),
       screen.getByTestId("free_run_button"),
+    ]);
+    expect(screen.getByRole("button", { name: en.trailOfTheDay })).toBe(
+      screen.getByTestId("map_quick_daily"),
     );
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(en.journeyMap);
   });

@@ -132,6 +132,21 @@ function SunIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
+/** A loop with no end, for the run with no finish line. */
+function EndlessIcon() {
+  return (
+    <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" data-icon="endless">
+      <path
+        d="M12 12c-2-2.6-3.6-4-5.5-4a4 4 0 0 0 0 8c1.9 0 3.5-1.4 5.5-4s3.6-4 5.5-4a4 4 0 0 1 0 8c-1.9 0-3.5-1.4-5.5-4z"
+        fill="none"
+        stroke={cssColor(PLAY_CORAL)}
+        stroke-width="2.6"
+        stroke-linecap="round"
+      />
+    </svg>
+  );
+}
+
 function CheckIcon() {
   return (
     <svg
@@ -476,6 +491,29 @@ export function MapScreen({
         </div>
         <div class="map-screen__row">
           <GradeBadgeButton store={store} onTap={onGrade} />
+          {/* The trail of the day and the free run stay one tap away wherever the list is. */}
+          <span class="map-screen__quick">
+            <button
+              type="button"
+              class="map-quick"
+              data-testid="map_quick_daily"
+              title={l10n.trailOfTheDay}
+              aria-label={l10n.trailOfTheDay}
+              onClick={onDaily}
+            >
+              <SunIcon size={30} color={cssColor(SUN_AMBER)} />
+            </button>
+            <button
+              type="button"
+              class="map-quick"
+              data-testid="map_quick_free_run"
+              title={l10n.freeRun}
+              aria-label={l10n.freeRun}
+              onClick={onFreeRun}
+            >
+              <EndlessIcon />
+            </button>
+          </span>
           <LanguagePill code={localeCode} onLocale={onLocale} />
         </div>
       </div>
