@@ -69,7 +69,9 @@ test("the service worker precaches the shell and content but not the voice clips
     expect(sw).toContain(`"${path}"`);
   }
   expect(sw).toMatch(/static\/fredoka-latin-400-normal-[\w-]+\.woff2/);
-  expect(sw).not.toMatch(/"url":\s*"[^"]+\.mp3"/);
+  // Voice clips are cached as they are asked for, never precached; the few sound effects are.
+  expect(sw).not.toMatch(/url"?:\s*"assets\/voice\/[^"]+\.mp3"/);
+  expect(sw).toMatch(/url"?:\s*"assets\/sounds\/star\.mp3"/);
   expect(sw).toContain("tumbeli-voice");
 });
 
