@@ -142,6 +142,12 @@ describe.each(LANGS)("menus in %s", (lang) => {
         expect(kid.y).toBeGreaterThanOrEqual(list.y);
         expect(kid.y + kid.height).toBeLessThanOrEqual(list.y + list.height);
       }
+      // The run is drawn across the whole column.
+      await tap(page, "stop_tile_highveld_pretoria");
+      await waitFor(page, "game_screen");
+      await page.clock.runFor(500);
+      const canvasWidth = await page.evaluate(() => document.querySelector("canvas")?.clientWidth);
+      expect(canvasWidth).toBe(Math.round(column?.width ?? 0));
       expect(problems).toEqual([]);
       await context.close();
     },
