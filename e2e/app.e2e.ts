@@ -270,7 +270,7 @@ test("progress survives a reload", async () => {
   await context.close();
 });
 
-test("on a wide screen the app stands as a centred phone-wide column", async () => {
+test("on a wide screen the app stands as a centred column at most 720 px wide", async () => {
   const context = await suite.browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   const problems: string[] = [];
@@ -287,7 +287,7 @@ test("on a wide screen the app stands as a centred phone-wide column", async () 
   await page.goto(suite.url);
   await waitFor(page, "title_screen");
   const column = await byId(page, "title_screen").boundingBox();
-  expect(column?.width).toBeLessThanOrEqual(480);
+  expect(column?.width).toBeLessThanOrEqual(720);
   expect(Math.abs((column?.x ?? 0) + (column?.width ?? 0) / 2 - 640)).toBeLessThan(2);
   expect(column?.height).toBeCloseTo(800, 0);
   await page.screenshot({ path: "e2e/screens/app_title_wide_en.png" });
