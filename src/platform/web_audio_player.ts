@@ -362,6 +362,7 @@ export class WebSoundMixer implements SoundMixer {
   private readonly _musicBuffers = new Map<string, Promise<AudioBuffer>>();
   private _music: MusicVoice | null = null;
   private _musicRequest = 0;
+  private _effectsContext: AudioContext | null = null;
 
   constructor(
     context: () => AudioContext = sharedAudioContext,
@@ -377,6 +378,7 @@ export class WebSoundMixer implements SoundMixer {
     const context = this._context();
     if (context.state !== "running") void tryResume(context);
     const buffer = await cacheFor(this._bundle).get(path, context);
+    this._effectsContext = context;
     const mix = mixFor(context);
     const source = context.createBufferSource();
     source.buffer = buffer;
@@ -439,8 +441,8 @@ export class WebSoundMixer implements SoundMixer {
   }
 
   stopEffects(): void {
-    const context = sharedOrNull(this._context);
-    if (context) mixFor(context).stopEffects();
+    // Only a context that played effects has any to stop; none is made for it.
+    if (this._effectsContext) mixFor(this._effectsContext).stopEffects();
   }
 
   stopMusic(): void {
@@ -501,15 +503,6 @@ function rampFrom(param: AudioParam, from: number, to: number, now: number, seco
   param.setValueAtTime(from, now);
   if (seconds > 0) param.linearRampToValueAtTime(to, now + seconds);
   else param.setValueAtTime(to, now);
-}
-
-/** The context, unless making it fails; stopping needs no new context. */
-function sharedOrNull(context: () => AudioContext): AudioContext | null {
-  try {
-    return context();
-  } catch {
-    return null;
-  }
 }
 
 interface Subscription {
