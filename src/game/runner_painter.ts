@@ -11,6 +11,7 @@ import { type RunEffects, shakeAmplitude } from "./painter/effects";
 import {
   _drawCollectibleStars,
   _drawFinish,
+  _drawHurtFlash,
   _drawLaneObstacles,
   _drawStarBursts,
   _drawTumblingObstacles,
@@ -114,7 +115,6 @@ const TAU = Math.PI * 2;
 const sunColor = cssColor(0xfffff59d, 0.95);
 const dividerColor = cssColor(0xffffffff, 0.28);
 
-const flashInner = cssColor(0x66ff1744);
 /** The kid's feet below its drawing point, and its middle above them, in px. */
 const kidFeet = 76;
 const kidMiddle = 70;
@@ -465,18 +465,7 @@ export class RunnerPainter {
       distance,
     );
     if (squash) ctx.restore();
-    if (flinch > 0) this._drawHurtFlash(ctx, x, y + kidFeet - kidMiddle, flinch);
-  }
-
-  /** A red flash over the kid, fading with the flinch. */
-  _drawHurtFlash(ctx: CanvasRenderingContext2D, x: number, y: number, strength: number): void {
-    const alpha = ctx.globalAlpha;
-    ctx.globalAlpha = alpha * Math.min(1, strength * 1.6);
-    ctx.fillStyle = flashInner;
-    ctx.beginPath();
-    ctx.ellipse(x, y, 46, 64, 0, 0, TAU);
-    ctx.fill();
-    ctx.globalAlpha = alpha;
+    if (flinch > 0) _drawHurtFlash(ctx, x, y + kidFeet - kidMiddle, flinch);
   }
 
   _drawAmbience(

@@ -375,6 +375,67 @@ export const pointsFont = "700 30px Fredoka, system-ui, sans-serif";
 const pointsFill = cssColor(0xffffeb3b);
 const pointsOutline = cssColor(0xff5d4037);
 
+const flashColor = cssColor(0x66ff1744);
+const flashClear = cssColor(0x00ff1744);
+const flashBox = { width: 104, height: 140 };
+let flashPicture: GlowPicture | null | undefined;
+
+function recordFlash(): GlowPicture | null {
+  try {
+    if (typeof OffscreenCanvas !== "function") return null;
+    const surface = new OffscreenCanvas(
+      flashBox.width * glowResolution,
+      flashBox.height * glowResolution,
+    );
+    const g = surface.getContext("2d");
+    if (g === null) return null;
+    g.scale(glowResolution, glowResolution);
+    g.translate(flashBox.width / 2, flashBox.height / 2);
+    g.scale(1, flashBox.height / flashBox.width);
+    const r = flashBox.width / 2;
+    const fill = g.createRadialGradient(0, 0, 0, 0, 0, r);
+    fill.addColorStop(0, flashColor);
+    fill.addColorStop(0.7, flashColor);
+    fill.addColorStop(1, flashClear);
+    g.fillStyle = fill;
+    g.fillRect(-r, -r, 2 * r, 2 * r);
+    return surface;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A red flash centred on (x, y), fading with `strength`; a recorded picture where possible, as a
+ * translucent shape costs a software canvas far more to fill every frame.
+ */
+export function _drawHurtFlash(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  strength: number,
+): void {
+  if (flashPicture === undefined) flashPicture = recordFlash();
+  const alpha = ctx.globalAlpha;
+  ctx.globalAlpha = alpha * Math.min(1, strength * 1.6);
+  if (flashPicture !== null) {
+    const w = flashBox.width;
+    const h = flashBox.height;
+    ctx.drawImage(flashPicture, x - w / 2, y - h / 2, w, h);
+  } else {
+    ctx.fillStyle = flashColor;
+    ctx.beginPath();
+    ctx.ellipse(x, y, 46, 64, 0, 0, TAU);
+    ctx.fill();
+  }
+  ctx.globalAlpha = alpha;
+}
+
+/** For tests: forget the recorded flash. */
+export function _resetHurtFlash(): void {
+  flashPicture = undefined;
+}
+
 const pointsBox = { width: 96, height: 48 };
 
 /** undefined: not recorded yet; null: no offscreen surface here (written directly instead). */
