@@ -159,6 +159,17 @@ test("a steered run sounds its stars, bumps and lanes over the run music; switch
   expect(loops(onMap)).toEqual(["menu"]);
   expect(ids(onMap)).toContain("tap");
   expect(onMap.contextState).toBe("running");
+  // The page hidden (another app in front): all sound holds, and goes on when it shows again.
+  const showPage = (state: "hidden" | "visible") =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, "visibilityState", { value: s, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+  const contextState = async () => (await heard(page)).contextState;
+  await showPage("hidden");
+  await expect.poll(contextState, { timeout: 5000 }).toBe("suspended");
+  await showPage("visible");
+  await expect.poll(contextState, { timeout: 5000 }).toBe("running");
 
   await playSteering(page, 20);
   await waitFor(page, "map_screen");
