@@ -87,16 +87,18 @@ async function lose(page: Page): Promise<void> {
 /** Waits for the card's pictures and its entrance (every animation that ends) to be done. */
 async function settle(page: Page, cardId: string): Promise<void> {
   await page.locator(`[data-testid="${cardId}"]`).waitFor({ state: "visible", timeout: 10_000 });
-  await page.waitForFunction(
-    (id) => {
+  // The card's effects (the picture's load among them) run after a frame of the page's clock.
+  for (let step = 0; ; step++) {
+    const shown = await page.evaluate((id) => {
       const sticker = document.querySelector(`[data-testid="${id}"] [data-rescued]`);
       if (sticker === null) return true;
       const img = sticker.querySelector("img");
       return sticker.querySelector("canvas") !== null || (img?.complete && img.naturalWidth > 0);
-    },
-    cardId,
-    { polling: 50 },
-  );
+    }, cardId);
+    if (shown) break;
+    if (step >= 100) throw new Error(`the picture on ${cardId} never showed`);
+    await page.clock.runFor(100);
+  }
   await page.evaluate(async () => {
     const finite = document
       .getAnimations()
