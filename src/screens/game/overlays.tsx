@@ -317,6 +317,7 @@ export function FreeRunDoneOverlay(props: FreeRunDoneOverlayProps) {
 export interface LevelCompleteOverlayProps extends CardTapProps {
   localeCode: string;
   appearance: KidAppearance;
+  /** The stop finished; the card leaves its name to the finish bar behind it. */
   stop: StopDef;
   score: number;
   /** This finish rescued the animal for the first time. */
