@@ -446,11 +446,12 @@ export class RunnerPainter {
     const flinch = this.effects?.flinch ?? 0;
     const squash = flinch > 0 && !(this.effects?.reducedMotion ?? false);
     if (squash) {
-      // Squashed and knocked back about the feet, wobbling as it recovers.
+      // Squashed about the feet and knocked back a little, wobbling as it recovers. No turn:
+      // a turned kid picture is a slow draw on a software canvas.
       const feet = y + kidFeet;
+      const wobble = Math.sin(3 * Math.PI * (1 - Math.sqrt(flinch)));
       ctx.save();
-      ctx.translate(x, feet);
-      ctx.rotate(0.16 * flinch * Math.sin(3 * Math.PI * (1 - Math.sqrt(flinch))) - 0.1 * flinch);
+      ctx.translate(x + 6 * flinch * wobble, feet + 10 * flinch);
       ctx.scale(1 + 0.12 * flinch, 1 - 0.16 * flinch);
       ctx.translate(-x, -feet);
     }

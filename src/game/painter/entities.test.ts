@@ -9,10 +9,12 @@ import { burstSeconds, RunEffects, tumbleSeconds } from "./effects";
 import {
   _drawCollectibleStars,
   _drawFinish,
+  _drawHurtFlash,
   _drawItem,
   _drawLaneObstacles,
   _drawStarBursts,
   _drawTumblingObstacles,
+  _resetHurtFlash,
   _resetObstacleGlow,
   _resetPointsPicture,
   pointsFont,
@@ -421,5 +423,60 @@ describe("star bursts", () => {
     const c = recordingCanvas(W, H);
     _drawStarBursts(c.ctx, W, fx);
     expect(c.ctx.globalAlpha).toBe(1);
+  });
+});
+
+describe("hurt flash", () => {
+  test.each([
+    // strength, alpha drawn at
+    [1, 1],
+    [0.5, 0.8],
+    [0.25, 0.4],
+  ])(
+    "at strength %d it is drawn at alpha %d, and the canvas alpha is put back",
+    (strength, alpha) => {
+      _resetHurtFlash();
+      const c = recordingCanvas(W, H);
+      _drawHurtFlash(c.ctx, 195, 600, strength);
+      expect(c.only("set:globalAlpha")[0].args[0]).toBeCloseTo(alpha);
+      expect(c.ctx.globalAlpha).toBe(1);
+      // No offscreen canvas here: a red ellipse on the spot.
+      const [shape] = c.only("ellipse");
+      expect(shape.args.slice(0, 2)).toEqual([195, 600]);
+    },
+  );
+
+  test("is recorded once as a picture where an offscreen canvas exists", () => {
+    const made: unknown[] = [];
+    class FakeOffscreen {
+      readonly recorded: ReturnType<typeof recordingCanvas>;
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {
+        this.recorded = recordingCanvas(width, height);
+        made.push(this);
+      }
+      getContext() {
+        return this.recorded.ctx;
+      }
+    }
+    vi.stubGlobal("OffscreenCanvas", FakeOffscreen);
+    _resetHurtFlash();
+    try {
+      const c = recordingCanvas(W, H);
+      _drawHurtFlash(c.ctx, 195, 600, 1);
+      _drawHurtFlash(c.ctx, 65, 600, 0.5);
+      expect(made).toHaveLength(1);
+      const draws = c
+        .only("drawImage")
+        .map((d) => d.args as [unknown, number, number, number, number]);
+      expect(draws.map((d) => d[0])).toEqual([made[0], made[0]]);
+      expect(draws.map(([, x, , w]) => x + w / 2)).toEqual([195, 65]);
+      expect(c.only("ellipse")).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+      _resetHurtFlash();
+    }
   });
 });
