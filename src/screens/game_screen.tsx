@@ -221,6 +221,7 @@ export function GameScreen(props: GameScreenProps) {
         ))}
       {s.phase === RunPhase.levelComplete && (
         <LevelCompleteOverlay
+          say={(clip) => c.say(clip)}
           localeCode={localeCode}
           appearance={look}
           stop={stop}

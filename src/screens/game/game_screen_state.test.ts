@@ -18,6 +18,7 @@ import { ProgressStore } from "../../services/progress_store";
 import type { EffectId } from "../../services/sound_board";
 import type { VoicePack } from "../../services/voice/voice_pack";
 import { type RandomSource, SeededRandom } from "../../util/random";
+import { stickerClipId } from "../widgets/screen_voice";
 import { countdownStepMs, GameScreenState, stickerSoundDelayMs } from "./game_screen_state";
 import type { RunSounds } from "./run_inputs";
 
@@ -323,6 +324,22 @@ describe("endings", () => {
     expect(run.store.stickerStars).toBe(15);
     expect(run.store.runsCompleted).toBe(2);
   });
+
+  test.each([
+    [3, 9, "all_three_stars"],
+    [1, 9, "new_stars"],
+  ])(
+    "a stop finished with %i hearts and %i stars says %s, then the animal's name",
+    async (hearts, stars, line) => {
+      const name = stickerClipId(FIRST_STOP.animalId);
+      const run = setup({ clips: new Set([...ALL_CLIPS, name]) });
+      finish(run, hearts, stars);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.voice.played.at(-1)).toEqual([line, name]);
+      run.c.say(name);
+      expect(run.voice.played.at(-1)).toEqual([name]);
+    },
+  );
 
   test("the end card shows what the store booked: a locked stop rescues no animal", async () => {
     const locked = JourneyCatalog.allStops[5];

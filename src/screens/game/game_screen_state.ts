@@ -256,6 +256,11 @@ export class GameScreenState {
   }
 
   /** Called on every bump of the paint tick; returns the unsubscribe function. */
+  /** Says a fixed clip in the run's voice (the end card's animal, when tapped). */
+  say(clipId: string): void {
+    this._voice.say(clipId);
+  }
+
   /** Lets `sink` hear the run's stars, bumps and lane changes; returns the way to stop. */
   addRunEvents(sink: RunEventSink): () => void {
     this._eventSinks.push(sink);

@@ -205,17 +205,13 @@ describe("LevelCompleteOverlay", () => {
     expect(labels(".run-btn--secondary")).toEqual(["Speel weer", "Kaart"]);
   });
 
-  test("says the animal's name once on opening and again on each tap of the animal", () => {
+  test("says the animal's name on each tap of the animal, never over the finish's line", () => {
     const say = vi.fn();
     const props = finish({ say, starsEarned: 2 });
-    expect(say.mock.calls).toEqual([["sticker_meerkat"]]);
-    cleanup();
-    const view = render(inScope(<LevelCompleteOverlay {...props} score={400} />));
-    view.rerender(inScope(<LevelCompleteOverlay {...props} score={401} />));
-    expect(say).toHaveBeenCalledTimes(2);
+    expect(say).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId("level_complete_animal"));
     fireEvent.click(screen.getByTestId("level_complete_animal"));
-    expect(say.mock.calls.slice(2)).toEqual([["sticker_meerkat"], ["sticker_meerkat"]]);
+    expect(say.mock.calls).toEqual([["sticker_meerkat"], ["sticker_meerkat"]]);
     expect(props.onReplay).not.toHaveBeenCalled();
   });
 

@@ -7,7 +7,7 @@ import { JourneyCatalog, type StopDef } from "../../journey/journey";
 import type { AppL10n } from "../../l10n/l10n";
 import type { AssetBundle } from "../../platform/asset_bundle";
 import { AnimalSticker } from "../widgets/animal_sticker";
-import { type Say, stickerClipId, useSayOnOpen } from "../widgets/screen_voice";
+import { type Say, stickerClipId } from "../widgets/screen_voice";
 import { clampStars, StarRow } from "../widgets/star_row";
 import { useTapSound } from "../widgets/use_sounds";
 import { useRunStrings } from "./hud";
@@ -337,9 +337,8 @@ export interface LevelCompleteOverlayProps extends CardTapProps {
   onReplay: () => void;
   onBack: () => void;
   /**
-   * Speaks the animal's name (`stickerClipId`) once when the card opens and again when the animal
-   * is tapped. The voice pack cuts a clip short for a newer one, so the host should let the
-   * finish's own line end first.
+   * Speaks the animal's name (`stickerClipId`) when the animal is tapped. The run says it once
+   * itself, after the finish's own line, so the card does not cut that line short.
    */
   say?: Say;
   /** Where the sticker image is read from; the browser's bundle by default. */
@@ -387,7 +386,6 @@ export function LevelCompleteOverlay(props: LevelCompleteOverlayProps) {
   const newStars = Math.min(rating, clampStars(props.newStars));
   const animalName = JourneyCatalog.animalById(animalId).name.forLocale(localeCode);
   const nameClip = stickerClipId(animalId);
-  useSayOnOpen(say, nameClip);
 
   const line = daily
     ? l10n.todaysVisitor(animalName)

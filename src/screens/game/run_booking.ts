@@ -2,7 +2,7 @@ import { type RunnerState, RunPhase } from "../../game/game_state";
 import { RunKind } from "../../game/run_description";
 import { StarRating } from "../../journey/journey";
 import type { Booking } from "../../services/progress_store";
-import { ScreenClip } from "../widgets/screen_voice";
+import { ScreenClip, stickerClipId } from "../widgets/screen_voice";
 import { type GameScreenInputs, quiet } from "./run_inputs";
 import type { RunVoice } from "./run_voice";
 
@@ -108,10 +108,9 @@ export class RunBooking {
       newStars,
       dailyBonus: 0,
     };
-    // The card's title reads "All three stars!" for every three-star finish.
-    if (starsEarned >= 3) this._voice.say("all_three_stars");
-    else if (newStars < 1) this._voice.say("well_done");
-    else this._voice.say("new_stars");
+    // The line for every three-star finish is "All three stars!"; the animal's name follows it.
+    const line = starsEarned >= 3 ? "all_three_stars" : newStars < 1 ? "well_done" : "new_stars";
+    this._voice.sayInTurn(line, stickerClipId(stop.animalId));
   }
 
   /** Issues a booking without waiting for it; its outcome, or null if it could not be issued. */

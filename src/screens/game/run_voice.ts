@@ -86,6 +86,14 @@ export class RunVoice {
     quiet(() => this._pack.play(clipId));
   }
 
+  /** `first`, then each of `then` the pack has, one after another. */
+  sayInTurn(first: string, ...then: string[]): void {
+    if (!this._voiceOn()) return;
+    const voice = this._pack;
+    const ids = [first, ...then.filter((id) => voice.hasClip(id))];
+    quiet(() => (ids.length === 1 ? voice.play(first) : voice.playSequence(ids)));
+  }
+
   /** A reading for one gate's dialog, speaking through this run's pack. */
   gateReading(): GateReading {
     return new GateReading(this._pack);
