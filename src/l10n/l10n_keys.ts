@@ -109,6 +109,7 @@ export const l10nPlaceholders = {
   music_switch: [],
   map_short: [],
   turn_phone: [],
+  grade_lock_switch: [],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
 export type L10nKey = keyof typeof l10nPlaceholders;
@@ -445,5 +446,8 @@ export abstract class L10nTexts {
   }
   get turnPhone(): string {
     return this.t("turn_phone");
+  }
+  get gradeLockSwitch(): string {
+    return this.t("grade_lock_switch");
   }
 }
