@@ -577,4 +577,13 @@ export class ProgressStore implements Observable {
       return { atOnce: false, done: Promise.reject(error) };
     }
   }
+
+  /** Whether the child may change the grade without a grown-up; on unless a grown-up turned it off. */
+  get gradeChangeAllowed(): boolean {
+    return this.prefs.getBool("grade_change_allowed") ?? true;
+  }
+
+  setGradeChangeAllowed(allowed: boolean): Promise<void> {
+    return this._put("grade_change_allowed", allowed === true).done;
+  }
 }
