@@ -117,6 +117,10 @@ export function nextScreen(screen: Screen, event: NavEvent, facts: StoredFacts):
       if (screen.route !== AppRoute.grade) return screen;
       return screen.intent === null ? screen.back : setup(screen.intent, facts);
     case "back":
+      // More play allowed from the rest screen: on to the title, which has time again.
+      if (screen.route === AppRoute.parent && screen.back.route === AppRoute.rest) {
+        return facts.playBlocked ? screen.back : titleScreen;
+      }
       return "back" in screen ? screen.back : titleScreen;
     case "recover":
       return titleScreen;
