@@ -110,6 +110,32 @@ export const l10nPlaceholders = {
   map_short: [],
   turn_phone: [],
   grade_lock_switch: [],
+  progress_heading: [],
+  progress_empty: [],
+  progress_first_try: [],
+  progress_this_week: [],
+  progress_all_time: [],
+  progress_count: ["{n}", "{total}"],
+  progress_none: [],
+  strand_numbers: [],
+  strand_patterns: [],
+  strand_space_shape: [],
+  strand_measurement: [],
+  strand_data: [],
+  progress_to_practise: [],
+  progress_topic_to: ["{topic}", "{n}"],
+  progress_minutes: [],
+  progress_weekdays: [],
+  progress_streak: [],
+  progress_share: [],
+  progress_copied: [],
+  progress_shared: [],
+  progress_copy_failed: [],
+  progress_summary_week: [],
+  progress_summary_all: [],
+  progress_summary_minutes: ["{n}"],
+  progress_summary_streak: ["{n}"],
+  progress_summary_practise: ["{topics}"],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
 export type L10nKey = keyof typeof l10nPlaceholders;
@@ -449,5 +475,83 @@ export abstract class L10nTexts {
   }
   get gradeLockSwitch(): string {
     return this.t("grade_lock_switch");
+  }
+  get progressHeading(): string {
+    return this.t("progress_heading");
+  }
+  get progressEmpty(): string {
+    return this.t("progress_empty");
+  }
+  get progressFirstTry(): string {
+    return this.t("progress_first_try");
+  }
+  get progressThisWeek(): string {
+    return this.t("progress_this_week");
+  }
+  get progressAllTime(): string {
+    return this.t("progress_all_time");
+  }
+  progressCount(n: number, total: string): string {
+    return this.format("progress_count", { n, total });
+  }
+  get progressNone(): string {
+    return this.t("progress_none");
+  }
+  get strandNumbers(): string {
+    return this.t("strand_numbers");
+  }
+  get strandPatterns(): string {
+    return this.t("strand_patterns");
+  }
+  get strandSpaceShape(): string {
+    return this.t("strand_space_shape");
+  }
+  get strandMeasurement(): string {
+    return this.t("strand_measurement");
+  }
+  get strandData(): string {
+    return this.t("strand_data");
+  }
+  get progressToPractise(): string {
+    return this.t("progress_to_practise");
+  }
+  progressTopicTo(topic: string, n: number): string {
+    return this.format("progress_topic_to", { topic, n });
+  }
+  get progressMinutes(): string {
+    return this.t("progress_minutes");
+  }
+  get progressWeekdays(): string {
+    return this.t("progress_weekdays");
+  }
+  get progressStreak(): string {
+    return this.t("progress_streak");
+  }
+  get progressShare(): string {
+    return this.t("progress_share");
+  }
+  get progressCopied(): string {
+    return this.t("progress_copied");
+  }
+  get progressShared(): string {
+    return this.t("progress_shared");
+  }
+  get progressCopyFailed(): string {
+    return this.t("progress_copy_failed");
+  }
+  get progressSummaryWeek(): string {
+    return this.t("progress_summary_week");
+  }
+  get progressSummaryAll(): string {
+    return this.t("progress_summary_all");
+  }
+  progressSummaryMinutes(n: number): string {
+    return this.format("progress_summary_minutes", { n });
+  }
+  progressSummaryStreak(n: number): string {
+    return this.format("progress_summary_streak", { n });
+  }
+  progressSummaryPractise(topics: string): string {
+    return this.format("progress_summary_practise", { topics });
   }
 }
