@@ -380,3 +380,35 @@ describe("the rest of the area", () => {
     },
   );
 });
+
+describe("what the child practised", () => {
+  test("shows the empty line first, then follows answers and play recorded while it is open", async () => {
+    const { store } = await show({ l10n: af });
+    await unlock();
+    expect(byId("parent_progress").contains(byId("progress_empty"))).toBe(true);
+    await act(async () => {
+      await store.recordAnswer({
+        id: "q1",
+        grade: "R",
+        strand: "numbers",
+        topic: "addition",
+        result: "first",
+        date: store.todayKey,
+      });
+      await store.addPlaySeconds(3 * 60);
+    });
+    await settle();
+    expect(maybe("progress_empty")).toBeNull();
+    expect(byId("strand_numbers_week").textContent).toContain("1 van 1 (100%)");
+    const days = screen.getAllByTestId("progress_day");
+    expect(days[days.length - 1].getAttribute("data-minutes")).toBe("3");
+  });
+
+  test("a damaged stored record reads as the empty line", async () => {
+    const prefs = new MemoryPreferences();
+    await prefs.setString("answer_record", "{not json");
+    await show({ prefs });
+    await unlock();
+    expect(maybe("progress_empty")).not.toBeNull();
+  });
+});

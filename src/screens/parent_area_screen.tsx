@@ -2,6 +2,7 @@ import type { JSX } from "preact";
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { type AppL10n, useL10n } from "../l10n/l10n";
 import { BrowserClipboard, type Clipboard } from "../platform/clipboard";
+import { gradeBandCode } from "../questions/question_models";
 import { contactDetails } from "../services/contact";
 import type { ProgressStore } from "../services/progress_store";
 import { ParentGateDialog } from "./parent_gate";
@@ -9,6 +10,7 @@ import { VersionTag } from "./widgets/version_tag";
 import "../theme/app_theme.css";
 import "./parent_area_screen.css";
 import { BackChevronIcon } from "./widgets/back_icons";
+import { ParentProgress } from "./widgets/parent_progress";
 import { useObservable } from "./widgets/use_observable";
 
 export interface ParentAreaScreenProps {
@@ -191,6 +193,13 @@ export function ParentAreaScreen({
             </p>
           ) : null}
         </section>
+
+        <ParentProgress
+          source={store}
+          l10n={l10n}
+          clipboard={clipboard ?? browserClipboard()}
+          grade={gradeBandCode(store.gradeBand)}
+        />
 
         <section class="pa-section card">
           <SwitchRow
