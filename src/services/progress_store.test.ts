@@ -4,6 +4,7 @@ import { KidAppearance } from "../journey/character";
 import { JourneyProgress } from "../journey/journey";
 import { GradeBand, gradeBandFromCode } from "../questions/question_models";
 import { SharedStorage } from "../testing/shared_storage";
+import type { AnswerEntry } from "./answer_record";
 import {
   LocalStoragePreferences,
   MemoryPreferences,
@@ -14,6 +15,18 @@ import {
 import { type Booking, ProgressStore, StoreKeys } from "./progress_store";
 
 const JAN_5 = new Date(2026, 0, 5, 10, 0);
+
+function answer(over: Partial<AnswerEntry> = {}): AnswerEntry {
+  return {
+    id: "r_add_2_1",
+    grade: "R",
+    strand: "numbers",
+    topic: "addition",
+    result: "first",
+    date: "2026-01-05",
+    ...over,
+  };
+}
 
 /** A store on memory preferences with a clock the test can move. */
 function setup(initial: Record<string, PrefValue> = {}, start: Date = JAN_5) {
@@ -60,6 +73,9 @@ function readAll(store: ProgressStore) {
     playMinutesToday: store.playMinutesToday,
     effectiveCapSeconds: store.effectiveCapSeconds,
     isPlayBlocked: store.isPlayBlocked,
+    answersRecorded: store.answerRecord.recent.length,
+    minutesToday: store.minutesOnDays([store.todayKey])[0],
+    daysPlayedInARow: store.daysPlayedInARow,
   };
 }
 
@@ -93,6 +109,9 @@ describe("a fresh install", () => {
       playMinutesToday: 0,
       effectiveCapSeconds: 0,
       isPlayBlocked: false,
+      answersRecorded: 0,
+      minutesToday: 0,
+      daysPlayedInARow: 0,
     });
     expect(store.journey.isStopIdUnlocked("highveld_sunflower")).toBe(true);
     expect(store.journey.isStopIdUnlocked("highveld_pretoria")).toBe(false);
@@ -101,9 +120,9 @@ describe("a fresh install", () => {
 });
 
 describe("key table", () => {
-  test("StoreKeys is frozen and names the eighteen keys", () => {
+  test("StoreKeys is frozen and names the twenty keys", () => {
     expect(Object.isFrozen(StoreKeys)).toBe(true);
-    expect(new Set(Object.values(StoreKeys)).size).toBe(18);
+    expect(new Set(Object.values(StoreKeys)).size).toBe(20);
   });
 
   test.each<[string, (s: ProgressStore) => Promise<unknown>, Record<string, PrefValue>]>([
@@ -142,8 +161,23 @@ describe("key table", () => {
     [
       "addPlaySeconds",
       (s) => s.addPlaySeconds(30),
-      { play_day: "2026-01-05", play_seconds_today: 30, play_bonus_seconds: 0 },
+      {
+        play_day: "2026-01-05",
+        play_seconds_today: 30,
+        play_bonus_seconds: 0,
+        play_minutes_by_day: '{"2026-01-05":30}',
+      },
     ],
+    [
+      "recordAnswer",
+      (s) => s.recordAnswer(answer({ result: "wrong" })),
+      {
+        answer_record:
+          '{"v":1,"recent":[["r_add_2_1","R","numbers","addition",2,"2026-01-05"]],' +
+          '"topics":{"addition":[1,0]},"strands":{"numbers":[1,0]}}',
+      },
+    ],
+    ["recordAnswer of a damaged entry", (s) => s.recordAnswer(answer({ date: "" })), {}],
     [
       "allowMorePlayToday",
       (s) => s.allowMorePlayToday(),
@@ -397,6 +431,167 @@ describe("play time", () => {
   );
 });
 
+describe("answer record", () => {
+  test("an answer is visible at once and survives a reload from the same storage", async () => {
+    const items = new Map<string, string>();
+    const storage: StorageLike = {
+      get length() {
+        return items.size;
+      },
+      key: (i) => [...items.keys()][i] ?? null,
+      getItem: (k) => items.get(k) ?? null,
+      setItem: (k, v) => {
+        items.set(k, v);
+      },
+      removeItem: (k) => {
+        items.delete(k);
+      },
+    };
+    const store = new ProgressStore(new LocalStoragePreferences(storage), () => JAN_5);
+    const first = store.recordAnswer(answer({ id: "q1" }));
+    store.recordAnswer(answer({ id: "q2", result: "wrong" }));
+    expect(store.answerRecord.recent.map((e) => e.id)).toEqual(["q1", "q2"]);
+    expect(first.outcome).toBeUndefined();
+    await first;
+    const reloaded = new ProgressStore(new LocalStoragePreferences(storage), () => JAN_5);
+    expect(reloaded.answerRecord.recent).toEqual(store.answerRecord.recent);
+    expect(reloaded.answerRecord.topicTally("addition")).toEqual({ answers: 2, firstTry: 1 });
+  });
+
+  test("a failed write rejects and leaves the record as it was", async () => {
+    const { store, prefs } = setup();
+    await store.recordAnswer(answer({ id: "q1" }));
+    prefs.failWrites = true;
+    const seen: number[] = [];
+    store.subscribe(() => seen.push(store.answerRecord.recent.length));
+    await expect(store.recordAnswer(answer({ id: "q2" }))).rejects.toThrow("answer_record");
+    expect(store.answerRecord.recent.map((e) => e.id)).toEqual(["q1"]);
+    expect(seen.at(-1) ?? 1).toBe(1);
+  });
+
+  test.each<[string, PrefValue]>([
+    ["text that is not JSON", "{"],
+    ["another version", '{"v":2,"recent":[],"topics":{},"strands":{}}'],
+    ["a list", "[]"],
+    ["a number", 12],
+    ["a flag", true],
+  ])("%s reads as empty, and the next answer starts a fresh record", async (_, value) => {
+    const { store, prefs } = setup({ answer_record: value });
+    expect(store.answerRecord.recent).toEqual([]);
+    await store.recordAnswer(answer());
+    expect(store.answerRecord.recent).toHaveLength(1);
+    expect(JSON.parse(prefs.getString("answer_record") ?? "")).toMatchObject({ v: 1 });
+  });
+
+  test("the record read follows what is stored, also after another write", async () => {
+    const { store, prefs } = setup();
+    await store.recordAnswer(answer({ id: "q1" }));
+    const once = store.answerRecord;
+    expect(store.answerRecord).toBe(once);
+    await prefs.setString("answer_record", "{");
+    expect(store.answerRecord.recent).toEqual([]);
+  });
+});
+
+describe("play per day", () => {
+  const days = (map: Record<string, unknown>) => ({ play_minutes_by_day: JSON.stringify(map) });
+
+  test.each<[string, Record<string, PrefValue>, string[], number[]]>([
+    ["nothing stored", {}, ["2026-01-05"], [0]],
+    [
+      "seconds rounded to whole minutes",
+      days({ "2026-01-03": 89, "2026-01-04": 90, "2026-01-05": 29 }),
+      ["2026-01-03", "2026-01-04", "2026-01-05"],
+      [1, 2, 0],
+    ],
+    ["a day not kept", days({ "2026-01-03": 600 }), ["2026-01-02", "2026-01-03"], [0, 10]],
+    ["damaged text", { play_minutes_by_day: "{" }, ["2026-01-05"], [0]],
+    ["a list", { play_minutes_by_day: "[300]" }, ["2026-01-05"], [0]],
+    ["a number", { play_minutes_by_day: 300 }, ["2026-01-05"], [0]],
+    [
+      "damaged days dropped, good ones kept",
+      days({ "2026-01-03": "600", "2026-01-04": -60, "2026-1-5": 60, "2026-01-05": 120 }),
+      ["2026-01-03", "2026-01-04", "2026-01-05"],
+      [0, 0, 2],
+    ],
+  ])("minutes on days: %s", (_, initial, asked, minutes) => {
+    expect(setup(initial).store.minutesOnDays(asked)).toEqual(minutes);
+  });
+
+  test("play seconds go to the day they were played on, across midnight", async () => {
+    const { store, setNow } = setup();
+    await store.addPlaySeconds(150);
+    await store.addPlaySeconds(30);
+    setNow(new Date(2026, 0, 6, 0, 0, 5));
+    await store.addPlaySeconds(60);
+    expect(store.minutesOnDays(["2026-01-05", "2026-01-06"])).toEqual([3, 1]);
+    expect(store.playSecondsToday).toBe(60);
+  });
+
+  test("only the last 60 days are kept", async () => {
+    const { store, prefs } = setup(
+      days({ "2025-11-06": 60, "2025-11-07": 120, "2026-01-04": 60, "2027-01-01": 60 }),
+    );
+    await store.addPlaySeconds(60);
+    expect(Object.keys(JSON.parse(prefs.getString("play_minutes_by_day") ?? ""))).toEqual([
+      "2025-11-07",
+      "2026-01-04",
+      "2026-01-05",
+      "2027-01-01",
+    ]);
+  });
+
+  test("a failed day entry rejects and keeps today's seconds for the time cap", async () => {
+    const { store, prefs } = setup();
+    prefs.failWrites = (key) => key === "play_minutes_by_day";
+    await expect(store.addPlaySeconds(90)).rejects.toThrow("play_minutes_by_day");
+    expect([store.playSecondsToday, store.minutesOnDays(["2026-01-05"])[0]]).toEqual([90, 0]);
+  });
+
+  test.each<[string, Record<string, PrefValue>, Date, number]>([
+    ["no play", {}, JAN_5, 0],
+    ["today only", days({ "2026-01-05": 60 }), JAN_5, 1],
+    [
+      "today and the two days before",
+      days({ "2026-01-03": 5, "2026-01-04": 5, "2026-01-05": 5 }),
+      JAN_5,
+      3,
+    ],
+    ["none yet today: ends yesterday", days({ "2026-01-03": 5, "2026-01-04": 5 }), JAN_5, 2],
+    ["a missed day ends it", days({ "2026-01-02": 5, "2026-01-04": 5, "2026-01-05": 5 }), JAN_5, 2],
+    ["last played two days ago", days({ "2026-01-02": 5, "2026-01-03": 5 }), JAN_5, 0],
+    [
+      "across the year's end",
+      days({ "2025-12-30": 5, "2025-12-31": 5 }),
+      new Date(2026, 0, 1, 8),
+      2,
+    ],
+    [
+      "today's seconds from before the days were kept",
+      { play_day: "2026-01-05", play_seconds_today: 40, ...days({ "2026-01-04": 5 }) },
+      JAN_5,
+      2,
+    ],
+    [
+      "an earlier day's seconds today are not today's",
+      { play_day: "2026-01-04", play_seconds_today: 40 },
+      JAN_5,
+      0,
+    ],
+    ["a later day does not count", days({ "2026-01-06": 5 }), JAN_5, 0],
+    ["damaged", { play_minutes_by_day: "{" }, JAN_5, 0],
+  ])("days played in a row: %s", (_, initial, now, expected) => {
+    expect(setup(initial, now).store.daysPlayedInARow).toBe(expected);
+  });
+
+  test("days in a row at a clock change keep each day once", () => {
+    // Late March: a day of 23 hours in many zones; the count must not skip or repeat it.
+    const map: Record<string, number> = {};
+    for (let d = 20; d <= 31; d++) map[`2026-03-${d}`] = 5;
+    expect(setup(days(map), new Date(2026, 2, 31, 23, 30)).store.daysPlayedInARow).toBe(12);
+  });
+});
+
 describe("trail of the day", () => {
   test("a second completion on one day adds only the run's stars", async () => {
     const { store, prefs } = setup({ grade_band: "R" });
@@ -613,6 +808,7 @@ describe("failing writes", () => {
     ["addStickerStars", "sticker_stars.R", (s) => s.addStickerStars(3)],
     ["setSoundsEnabled", "sounds_enabled", (s) => s.setSoundsEnabled(false)],
     ["setMusicEnabled", "music_enabled", (s) => s.setMusicEnabled(false)],
+    ["recordAnswer", "answer_record", (s) => s.recordAnswer(answer())],
   ])("%s rejects when %s fails and goes no further", async (_name, failing, write) => {
     const progress = new JourneyProgress();
     progress.completeStop("highveld_sunflower");
@@ -696,6 +892,7 @@ test("a preferences store that shows writes only later still gets every write, i
     "play_seconds_today",
     "play_bonus_seconds",
     "play_seconds_today",
+    "play_minutes_by_day",
   ]);
   expect([store.appearance.kidId, store.hasCharacter, store.playSecondsToday]).toEqual([
     1,
@@ -873,6 +1070,9 @@ describe("two copies of the app on one device", () => {
   const progressOf = (store: ProgressStore) => ({
     ...readAll(store),
     journey: store.journey.toJson(),
+    answers: store.answerRecord.recent.map((e) => e.id),
+    additions: store.answerRecord.topicTally("addition"),
+    minutesJan5And6: store.minutesOnDays(["2026-01-05", "2026-01-06"]),
   });
   const JAN_6 = new Date(2026, 0, 6, 9, 0);
   const SUNFLOWER = "highveld_sunflower";
@@ -926,6 +1126,33 @@ describe("two copies of the app on one device", () => {
         (s) => s.addPlaySeconds(30),
         (s) => s.addPlaySeconds(20),
         { playSecondsToday: 50, playBonusSecondsToday: 0 },
+      ],
+      [
+        "play minutes per day add up",
+        { play_day: "2026-01-05", play_minutes_by_day: '{"2026-01-04":600,"2026-01-05":60}' },
+        (s) => s.addPlaySeconds(30),
+        (s) => s.addPlaySeconds(40),
+        { minutesJan5And6: [2, 0], daysPlayedInARow: 2 },
+      ],
+      [
+        "play minutes: each copy's day is kept",
+        {},
+        (s) => s.addPlaySeconds(120),
+        (s, setNow) => {
+          setNow(JAN_6);
+          return s.addPlaySeconds(180);
+        },
+        { minutesJan5And6: [2, 3], daysPlayedInARow: 2 },
+      ],
+      [
+        "answers recorded in each copy are all kept, in order",
+        {},
+        async (s) => {
+          await s.recordAnswer(answer({ id: "a1" }));
+          await s.recordAnswer(answer({ id: "a2", result: "skipped" }));
+        },
+        (s) => s.recordAnswer(answer({ id: "b1", result: "second" })),
+        { answers: ["a1", "a2", "b1"], additions: { answers: 3, firstTry: 1 } },
       ],
       [
         "extra play granted in both copies adds up",
@@ -1049,6 +1276,12 @@ describe("two copies of the app on one device", () => {
       (s) => s.playSecondsToday,
     ],
     [
+      "recordAnswer",
+      "tumbeli.answer_record",
+      (s) => s.recordAnswer(answer({ id: "b1" })),
+      (s) => s.answerRecord.recent.map((e) => e.id),
+    ],
+    [
       "completeDailyTrail",
       "tumbeli.daily_dates.R",
       (s, setNow) => {
@@ -1065,6 +1298,7 @@ describe("two copies of the app on one device", () => {
       await a.addPlaySeconds(40);
       await a.recordScore(90);
       await a.completeDailyTrail(0);
+      await a.recordAnswer(answer({ id: "a1" }));
       const before = new Map(shared.items);
       shared.failWrites = (name) => name === failing;
       await expect(write(b, setNow)).rejects.toThrow(failing);

@@ -5,6 +5,7 @@ import { ChangeSignal, type Observable } from "../util/change_signal";
 import { dateKeyOf } from "../util/date_key";
 import { debugLog } from "../util/debug_log";
 import { errorText } from "../util/json";
+import { type AnswerEntry, AnswerRecord } from "./answer_record";
 import {
   LocalStoragePreferences,
   MemoryPreferences,
@@ -32,6 +33,9 @@ export const StoreKeys = Object.freeze({
   runsCompleted: "runs_completed",
   dailyDates: "daily_dates",
   steerCount: "steer_count",
+  answerRecord: "answer_record",
+  // Seconds per local date, despite the name.
+  playMinutesByDay: "play_minutes_by_day",
 } as const);
 
 /** Keys of older versions, kept without a band suffix; moved to the grade slot in this order. */
@@ -47,6 +51,14 @@ const BONUS_SECONDS_PER_GRANT = 900;
 const STICKER_STARS_PER_NEW_STAR = 5;
 const DAILY_FIRST_COMPLETION_STARS = 8;
 const MAX_DAILY_DATES = 90;
+const PLAY_DAYS_KEPT = 60;
+const DATE_KEY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The local date `back` days before `date`'s. */
+function dateKeyBefore(date: Date, back: number): string {
+  // Built from the date's parts at noon, so a clock change never skips or repeats a day.
+  return dateKeyOf(new Date(date.getFullYear(), date.getMonth(), date.getDate() - back, 12));
+}
 
 /** Writes as issued: whether the view took all of them at once, and when they are done. */
 interface Issued {
@@ -130,6 +142,8 @@ function elementText(value: unknown): string {
  */
 export class ProgressStore implements Observable {
   private readonly _changes = new ChangeSignal();
+  /** The record last read and its stored text, as the record is read often and is large. */
+  private _answerCache: { text: string; record: AnswerRecord } | null = null;
 
   constructor(
     readonly prefs: Preferences,
@@ -288,6 +302,46 @@ export class ProgressStore implements Observable {
     return this.dailyCompletedDates.includes(dateKey);
   }
 
+  /** The child's answers, every grade; empty when nothing or something damaged is stored. */
+  get answerRecord(): AnswerRecord {
+    const text = this.prefs.getString(StoreKeys.answerRecord);
+    if (!text) return AnswerRecord.empty;
+    if (this._answerCache?.text === text) return this._answerCache.record;
+    let record = AnswerRecord.empty;
+    try {
+      record = AnswerRecord.fromJson(JSON.parse(text));
+    } catch {
+      // Damaged text reads as empty; the next answer stores a fresh record over it.
+    }
+    this._answerCache = { text, record };
+    return record;
+  }
+
+  /** Whole minutes played on each of the given local dates (0 for a day not kept). */
+  minutesOnDays(days: readonly string[]): number[] {
+    const seconds = this._playSecondsByDay();
+    return days.map((day) => Math.round((seconds.get(day) ?? 0) / 60));
+  }
+
+  /**
+   * Days in a row with any play, ending today, or yesterday while there is none yet today
+   * (the trail of the day has a streak of its own).
+   */
+  get daysPlayedInARow(): number {
+    const seconds = this._playSecondsByDay();
+    const now = this.clock();
+    const played = (back: number) => (seconds.get(dateKeyBefore(now, back)) ?? 0) > 0;
+    // Play from before the days were kept still counts for today.
+    const today = played(0) || this.playSecondsToday > 0;
+    let back = 1;
+    let count = today ? 1 : 0;
+    while (back <= PLAY_DAYS_KEPT && played(back)) {
+      count += 1;
+      back += 1;
+    }
+    return count;
+  }
+
   get timeCapMinutes(): number {
     return this.prefs.getInt(StoreKeys.timeCapMinutes) ?? 0;
   }
@@ -433,13 +487,25 @@ export class ProgressStore implements Observable {
 
   addPlaySeconds(seconds: number): Promise<void> {
     if (!(seconds > 0)) return Promise.resolve();
+    const whole = Math.trunc(seconds);
     return sequence([
       () => this._rollDay(),
       () => {
         this._fresh(StoreKeys.playSecondsToday);
-        return this._put(StoreKeys.playSecondsToday, this.playSecondsToday + Math.trunc(seconds));
+        return this._put(StoreKeys.playSecondsToday, this.playSecondsToday + whole);
       },
+      // After today's seconds, which the time cap counts: a failed day entry keeps them.
+      () => this._addPlaySecondsByDay(whole),
     ]).done;
+  }
+
+  /** Adds one answer to the record (another copy's answers are kept). */
+  recordAnswer(entry: AnswerEntry): Booking<void> {
+    this._fresh(StoreKeys.answerRecord);
+    const current = this.answerRecord;
+    const next = current.with(entry);
+    if (next === current) return booking(NOTHING, undefined);
+    return booking(this._put(StoreKeys.answerRecord, JSON.stringify(next.toJson())), undefined);
   }
 
   /** Grants 15 more minutes for today only. */
@@ -504,6 +570,38 @@ export class ProgressStore implements Observable {
       () => this._put(StoreKeys.playSecondsToday, 0),
       () => this._put(StoreKeys.playBonusSeconds, 0),
     ]);
+  }
+
+  /** Seconds played per local date as stored; a damaged value or day reads as none. */
+  private _playSecondsByDay(): Map<string, number> {
+    const days = new Map<string, number>();
+    const text = this.prefs.getString(StoreKeys.playMinutesByDay);
+    if (!text) return days;
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) return days;
+      for (const [day, value] of Object.entries(decoded)) {
+        if (!DATE_KEY_PATTERN.test(day)) continue;
+        if (typeof value !== "number" || !Number.isFinite(value) || value <= 0) continue;
+        days.set(day, Math.trunc(value));
+      }
+    } catch {
+      // As for the other values: none until the next write.
+    }
+    return days;
+  }
+
+  private _addPlaySecondsByDay(seconds: number): Issued {
+    const now = this.clock();
+    const today = dateKeyOf(now);
+    const oldest = dateKeyBefore(now, PLAY_DAYS_KEPT - 1);
+    this._fresh(StoreKeys.playMinutesByDay);
+    const days = this._playSecondsByDay();
+    days.set(today, (days.get(today) ?? 0) + seconds);
+    // Days after today are kept too: the clock may have been set back.
+    const kept = [...days].filter(([day]) => day >= oldest).sort(([a], [b]) => (a < b ? -1 : 1));
+    const text = JSON.stringify(Object.fromEntries(kept.slice(-PLAY_DAYS_KEPT)));
+    return this._put(StoreKeys.playMinutesByDay, text);
   }
 
   private _saveJourney(progress: JourneyProgress): Issued {
