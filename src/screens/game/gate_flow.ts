@@ -223,6 +223,10 @@ export class GateFlow {
         : (question.correctIndex + 1) % Math.max(1, count);
     try {
       host.inputs.questions.answer(question, chosen);
+      host.inputs.questions.noteResult(
+        question,
+        outcome === GateAnswerOutcome.correct ? "first" : "wrong",
+      );
     } catch {
       // The bonus and the resume do not depend on the booking.
     }
