@@ -5,11 +5,24 @@ import {
   type RunnerEngine,
 } from "../../game/runner_engine";
 import type { AppL10n } from "../../l10n/l10n";
-import { fallbackQuestion, type Question } from "../../questions/question_models";
+import { fallbackQuestion, gradeBandCode, type Question } from "../../questions/question_models";
+import type { AnswerResult } from "../../services/answer_record";
+import { debugLog } from "../../util/debug_log";
+import { errorText } from "../../util/json";
 import type { GameScreenInputs, OpenGateDialog, RunSounds } from "./run_inputs";
 import type { RunVoice } from "./run_voice";
 
 export const countdownStepMs = 350;
+
+/**
+ * The answer as the record keeps it. The dialog reports a second wrong pick as it reports Skip;
+ * the wrong pick before it, told through its try-again, tells them apart (a Skip after a wrong
+ * pick counts as wrong).
+ */
+export function answerResultOf(outcome: GateAnswerOutcome, pickedWrong: boolean): AnswerResult {
+  if (outcome === GateAnswerOutcome.correct) return pickedWrong ? "second" : "first";
+  return pickedWrong ? "wrong" : "skipped";
+}
 
 /** What the gate flow needs of the run controller. */
 export interface GateFlowHost {
@@ -144,6 +157,7 @@ export class GateFlow {
       // Speaking is never required.
     }
     const l10n = host.l10n();
+    let pickedWrong = false;
 
     const shown = await new Promise<boolean>((settle) => {
       let settled = false;
@@ -163,13 +177,14 @@ export class GateFlow {
           if (settled) return;
           // Before the cheer, which the reading's stop would cut.
           reading.stop();
-          this._onResult(question, outcome, awardedBonus);
+          this._onResult(question, answerResultOf(outcome, pickedWrong), outcome, awardedBonus);
           close(true);
           host.rebuild();
         },
         reading,
         onReplay: () => host.voice.sayQuestion(question, false, reading),
         onTryAgain: () => {
+          pickedWrong = true;
           host.sounds.play("wrong");
           host.voice.say("try_again");
         },
@@ -214,7 +229,12 @@ export class GateFlow {
     if (!host.disposed()) host.armTicker();
   }
 
-  private _onResult(question: Question, outcome: GateAnswerOutcome, awardedBonus: boolean): void {
+  private _onResult(
+    question: Question,
+    result: AnswerResult,
+    outcome: GateAnswerOutcome,
+    awardedBonus: boolean,
+  ): void {
     const host = this._host;
     const count = question.options.length;
     const chosen =
@@ -223,13 +243,11 @@ export class GateFlow {
         : (question.correctIndex + 1) % Math.max(1, count);
     try {
       host.inputs.questions.answer(question, chosen);
-      host.inputs.questions.noteResult(
-        question,
-        outcome === GateAnswerOutcome.correct ? "first" : "wrong",
-      );
+      host.inputs.questions.noteResult(question, result);
     } catch {
       // The bonus and the resume do not depend on the booking.
     }
+    this._record(question, result);
     // A run that already ended keeps the score it was booked with.
     if (host.runEnded()) return;
     host.engine.answerGate(awardedBonus);
@@ -240,6 +258,28 @@ export class GateFlow {
     }
     this._pending = null;
     this._open = false;
+  }
+
+  /** Books the answer in the child's record; the run never waits for it nor fails with it. */
+  private _record(question: Question, result: AnswerResult): void {
+    // The stand-in question is no topic of the bank.
+    if (question === fallbackQuestion) return;
+    const store = this._host.inputs.store;
+    const failed = (error: unknown) => debugLog(`Answer not recorded: ${errorText(error)}`);
+    try {
+      store
+        .recordAnswer({
+          id: question.id,
+          grade: gradeBandCode(question.grade),
+          strand: question.strand,
+          topic: question.topic,
+          result,
+          date: store.todayKey,
+        })
+        .catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 
   private async _runResumeCountdown(): Promise<void> {
