@@ -506,6 +506,18 @@ describe("play per day", () => {
     ],
     ["a day not kept", days({ "2026-01-03": 600 }), ["2026-01-02", "2026-01-03"], [0, 10]],
     ["damaged text", { play_minutes_by_day: "{" }, ["2026-01-05"], [0]],
+    [
+      "today's counter when it holds more than the day's entry",
+      { play_day: "2026-01-05", play_seconds_today: 300, ...days({ "2026-01-05": 60 }) },
+      ["2026-01-05"],
+      [5],
+    ],
+    [
+      "an earlier day's counter is not today's",
+      { play_day: "2026-01-04", play_seconds_today: 300 },
+      ["2026-01-04", "2026-01-05"],
+      [0, 0],
+    ],
     ["a list", { play_minutes_by_day: "[300]" }, ["2026-01-05"], [0]],
     ["a number", { play_minutes_by_day: 300 }, ["2026-01-05"], [0]],
     [
@@ -545,7 +557,8 @@ describe("play per day", () => {
     const { store, prefs } = setup();
     prefs.failWrites = (key) => key === "play_minutes_by_day";
     await expect(store.addPlaySeconds(90)).rejects.toThrow("play_minutes_by_day");
-    expect([store.playSecondsToday, store.minutesOnDays(["2026-01-05"])[0]]).toEqual([90, 0]);
+    expect(store.playSecondsToday).toBe(90);
+    expect(prefs.get("play_minutes_by_day")).toBeNull();
   });
 
   test.each<[string, Record<string, PrefValue>, Date, number]>([

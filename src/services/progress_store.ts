@@ -320,6 +320,9 @@ export class ProgressStore implements Observable {
   /** Whole minutes played on each of the given local dates (0 for a day not kept). */
   minutesOnDays(days: readonly string[]): number[] {
     const seconds = this._playSecondsByDay();
+    const today = this.todayKey;
+    // Today's counter also holds play from before the days were kept.
+    seconds.set(today, Math.max(seconds.get(today) ?? 0, this.playSecondsToday));
     return days.map((day) => Math.round((seconds.get(day) ?? 0) / 60));
   }
 
