@@ -248,6 +248,8 @@ describe("screenshots", () => {
       const box = await card.boundingBox();
       // The card fits the narrow phone's width.
       expect(box?.width ?? 0).toBeLessThanOrEqual(size.width);
+      // What the phone shows with the card scrolled to the top of the screen.
+      await card.evaluate((el) => el.scrollIntoView({ block: "start" }));
       await page.screenshot({
         path: `e2e/screens/parent_progress_${kind}_${lang}_${size.width}x${size.height}.png`,
       });
