@@ -15,6 +15,7 @@ import { cssColor } from "../util/color";
 import { dateKeyOf } from "../util/date_key";
 import { AnimalSticker } from "./widgets/animal_sticker";
 import { GradeBadgeButton } from "./widgets/grade_badge_button";
+import { useGradeGate } from "./widgets/grade_lock_switch";
 import { LanguagePill } from "./widgets/language_pill";
 import { type Say, ScreenClip } from "./widgets/screen_voice";
 import { StarRow } from "./widgets/star_row";
@@ -448,6 +449,8 @@ export function MapScreen({
   const currentStopId = stops[Math.min(stops.length - 1, progress.highestUnlockedIndex)].id;
   const anyNudge = stops.some((s) => progress.isStopCompleted(s.id) && progress.starsFor(s.id) < 3);
 
+  const gradeGate = useGradeGate(store);
+
   // On open only: bring the furthest open stop into view, centred when it was out of sight.
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -490,7 +493,7 @@ export function MapScreen({
           </button>
         </div>
         <div class="map-screen__row">
-          <GradeBadgeButton store={store} onTap={onGrade} />
+          <GradeBadgeButton store={store} onTap={() => gradeGate.guard(onGrade)} />
           {/* The trail of the day and the free run stay one tap away wherever the list is. */}
           <span class="map-screen__quick">
             <button
@@ -553,6 +556,7 @@ export function MapScreen({
           <VersionTag label={APP_NAME} />
         </div>
       </div>
+      {gradeGate.dialog}
     </div>
   );
 }

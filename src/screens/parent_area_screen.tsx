@@ -10,6 +10,7 @@ import { VersionTag } from "./widgets/version_tag";
 import "../theme/app_theme.css";
 import "./parent_area_screen.css";
 import { BackChevronIcon } from "./widgets/back_icons";
+import { GradeLockSwitch } from "./widgets/grade_lock_switch";
 import { ParentProgress } from "./widgets/parent_progress";
 import { useObservable } from "./widgets/use_observable";
 
@@ -228,6 +229,7 @@ export function ParentAreaScreen({
             on={store.showSponsorBoards}
             onToggle={toggleBoards}
           />
+          <GradeLockSwitch store={store} />
         </section>
 
         <section class="pa-section card" aria-labelledby={privacyHeadingId}>

@@ -6,6 +6,7 @@ import { VersionTag } from "./widgets/version_tag";
 import "../theme/app_theme.css";
 import "./settings_screen.css";
 import { BackArrowIcon } from "./widgets/back_icons";
+import { useGradeGate } from "./widgets/grade_lock_switch";
 
 export interface SettingsScreenProps {
   store: ProgressStore;
@@ -80,7 +81,9 @@ export function SettingsScreen({
 
   const language = localeCode === "af" ? "af" : "en";
 
-  const chooseGrade = (band: GradeBand) => {
+  const gradeGate = useGradeGate(store);
+  const chooseGrade = (band: GradeBand) => gradeGate.guard(() => applyGrade(band));
+  const applyGrade = (band: GradeBand) => {
     store.setGradeBand(band).then(
       () => {
         if (!mounted.current) return;
@@ -151,6 +154,7 @@ export function SettingsScreen({
 
         <VersionTag label="Tumbeli" />
       </div>
+      {gradeGate.dialog}
     </div>
   );
 }

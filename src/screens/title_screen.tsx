@@ -5,6 +5,7 @@ import { useL10n } from "../l10n/l10n";
 import type { ProgressStore } from "../services/progress_store";
 import { AnimalSticker } from "./widgets/animal_sticker";
 import { GradeBadgeButton } from "./widgets/grade_badge_button";
+import { useGradeGate } from "./widgets/grade_lock_switch";
 import { LanguagePill } from "./widgets/language_pill";
 import { type Say, ScreenClip, useSayOnOpen } from "./widgets/screen_voice";
 import { VersionTag } from "./widgets/version_tag";
@@ -137,6 +138,7 @@ export function TitleScreen({
   const [firstVisit] = useState(() => hasNotPlayed(store));
   useSayOnOpen(say, firstVisit ? ScreenClip.titlePlayHint : null);
   const rescued = store.journey.rescuedAnimalIds.size;
+  const gradeGate = useGradeGate(store);
 
   return (
     <div class="menu-bg title-screen" data-testid="title_screen">
@@ -145,7 +147,7 @@ export function TitleScreen({
           <div class="title-screen__column">
             <div class="title-screen__top">
               <_ScaleDown>
-                <GradeBadgeButton store={store} onTap={onChangeGrade} />
+                <GradeBadgeButton store={store} onTap={() => gradeGate.guard(onChangeGrade)} />
               </_ScaleDown>
               <LanguagePill code={localeCode} onLocale={onLocale} />
               <button
@@ -230,6 +232,7 @@ export function TitleScreen({
           </div>
         </div>
       </div>
+      {gradeGate.dialog}
     </div>
   );
 }
