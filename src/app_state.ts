@@ -18,6 +18,7 @@ import { QuestionEngine } from "./questions/question_engine";
 import { loadGameScreen } from "./screens/lazy_game_screen";
 import { sayClip } from "./screens/widgets/screen_voice";
 import { type ScreenSounds, silentSounds } from "./screens/widgets/use_sounds";
+import type { AnswerRecord } from "./services/answer_record";
 import type { ProgressStore } from "./services/progress_store";
 import type { TrackId } from "./services/sound_board";
 import { SponsorPack, SponsorRuntime } from "./services/sponsor_pack";
@@ -149,6 +150,18 @@ export class _PindleAppState implements Observable {
     });
   }
 
+  private _shareRecord: { version: number; record: AnswerRecord } | null = null;
+
+  /** A topic's first-try share once it has five answers; the engine weights topics by it. */
+  readonly _topicShare = (topic: string): number | null => {
+    const store = this.store;
+    if (this._shareRecord?.version !== store.version) {
+      this._shareRecord = { version: store.version, record: store.answerRecord };
+    }
+    const tally = this._shareRecord.record.topicTally(topic);
+    return tally.answers >= 5 ? tally.firstTry / tally.answers : null;
+  };
+
   get _route(): AppRoute {
     return this.screen.route;
   }
@@ -174,7 +187,12 @@ export class _PindleAppState implements Observable {
       );
       const pack = await SponsorPack.load(bundle);
       SponsorRuntime.apply(this.store.showSponsorBoards, pack);
-      const engine = new QuestionEngine(bank.questions, this.store.gradeBand);
+      const engine = new QuestionEngine(
+        bank.questions,
+        this.store.gradeBand,
+        undefined,
+        this._topicShare,
+      );
       if (!this._mounted) {
         disposeQuietly(voice);
         return;
