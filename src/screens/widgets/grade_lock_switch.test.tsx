@@ -184,7 +184,21 @@ describe("the ways to the grade", () => {
       });
       await settle();
       expect(maybe("parent_gate")).toBeNull();
+      // Not while the finger that held the gate is still down, nor by the click its lift makes.
+      expect(reached()).toBe(false);
+      const ghost = vi.fn();
+      document.body.addEventListener("click", ghost);
+      fireEvent.pointerUp(document.body, { pointerId: 1 });
+      fireEvent.click(document.body);
+      await act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      await settle();
+      expect(ghost).not.toHaveBeenCalled();
       expect(reached()).toBe(true);
+      fireEvent.click(document.body);
+      expect(ghost).toHaveBeenCalledTimes(1);
+      document.body.removeEventListener("click", ghost);
     },
   );
 

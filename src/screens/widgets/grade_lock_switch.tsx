@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { useId, useRef, useState } from "preact/hooks";
+import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useL10n } from "../../l10n/l10n";
 import type { ProgressStore } from "../../services/progress_store";
 import { ParentGateDialog } from "../parent_gate";
@@ -58,9 +58,41 @@ export interface GradeGate {
   readonly dialog: JSX.Element | null;
 }
 
+const releases = ["pointerup", "pointercancel", "keyup"] as const;
+
+/**
+ * The gate passes while the grown-up's finger or key is still down. The grade choice opens only
+ * once it lifts, and the click that lift makes is swallowed, so it cannot pick a grade under it.
+ */
+function afterRelease(go: () => void, stillShown: () => boolean): void {
+  let released = false;
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const release = () => {
+    if (released) return;
+    released = true;
+    for (const type of releases) window.removeEventListener(type, release, true);
+    setTimeout(() => {
+      window.removeEventListener("click", swallow, true);
+      if (stillShown()) go();
+    }, 0);
+  };
+  window.addEventListener("click", swallow, true);
+  for (const type of releases) window.addEventListener(type, release, true);
+}
+
 /** The grade chip's and the grade buttons' way to the grade when a grown-up has locked it. */
 export function useGradeGate(store: ProgressStore): GradeGate {
   const [waiting, setWaiting] = useState<(() => void) | null>(null);
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const guard = (change: () => void) => {
     if (store.gradeChangeAllowed) change();
     else setWaiting(() => change);
@@ -70,7 +102,7 @@ export function useGradeGate(store: ProgressStore): GradeGate {
       <ParentGateDialog
         onResult={(passed) => {
           setWaiting(null);
-          if (passed) waiting();
+          if (passed) afterRelease(waiting, () => mounted.current);
         }}
       />
     );
