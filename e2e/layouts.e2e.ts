@@ -175,7 +175,8 @@ describe("the run turned sideways", () => {
     // Turned upright again, the run still waits for the child on its pause card.
     await page.setViewportSize({ width: size.w, height: size.h });
     await page.clock.runFor(2000);
-    expect(await byId(page, "turn_phone").count()).toBe(0);
+    // The browser delivers the resize with its next frame, which a loaded machine may delay.
+    await byId(page, "turn_phone").waitFor({ state: "detached" });
     await waitFor(page, "pause_resume");
     expect(problems).toEqual([]);
     await context.close();
