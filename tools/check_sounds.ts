@@ -4,21 +4,10 @@
 // Run: npx tsx tools/check_sounds.ts
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { EFFECT_IDS, TRACK_IDS } from "../src/services/sound_ids";
 
-export const EFFECT_IDS = [
-  "star",
-  "bump",
-  "lane",
-  "tap",
-  "gate",
-  "right",
-  "wrong",
-  "tick",
-  "cheer",
-  "fanfare",
-  "sticker",
-] as const;
-export const MUSIC_IDS = ["menu", "run"] as const;
+export { EFFECT_IDS };
+export const MUSIC_IDS = TRACK_IDS;
 
 export const EFFECTS_BUDGET_BYTES = 400_000;
 export const MUSIC_BUDGET_BYTES = 600_000;

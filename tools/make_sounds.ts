@@ -9,25 +9,14 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { EFFECT_IDS, TRACK_IDS } from "../src/services/sound_ids";
 import { SeededRandom } from "../src/util/random";
 
 export const SR = 44100;
 const OUT_DIR = resolve(import.meta.dirname, "../public/assets/sounds");
 
-export const EFFECT_IDS = [
-  "star",
-  "bump",
-  "lane",
-  "tap",
-  "gate",
-  "right",
-  "wrong",
-  "tick",
-  "cheer",
-  "fanfare",
-  "sticker",
-] as const;
-export const MUSIC_IDS = ["menu", "run"] as const;
+export { EFFECT_IDS };
+export const MUSIC_IDS = TRACK_IDS;
 
 // Effects near -12 LUFS at their loudest moment, music around -20; no peak above -3 dBFS, so the
 // encoder's overshoot stays well under full scale.

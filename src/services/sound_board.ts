@@ -1,27 +1,12 @@
 import { type AssetBundle, checkAssetPath, defaultAssetBundle } from "../platform/asset_bundle";
 import type { MusicLoop, SoundMixer } from "../platform/audio_player";
 import { debugLog } from "../util/debug_log";
+import type { EffectId, TrackId } from "./sound_ids";
 
 export const SOUNDS_MANIFEST_PATH = "assets/sounds/sounds.json";
 const SOUNDS_FOLDER = "sounds";
 
-export const EFFECT_IDS = [
-  "star",
-  "bump",
-  "lane",
-  "tap",
-  "gate",
-  "right",
-  "wrong",
-  "tick",
-  "cheer",
-  "fanfare",
-  "sticker",
-] as const;
-export type EffectId = (typeof EFFECT_IDS)[number];
-
-export const TRACK_IDS = ["menu", "run"] as const;
-export type TrackId = (typeof TRACK_IDS)[number];
+export { EFFECT_IDS, type EffectId, TRACK_IDS, type TrackId } from "./sound_ids";
 
 /** How long one track takes to give way to the next. */
 export const CROSSFADE_SECONDS = 0.5;
