@@ -1,4 +1,5 @@
 // What the bank checker's answer rules share: the question as a rule sees it and small readers.
+import { COLOUR_WORDS } from "./words";
 export type Json = Record<string, unknown>;
 export type Lang = "en" | "af";
 export const LANGS: readonly Lang[] = ["en", "af"];
@@ -77,18 +78,7 @@ export function daysInMonth(year: number, month: number): number {
 }
 
 /** The colours a pattern item may be painted, with their names in both languages. */
-export const COLOUR_WORDS: Readonly<Record<string, Record<Lang, string>>> = {
-  red: { en: "red", af: "rooi" },
-  blue: { en: "blue", af: "blou" },
-  yellow: { en: "yellow", af: "geel" },
-  green: { en: "green", af: "groen" },
-  orange: { en: "orange", af: "oranje" },
-  purple: { en: "purple", af: "pers" },
-  pink: { en: "pink", af: "pienk" },
-  brown: { en: "brown", af: "bruin" },
-  black: { en: "black", af: "swart" },
-  white: { en: "white", af: "wit" },
-};
+export { COLOUR_WORDS };
 
 export const SIZE_WORDS: Readonly<Record<string, Record<Lang, string>>> = {
   big: { en: "big", af: "groot" },

@@ -4,34 +4,18 @@
 import {
   type AnswerRules,
   answerIs,
+  COLOUR_WORDS,
   type Item,
   intOf,
   LANGS,
   type Lang,
   needKind,
+  SIZE_WORDS,
   visualInt,
 } from "./check_item";
 import { isShapeName, SHAPE_NAMES } from "./words";
 
 type Words = Readonly<Record<Lang, string>>;
-
-const COLOUR_WORDS: Readonly<Record<string, Words>> = {
-  red: { en: "red", af: "rooi" },
-  blue: { en: "blue", af: "blou" },
-  yellow: { en: "yellow", af: "geel" },
-  green: { en: "green", af: "groen" },
-  orange: { en: "orange", af: "oranje" },
-  purple: { en: "purple", af: "pers" },
-  pink: { en: "pink", af: "pienk" },
-  brown: { en: "brown", af: "bruin" },
-  black: { en: "black", af: "swart" },
-  white: { en: "white", af: "wit" },
-};
-
-const SIZE_WORDS: Readonly<Record<string, Words>> = {
-  big: { en: "big", af: "groot" },
-  small: { en: "small", af: "klein" },
-};
 
 /** How a prompt names each graph category, by the object its picture draws. */
 const CATEGORY_WORDS: Readonly<Record<string, Words>> = {
