@@ -73,6 +73,7 @@ beforeAll(async () => {
   const shapes = {
     background: await background(960, 2080),
     animal: await sprite(320, 320, 0.2, 0.9),
+    sticker: await sprite(192, 192, 0.2, 0.9),
     item: await sprite(480, 320, 0.3, 0.8),
     star: await sprite(320, 320, 0.1, 0.9),
     prop: await sprite(320, 400),
@@ -185,7 +186,12 @@ describe("checkArt on a fixture set", () => {
     [
       "a sprite is too small",
       replace(SpriteCache.animal("hare"), () => sprite(200, 200)),
-      /hare\.webp: is 200x200; a sprite must be at least 320 wide/,
+      /animals\/hare\.webp: is 200x200; a sprite must be at least 320 wide/,
+    ],
+    [
+      "a menu sticker is smaller than the menus show it",
+      replace(SpriteCache.sticker("hare"), () => sprite(120, 120)),
+      /stickers\/hare\.webp: is 120x120; a sticker must be at least 192 wide/,
     ],
     [
       "an animal is not square",

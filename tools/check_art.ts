@@ -25,7 +25,8 @@ export const OPAQUE_ALPHA = 128;
 /** Standing pictures reach down into this bottom share of their height. */
 export const FOOT_BAND = 0.06;
 
-export type ArtUse = "background" | "kid" | "animal" | "item" | "star" | "prop" | "board";
+export type ArtUse =
+  "background" | "kid" | "animal" | "sticker" | "item" | "star" | "prop" | "board";
 
 /** One picture the game may load. */
 export interface ArtFile {
@@ -45,6 +46,7 @@ const ASPECT: Readonly<Record<ArtUse, readonly [number, number]>> = {
   background: [0, MAX_BACKGROUND_ASPECT],
   kid: [0.6, 0.88],
   animal: [0.9, 1.1],
+  sticker: [0.9, 1.1],
   item: [0.9, 2.2],
   star: [0.9, 1.1],
   prop: [0.2, 1.6],
@@ -80,6 +82,9 @@ export function artFiles(): ArtFile[] {
     files.push(file(SpriteCache.bgRun(region), "background", false));
   }
   for (const id of SpriteCache.animalIds) files.push(file(SpriteCache.animal(id), "animal", false));
+  for (const id of SpriteCache.animalIds) {
+    files.push(file(SpriteCache.sticker(id), "sticker", false));
+  }
   for (const id of SpriteCache.itemIds) {
     files.push(file(SpriteCache.item(id), id === "star" ? "star" : "item", false));
   }
@@ -209,8 +214,12 @@ function shapeProblems(art: ArtFile, image: Decoded): string[] {
     }
     return problems;
   }
-  if (width < MIN_SPRITE_WIDTH) {
-    problems.push(`is ${size}; a sprite must be at least ${MIN_SPRITE_WIDTH} wide`);
+  // Stickers are made for the size the menus show them at; the run's sprites are drawn larger.
+  const least = art.use === "sticker" ? SpriteCache.stickerSize : MIN_SPRITE_WIDTH;
+  if (width < least) {
+    problems.push(
+      `is ${size}; a ${art.use === "sticker" ? "sticker" : "sprite"} must be at least ${least} wide`,
+    );
   }
   if (aspect < low || aspect > high) {
     problems.push(

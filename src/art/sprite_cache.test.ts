@@ -244,3 +244,58 @@ describe("ensureKidPoses", () => {
     expect(decoded(decoder).map(([p]) => p)).toEqual(SpriteCache.kidPosePaths(1));
   });
 });
+
+describe("ensure", () => {
+  const paths = [SpriteCache.item("star"), SpriteCache.sticker("lion"), SpriteCache.bgRun("cape")];
+
+  test("two askers of one picture share a single read, and progress counts every path", async () => {
+    let reads = 0;
+    const inner = bundleOf(paths);
+    const counting: AssetBundle = {
+      text: (p) => inner.text(p),
+      bytes: (p) => {
+        reads++;
+        return inner.bytes(p);
+      },
+    };
+    const decoder = new MemoryImageDecoder();
+    const heard: string[] = [];
+    await Promise.all([
+      SpriteCache.ensure(paths, {
+        bundle: counting,
+        decoder,
+        onProgress: (settled, total) => heard.push(`${settled}/${total}`),
+      }),
+      SpriteCache.ensure([paths[0], paths[0]], { bundle: counting, decoder }),
+    ]);
+    expect(reads).toBe(3);
+    expect(heard).toEqual(["0/3", "1/3", "2/3", "3/3"]);
+    expect(SpriteCache.hasAll(paths)).toBe(true);
+    // Stickers are held at the size they are made; backgrounds wide.
+    expect(decoded(decoder)).toContainEqual([paths[1], SpriteCache.stickerSize]);
+    expect(decoded(decoder)).toContainEqual([paths[2], 960]);
+  });
+
+  test("a missing picture stays absent, the others arrive, and each arrival is told", async () => {
+    const heard: number[] = [];
+    const off = SpriteCache.subscribe(() => heard.push(SpriteCache.version));
+    await SpriteCache.ensure(paths, {
+      bundle: bundleOf(paths.slice(1)),
+      decoder: new MemoryImageDecoder(),
+    });
+    off();
+    expect(SpriteCache.get(paths[0])).toBeNull();
+    expect(SpriteCache.hasAll(paths)).toBe(false);
+    expect(SpriteCache.hasAll(paths.slice(1))).toBe(true);
+    expect(heard).toHaveLength(2);
+  });
+
+  test("a listener that throws does not stop the load", async () => {
+    const off = SpriteCache.subscribe(() => {
+      throw new Error("screen gone");
+    });
+    await SpriteCache.ensure(paths, { bundle: bundleOf(paths), decoder: new MemoryImageDecoder() });
+    off();
+    expect(SpriteCache.hasAll(paths)).toBe(true);
+  });
+});

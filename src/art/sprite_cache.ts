@@ -5,6 +5,7 @@ import {
   type ImageDecoder,
   type SpriteImage,
 } from "../platform/image_decoder";
+import { ChangeSignal } from "../util/change_signal";
 
 export interface SpriteLoadOptions {
   /** Exactly these paths; otherwise the whole art set. */
@@ -29,6 +30,7 @@ function clampInt(value: number, max: number): number {
 /** Full-screen backgrounds are held wider than sprites; everything is held small for phones. */
 function decodeWidth(path: string): number {
   if (path.includes("/bg/")) return 960;
+  if (path.includes("/stickers/")) return stickerSize;
   if (path.includes("/kids/") || path.includes("/props/") || path.includes("/sponsors/"))
     return 280;
   return 320;
@@ -92,6 +94,13 @@ const sponsorFiles: readonly string[] = Object.freeze([
 const sponsorPaths: readonly string[] = Object.freeze(sponsorFiles.map((file) => sponsor(file)));
 
 const _images = new Map<string, SpriteImage>();
+/** Loads under way, so two askers of one path share a single read and decode. */
+const _pending = new Map<string, Promise<void>>();
+/** Tells the screens that draw from the cache (the menus' kid) when a picture arrives. */
+const _changes = new ChangeSignal();
+
+/** Sticker pictures are made this wide: sharp at the largest sticker a phone shows. */
+const stickerSize = 192;
 
 function bgFar(region: string): string {
   return `${ART}bg/${region}_far.webp`;
@@ -115,6 +124,11 @@ function item(id: string): string {
 
 function prop(id: string): string {
   return `${ART}props/${id}.webp`;
+}
+
+/** The small sticker picture of an animal, for the menus. */
+function sticker(id: string): string {
+  return `${ART}stickers/${id}.webp`;
 }
 
 function sponsor(fileName: string): string {
@@ -188,24 +202,92 @@ async function load(options: SpriteLoadOptions = {}): Promise<void> {
     }
     const image = await inFlight.get(i);
     inFlight.delete(i);
-    if (image) _images.set(paths[i], image);
+    _store(paths[i], image ?? null);
   }
+}
+
+function _store(path: string, image: SpriteImage | null): void {
+  if (image === null) return;
+  _images.set(path, image);
+  try {
+    _changes.emit();
+  } catch {
+    // A screen that fails to hear of a picture must not stop the load.
+  }
+}
+
+/**
+ * Loads the paths not cached yet, sharing loads under way; `onProgress` hears how many of the
+ * list are settled. Never rejects; a path that fails stays absent.
+ */
+async function ensure(
+  paths: readonly string[],
+  options: SpriteSourceOptions & { onProgress?: (settled: number, total: number) => void } = {},
+): Promise<void> {
+  const bundle = options.bundle ?? defaultAssetBundle();
+  const decoder = options.decoder ?? _defaultDecoder();
+  const unique = [...new Set(paths)];
+  let settled = 0;
+  const tell = () => options.onProgress?.(settled, unique.length);
+  tell();
+  const one = (path: string): Promise<void> => {
+    if (_images.has(path)) return Promise.resolve();
+    let pending = _pending.get(path);
+    if (pending === undefined) {
+      pending = bundle
+        .bytes(path)
+        .then((bytes) => decoder.decode(bytes, decodeWidth(path)))
+        .then(
+          (image) => _store(path, image),
+          () => {},
+        )
+        .finally(() => _pending.delete(path));
+      _pending.set(path, pending);
+    }
+    return pending;
+  };
+  // A few at a time, like a full load: enough to hide the latency, not so many that the
+  // pictures a screen needs now queue behind the rest.
+  let next = 0;
+  const worker = async () => {
+    while (next < unique.length) {
+      const path = unique[next++];
+      await one(path);
+      settled += 1;
+      tell();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(loadAhead, unique.length) }, worker));
+}
+
+/** Whether every one of the paths is cached (a failed one never is). */
+function hasAll(paths: readonly string[]): boolean {
+  return paths.every((path) => _images.has(path));
 }
 
 /** Loads those of the kid's six pose images that are not cached yet. */
 async function ensureKidPoses(kid: number, options: SpriteSourceOptions = {}): Promise<void> {
-  const missing = kidPosePaths(kid).filter((path) => !_images.has(path));
-  if (missing.length > 0) await load({ ...options, only: missing });
+  await ensure(kidPosePaths(kid), options);
 }
 
 /** For tests: stores an image as a load would. */
 function put(path: string, image: SpriteImage): void {
-  _images.set(path, image);
+  _store(path, image);
 }
 
 /** For tests: empties the cache. */
 function clear(): void {
   _images.clear();
+  _pending.clear();
+  _changes.emit();
+}
+
+/** What the menus draw: the stickers and the kid on the title and character screens. */
+function menuPaths(kid: number): string[] {
+  const paths = [kidPortrait(kid)];
+  for (let frame = 0; frame <= 3; frame++) paths.push(kidRun(kid, frame));
+  for (const id of animalIds) paths.push(sticker(id));
+  return paths;
 }
 
 /** The whole art set in preload order, with the pose frames of one kid. */
@@ -241,6 +323,8 @@ export const SpriteCache = {
   item,
   prop,
   sponsor,
+  sticker,
+  stickerSize,
   kidPortrait,
   kidRun,
   kidBack,
@@ -250,7 +334,15 @@ export const SpriteCache = {
   get,
   loadAhead,
   load,
+  ensure,
+  hasAll,
   ensureKidPoses,
+  menuPaths,
+  /** Changes whenever a picture arrives or the cache is emptied. */
+  get version(): number {
+    return _changes.version;
+  },
+  subscribe: (listener: () => void): (() => void) => _changes.subscribe(listener),
   put,
   clear,
   preloadPaths,

@@ -61,14 +61,20 @@ describe("geometry bounds", () => {
 describe("animal stickers", () => {
   const pieces = animalPieces();
 
-  test("one square sticker for every journey animal", () => {
-    expect(pieces.map((p) => p.path).sort()).toEqual(
-      SpriteCache.animalIds.map((id) => SpriteCache.animal(id)).sort(),
-    );
-    for (const p of pieces) expect([p.width, p.height]).toEqual([320, 320]);
+  test("every journey animal large for the run and small for the menus, both square", () => {
+    const size = (path: string) => {
+      const piece = pieces.find((p) => p.path === path);
+      return piece === undefined ? null : [piece.width, piece.height];
+    };
+    expect(pieces).toHaveLength(2 * SpriteCache.animalIds.length);
+    for (const id of SpriteCache.animalIds) {
+      expect(size(SpriteCache.animal(id))).toEqual([320, 320]);
+      const small = SpriteCache.stickerSize;
+      expect(size(SpriteCache.sticker(id))).toEqual([small, small]);
+    }
   });
 
-  test.each(pieces.map((p) => [p.path, p] as const))(
+  test.each(pieces.filter((p) => p.width === 320).map((p) => [p.path, p] as const))(
     "%s fills about nine tenths of its square, centred",
     async (_, piece) => {
       const box = await drawnBox(piece);

@@ -13,15 +13,25 @@ const SIZE = 320;
 
 const drawings: Readonly<Record<string, () => Part[]>> = { ...smallAnimals, ...bigAnimals };
 
+/** Each animal twice: large for the run and the end card, small for the menus' stickers. */
 export function pieces(): ArtPiece[] {
-  return SpriteCache.animalIds.map((id) => {
+  return SpriteCache.animalIds.flatMap((id) => {
     const draw = drawings[id];
     if (draw === undefined) throw new Error(`no drawing for animal ${id}`);
-    return {
-      path: SpriteCache.animal(id),
-      width: SIZE,
-      height: SIZE,
-      svg: compose(SIZE, SIZE, draw(), { fillShare: 0.9 }),
-    };
+    const small = SpriteCache.stickerSize;
+    return [
+      {
+        path: SpriteCache.animal(id),
+        width: SIZE,
+        height: SIZE,
+        svg: compose(SIZE, SIZE, draw(), { fillShare: 0.9 }),
+      },
+      {
+        path: SpriteCache.sticker(id),
+        width: small,
+        height: small,
+        svg: compose(SIZE, SIZE, draw(), { fillShare: 0.9 }),
+      },
+    ];
   });
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { MemoryAssetBundle } from "../../platform/asset_bundle";
+import { FetchAssetBundle, MemoryAssetBundle } from "../../platform/asset_bundle";
 import { type RecordingCanvas, recordingCanvas } from "../../testing/recording_canvas";
 import { _StickerPainter, AnimalSticker } from "./animal_sticker";
 
@@ -127,6 +127,60 @@ describe("AnimalSticker", () => {
       op: "set:globalCompositeOperation",
       args: ["source-in"],
     });
+  });
+
+  const small = new Uint8Array([0x52, 0x49, 0x46, 0x46, 9, 9]);
+  /** The fifth byte of the blob behind an object URL made during the test. */
+  const made = new Map<string, Blob>();
+  const blobBytes = async (src: string) => {
+    const blob = made.get(src);
+    return blob === undefined ? -1 : new Uint8Array(await blob.arrayBuffer())[4];
+  };
+  test.each([
+    { name: "small size, both pictures: the menu sticker", size: 64, files: "both", shows: 9 },
+    { name: "small size, no menu sticker: the large picture", size: 64, files: "large", shows: 1 },
+    { name: "large size: the large picture", size: 160, files: "both", shows: 1 },
+    { name: "large size, only the sticker: the sticker", size: 160, files: "small", shows: 9 },
+  ])("$name", async ({ size, files, shows }) => {
+    const create = URL.createObjectURL.bind(URL);
+    vi.spyOn(URL, "createObjectURL").mockImplementation((blob) => {
+      const url = create(blob);
+      made.set(url, blob as Blob);
+      return url;
+    });
+    const bundle = new MemoryAssetBundle({
+      ...(files === "small" ? {} : { "assets/art/animals/lion.webp": webp }),
+      ...(files === "large" ? {} : { "assets/art/stickers/lion.webp": small }),
+    });
+    const { container } = render(
+      <AnimalSticker animalId="lion" size={size} rescued bundle={bundle} />,
+    );
+    const img = await waitFor(() => {
+      const found = container.querySelector("img");
+      if (found === null) throw new Error("no picture yet");
+      return found;
+    });
+    expect(await blobBytes(img.getAttribute("src") ?? "")).toBe(shows);
+  });
+
+  test("the page's own files show by address in the first frame, the large one when the small fails", () => {
+    const { container } = render(
+      <AnimalSticker
+        animalId="lion"
+        size={64}
+        rescued
+        bundle={new FetchAssetBundle("https://play.example/app/")}
+      />,
+    );
+    const img = container.querySelector("img") as HTMLImageElement;
+    expect(img.getAttribute("src")).toBe("https://play.example/app/assets/art/stickers/lion.webp");
+    fireEvent.error(img);
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(
+      "https://play.example/app/assets/art/animals/lion.webp",
+    );
+    fireEvent.error(container.querySelector("img") as HTMLImageElement);
+    expect(container.querySelector("img")).toBeNull();
+    expect(screen.getByTestId("animal_sticker_canvas")).toBeTruthy();
   });
 
   test("a new animal loads its own picture", async () => {

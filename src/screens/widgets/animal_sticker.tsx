@@ -1,7 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { AnimalPainter } from "../../art/animal_painter";
 import { roundedRectPath } from "../../art/shapes";
-import { type AssetBundle, defaultAssetBundle } from "../../platform/asset_bundle";
+import { SpriteCache } from "../../art/sprite_cache";
+import {
+  type AssetBundle,
+  defaultAssetBundle,
+  FetchAssetBundle,
+} from "../../platform/asset_bundle";
 import { cssColor } from "../../util/color";
 
 const rescuedBackground = 0xfffff8e1;
@@ -99,35 +104,73 @@ type Picture =
 
 const loading: Picture = { state: "loading" };
 
+/** Up to this size a sticker shows the small menu picture; larger, the run's picture. */
+export const SMALL_STICKER_MAX = 120;
+
+/** The pictures to try in turn: the one made for this size first, then the other. */
+export function stickerPaths(animalId: string, size: number): string[] {
+  const small = SpriteCache.sticker(animalId);
+  const large = animalImagePath(animalId);
+  return size <= SMALL_STICKER_MAX ? [small, large] : [large, small];
+}
+
 /**
  * The sticker tile of one animal: its packaged picture on a cream card when rescued, a
  * grey-blue silhouette on a grey card when not; a drawn animal when the picture is missing.
  */
 export function AnimalSticker({ animalId, size, rescued, bundle, label }: AnimalStickerProps) {
   const source = bundle ?? defaultAssetBundle();
-  const [picture, setPicture] = useState<Picture>(loading);
+  const paths = stickerPaths(animalId, size);
+  const key = paths.join("|");
+  // The page's own files are shown by address, so a picture already on screen (the start-up
+  // splash) or in the browser's cache shows in the first frame; other bundles go through bytes.
+  const direct = source instanceof FetchAssetBundle ? source : null;
+  const [attempt, setAttempt] = useState({ key, index: 0 });
+  const index = attempt.key === key ? attempt.index : 0;
+  const [read, setRead] = useState<{ key: string; index: number; picture: Picture }>({
+    key,
+    index,
+    picture: loading,
+  });
+  let picture: Picture;
+  if (index >= paths.length) picture = { state: "failed" };
+  else if (direct !== null) {
+    let url: string | null = null;
+    try {
+      url = direct.resolve(paths[index]);
+    } catch {
+      url = null;
+    }
+    picture = url === null ? { state: "failed" } : { state: "shown", url };
+  } else picture = read.key === key && read.index === index ? read.picture : loading;
+
+  const next = (from: number) =>
+    setAttempt((now) => {
+      const at = now.key === key ? now.index : 0;
+      return at === from ? { key, index: at + 1 } : now;
+    });
 
   useEffect(() => {
+    if (direct !== null || index >= paths.length) return;
     let live = true;
     let url: string | null = null;
-    setPicture(loading);
-    source.bytes(animalImagePath(animalId)).then(
+    source.bytes(paths[index]).then(
       (bytes) => {
         if (!live) return;
         url = URL.createObjectURL(
           new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/webp" }),
         );
-        setPicture({ state: "shown", url });
+        setRead({ key, index, picture: { state: "shown", url } });
       },
       () => {
-        if (live) setPicture({ state: "failed" });
+        if (live) next(index);
       },
     );
     return () => {
       live = false;
       if (url !== null) URL.revokeObjectURL(url);
     };
-  }, [animalId, source]);
+  }, [key, index, source]);
 
   const inner = Math.max(0, size * 0.82);
   const fill = (argb: number) => cssColor(argb);
@@ -142,13 +185,8 @@ export function AnimalSticker({ animalId, size, rescued, bundle, label }: Animal
           src={picture.url}
           alt=""
           draggable={false}
-          onError={() => {
-            // Only the picture still shown may fail; a revoked one being replaced may not.
-            const failed = picture.url;
-            setPicture((now) =>
-              now.state === "shown" && now.url === failed ? { state: "failed" } : now,
-            );
-          }}
+          // Only the picture still shown may fail over; a replaced one's late error may not.
+          onError={() => next(index)}
           style={{
             width: "100%",
             height: "100%",
