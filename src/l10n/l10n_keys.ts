@@ -136,6 +136,16 @@ export const l10nPlaceholders = {
   progress_summary_minutes: ["{n}"],
   progress_summary_streak: ["{n}"],
   progress_summary_practise: ["{topics}"],
+  offline_voice_heading: [],
+  offline_voice_note: [],
+  offline_voice_stored: ["{size}", "{stored}", "{total}"],
+  offline_voice_checking: [],
+  offline_voice_download: [],
+  offline_voice_progress: ["{stored}", "{total}"],
+  offline_voice_done: [],
+  offline_voice_failed: [],
+  offline_voice_offline: [],
+  offline_voice_unavailable: [],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
 export type L10nKey = keyof typeof l10nPlaceholders;
@@ -553,5 +563,35 @@ export abstract class L10nTexts {
   }
   progressSummaryPractise(topics: string): string {
     return this.format("progress_summary_practise", { topics });
+  }
+  get offlineVoiceHeading(): string {
+    return this.t("offline_voice_heading");
+  }
+  get offlineVoiceNote(): string {
+    return this.t("offline_voice_note");
+  }
+  offlineVoiceStored(size: string, stored: string, total: string): string {
+    return this.format("offline_voice_stored", { size, stored, total });
+  }
+  get offlineVoiceChecking(): string {
+    return this.t("offline_voice_checking");
+  }
+  get offlineVoiceDownload(): string {
+    return this.t("offline_voice_download");
+  }
+  offlineVoiceProgress(stored: string, total: string): string {
+    return this.format("offline_voice_progress", { stored, total });
+  }
+  get offlineVoiceDone(): string {
+    return this.t("offline_voice_done");
+  }
+  get offlineVoiceFailed(): string {
+    return this.t("offline_voice_failed");
+  }
+  get offlineVoiceOffline(): string {
+    return this.t("offline_voice_offline");
+  }
+  get offlineVoiceUnavailable(): string {
+    return this.t("offline_voice_unavailable");
   }
 }
