@@ -2,13 +2,16 @@
 import { readFileSync } from "node:fs";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { KidAppearance } from "../journey/character";
 import { AppL10n, AppL10nScope } from "../l10n/l10n";
 import { MemoryClipboard } from "../platform/clipboard";
 import { contactDetails } from "../services/contact";
 import { MemoryPreferences } from "../services/preferences";
 import { ProgressStore } from "../services/progress_store";
+import { MemoryVoiceStorage } from "../services/voice/voice_storage";
 import { ParentAreaScreen } from "./parent_area_screen";
 import { holdMs } from "./parent_gate";
+import type { OfflineVoiceSource } from "./widgets/offline_voice";
 
 const read = (code: string) => readFileSync(`public/assets/l10n/${code}.json`, "utf8");
 const en = AppL10n.fromJson("en", read("en"));
@@ -22,6 +25,7 @@ interface Setup {
   prefs?: MemoryPreferences;
   persistent?: boolean;
   l10n?: AppL10n;
+  offlineVoice?: OfflineVoiceSource;
 }
 
 async function show({
@@ -31,6 +35,7 @@ async function show({
   prefs = new MemoryPreferences(),
   persistent,
   l10n = en,
+  offlineVoice,
 }: Setup = {}) {
   const store = new ProgressStore(prefs, clock);
   await store.setTimeCapMinutes(cap);
@@ -45,6 +50,7 @@ async function show({
         onBack={onBack}
         persistent={persistent}
         clipboard={clipboard}
+        offlineVoice={offlineVoice}
       />
     </AppL10nScope>,
   );
@@ -410,5 +416,45 @@ describe("what the child practised", () => {
     await show({ prefs });
     await unlock();
     expect(maybe("progress_empty")).not.toBeNull();
+  });
+});
+
+describe("the offline voice card", () => {
+  test("shows the pack of the child's kid and language, and follows a change of either", async () => {
+    // Each pack's manifest lists a different number of clips; two English girl clips are stored.
+    const sizes: Record<string, number> = {
+      "assets/voice/en": 4,
+      "assets/voice/en/boy": 5,
+      "assets/voice/af": 6,
+    };
+    const storage = new MemoryVoiceStorage();
+    storage.files.set("assets/voice/en/c0.mp3", 300_000);
+    storage.files.set("assets/voice/en/c1.mp3", 300_000);
+    const offlineVoice: OfflineVoiceSource = {
+      storage,
+      clips: async (folder) =>
+        new Map(Array.from({ length: sizes[folder] ?? 0 }, (_, i) => [`c${i}`, `c${i}.mp3`])),
+    };
+    const { store } = await show({ offlineVoice });
+    await act(() => store.saveAppearance(new KidAppearance({ kidId: 2 })));
+    await unlock();
+    await settle();
+    const figure = () => byId("offline_voice_stored").textContent;
+    expect(figure()).toBe("Voice for offline play: 0.6 MB stored (2 of 4 clips)");
+    await act(() => store.saveAppearance(new KidAppearance({ kidId: 3 })));
+    await settle();
+    expect(figure()).toBe("Voice for offline play: 0.0 MB stored (0 of 5 clips)");
+    await act(() => store.setLocaleCode("af"));
+    await act(() => store.saveAppearance(new KidAppearance({ kidId: 1 })));
+    await settle();
+    expect(figure()).toBe("Voice for offline play: 0.0 MB stored (0 of 6 clips)");
+  });
+
+  test("in a browser without the Cache API it says the voice cannot be kept", async () => {
+    await show();
+    await unlock();
+    await settle();
+    expect(byId("offline_voice_status").textContent).toBe(en.offlineVoiceUnavailable);
+    expect((byId("offline_voice_download") as HTMLButtonElement).disabled).toBe(true);
   });
 });

@@ -11,6 +11,7 @@ import "../theme/app_theme.css";
 import "./parent_area_screen.css";
 import { BackChevronIcon } from "./widgets/back_icons";
 import { GradeLockSwitch } from "./widgets/grade_lock_switch";
+import { OfflineVoice, type OfflineVoiceSource } from "./widgets/offline_voice";
 import { ParentProgress } from "./widgets/parent_progress";
 import { useObservable } from "./widgets/use_observable";
 
@@ -22,6 +23,8 @@ export interface ParentAreaScreenProps {
   persistent?: boolean;
   /** Where the contact rows copy to; the browser's clipboard unless given. */
   clipboard?: Clipboard;
+  /** Where the voice is kept for offline play; the browser's voice cache unless given. */
+  offlineVoice?: OfflineVoiceSource;
 }
 
 /** Cap choices in minutes; 0 is no cap. */
@@ -39,6 +42,7 @@ export function ParentAreaScreen({
   onBack,
   persistent = true,
   clipboard,
+  offlineVoice,
 }: ParentAreaScreenProps): JSX.Element {
   const l10n = useL10n();
   useObservable(store);
@@ -231,6 +235,8 @@ export function ParentAreaScreen({
           />
           <GradeLockSwitch store={store} />
         </section>
+
+        <OfflineVoice l10n={l10n} choice={store} source={offlineVoice} />
 
         <section class="pa-section card" aria-labelledby={privacyHeadingId}>
           <h2 id={privacyHeadingId} class="pa-heading">
