@@ -8,7 +8,7 @@ import { _PindleAppState, AppRoute, FallbackErrorScreen, GuardedPindleApp, Pindl
 import { RunKind } from "./game/run_description";
 import { DailyTrail } from "./journey/daily_trail";
 import { JourneyCatalog, JourneyProgress } from "./journey/journey";
-import { MemoryAssetBundle } from "./platform/asset_bundle";
+import { type AssetBundle, MemoryAssetBundle } from "./platform/asset_bundle";
 import type { AudioClipPlayer } from "./platform/audio_player";
 import { GradeBand } from "./questions/question_models";
 import { loadGameScreen } from "./screens/lazy_game_screen";
@@ -166,17 +166,51 @@ afterEach(() => {
 });
 
 describe("start-up", () => {
-  test("shows a spinner until everything is loaded, then the splash, then the title", async () => {
-    render(<PindleApp store={newStore()} assets={bundle()} />);
-    expect(shown("app_loading")).toBe(true);
-    await settle();
-    expect(shown("splash_screen")).toBe(true);
-    await settle(1199);
-    expect(shown("splash_screen")).toBe(true);
-    await settle(1);
-    expect(shown("title_screen")).toBe(true);
-    expect(document.documentElement.lang).toBe("en");
-  });
+  /** The bundle with the bank's read held back until `ms` have passed. */
+  function slowBank(ms: number): AssetBundle {
+    const files = bundle();
+    return {
+      text: async (path) => {
+        if (path === "assets/questions/bank.json") {
+          await new Promise((done) => setTimeout(done, ms));
+        }
+        return files.text(path);
+      },
+      bytes: (path) => files.bytes(path),
+    };
+  }
+
+  test.each([
+    {
+      name: "loading ends first: the title after the splash's 1200 ms",
+      bankMs: 300,
+      titleAt: 1200,
+    },
+    {
+      name: "the splash's moment ends first: the title as loading ends",
+      bankMs: 2000,
+      titleAt: 2000,
+    },
+  ])(
+    "the splash from the first frame, with words once the strings are in; $name",
+    async ({ bankMs, titleAt }) => {
+      render(<PindleApp store={newStore()} assets={slowBank(bankMs)} />);
+      // Before any file has loaded: the splash, with no words yet.
+      expect(shown("splash_screen")).toBe(true);
+      expect(screen.getByRole("status").textContent).toBe("");
+      await settle();
+      expect(screen.getByRole("status").textContent).not.toBe("");
+      const ring = screen.getByTestId("progress_ring");
+      const early = Number(ring.getAttribute("aria-valuenow"));
+      expect(early).toBeGreaterThan(0);
+      expect(early).toBeLessThan(100);
+      await settle(titleAt - 10);
+      expect(shown("splash_screen")).toBe(true);
+      await settle(10);
+      expect(shown("title_screen")).toBe(true);
+      expect(document.documentElement.lang).toBe("en");
+    },
+  );
 
   test.each([
     ["a damaged sponsor file", { "assets/sponsors/sponsors.json": "{ not json" }, /sponsor/i],

@@ -89,20 +89,14 @@ export interface PindleAppProps {
   assets?: AssetBundle;
   /** Effects and music; silent without. */
   sounds?: ScreenSounds;
+  /** When the page first showed the splash (performance clock, ms); its moment counts from then. */
+  splashShownAt?: number;
 }
 
 function LoadErrorPage({ error }: { error: unknown }) {
   return (
     <div class="app-plain" data-testid="load_error">
       <p class="app-plain__text">{`Load error: ${errorText(error)}`}</p>
-    </div>
-  );
-}
-
-function LoadingPage() {
-  return (
-    <div class="app-plain" data-testid="app_loading" aria-busy="true">
-      <div class="app-spinner" role="progressbar" />
     </div>
   );
 }
@@ -118,7 +112,7 @@ export function GuardedPindleApp(props: PindleAppProps) {
 }
 
 /** The root element: loads what the app needs, then shows the screen of the current route. */
-export function PindleApp({ store, assets, sounds }: PindleAppProps) {
+export function PindleApp({ store, assets, sounds, splashShownAt }: PindleAppProps) {
   const stateRef = useRef<_PindleAppState | null>(null);
   if (stateRef.current === null) {
     stateRef.current = new _PindleAppState(store, assets, sounds);
@@ -152,8 +146,9 @@ export function PindleApp({ store, assets, sounds }: PindleAppProps) {
   }, [shownLocale]);
 
   if (app._loadError !== null) return <LoadErrorPage error={app._loadError} />;
-  if (!app.ready || app._l10n === null) return <LoadingPage />;
 
+  // The splash stands from the page's first paint until loading is done; the tree keeps its shape
+  // throughout, so the splash is never built twice.
   return (
     <AppL10nScope l10n={app._l10n}>
       <SoundsScope sounds={app.sounds}>
@@ -162,7 +157,7 @@ export function PindleApp({ store, assets, sounds }: PindleAppProps) {
             key={app.screen.route}
             onBack={() => app.dispatch({ type: "recover" })}
           >
-            {_routeScreen(app)}
+            {_routeScreen(app, splashShownAt)}
           </ScreenErrorBoundary>
         </WebPlayShell>
       </SoundsScope>
@@ -170,7 +165,7 @@ export function PindleApp({ store, assets, sounds }: PindleAppProps) {
   );
 }
 
-function _routeScreen(app: _PindleAppState) {
+function _routeScreen(app: _PindleAppState, splashShownAt: number | undefined) {
   const store = app.store;
   const locale = app._localeCode;
   const go = (event: NavEvent) => () => app.dispatch(event);
@@ -179,9 +174,16 @@ function _routeScreen(app: _PindleAppState) {
     app._setLocale(code).catch(() => {});
   };
   const screen = app.screen;
+  if (!app.ready || screen.route === AppRoute.splash) {
+    return (
+      <SplashScreen
+        onDone={go({ type: "splashDone" })}
+        progress={app.ready ? 1 : app.loadProgress}
+        {...(splashShownAt === undefined ? {} : { shownAt: splashShownAt })}
+      />
+    );
+  }
   switch (screen.route) {
-    case AppRoute.splash:
-      return <SplashScreen onDone={go({ type: "splashDone" })} />;
     case AppRoute.title:
       return (
         <TitleScreen

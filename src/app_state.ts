@@ -1,3 +1,4 @@
+import { RunArt } from "./art/run_art";
 import { SpriteCache } from "./art/sprite_cache";
 import { RunKind } from "./game/run_description";
 import { isGirl } from "./journey/character";
@@ -24,7 +25,7 @@ import type { TrackId } from "./services/sound_board";
 import { SponsorPack, SponsorRuntime } from "./services/sponsor_pack";
 import { AssetVoicePack } from "./services/voice/asset_voice_pack";
 import type { VoicePack } from "./services/voice/voice_pack";
-import { prefetchInstalledVoice } from "./services/voice/voice_prefetch";
+import { followChosenVoice } from "./services/voice/voice_prefetch";
 import { ChangeSignal, type Observable } from "./util/change_signal";
 import { debugLog } from "./util/debug_log";
 
@@ -50,6 +51,10 @@ export class _PindleAppState implements Observable {
   _engine: QuestionEngine | null = null;
   _localeCode = "en";
   _loadError: unknown = null;
+  /** How much of start-up has loaded, 0 to 1, for the splash's ring. */
+  loadProgress = 0;
+  /** The splash's moment ended before loading did; the title follows when it has. */
+  private _splashWaiting = false;
 
   private _mounted = false;
   private _ended = false;
@@ -110,6 +115,12 @@ export class _PindleAppState implements Observable {
     this._ended = true;
     this._offStore?.();
     this._offStore = null;
+    this._runArt?.abort();
+    try {
+      followChosenVoice(null, false);
+    } catch {
+      // Nothing was being fetched.
+    }
     const voice = this._voice;
     this._voice = null;
     disposeQuietly(voice);
@@ -135,6 +146,7 @@ export class _PindleAppState implements Observable {
         SponsorRuntime.apply(store.showSponsorBoards, SponsorRuntime.pack);
       }
       if (!this.ready) return;
+      this._followVoice();
       const code = store.localeCode === "af" ? "af" : "en";
       if (code !== this._localeCode) {
         this._localeCode = code;
@@ -170,26 +182,66 @@ export class _PindleAppState implements Observable {
     return isGirl(this.store.appearance.kidId);
   }
 
+  /**
+   * Loads what the menus need side by side: the strings (shown on the splash as soon as they
+   * arrive), the voice manifest, the bank, the sponsor file and the menu pictures. The run's
+   * pictures follow at quiet moments once the menus are up.
+   */
   async _bootstrap(): Promise<void> {
     const code = this._localeCode;
     const bundle = this.assets;
+    const source = bundle === undefined ? {} : { bundle };
     this._voiceGeneration += 1;
-    let voice: VoicePack | null = null;
+    this._voiceIsMain = this._mainVoice();
+    const store = this.store;
+    const kid = store.appearance.kidId;
+    const menuArt = SpriteCache.menuPaths(kid);
+    // A child who has not chosen a kid yet picks one from all five.
+    if (!store.hasCharacter) menuArt.push(...SpriteCache.kidAssetPaths());
+    const parts = 4;
+    let partsDone = 0;
+    let artShare = 0;
+    const progress = () => {
+      const share = (partsDone + artShare) / (parts + 1);
+      if (share !== this.loadProgress) this._set(() => (this.loadProgress = share));
+    };
+    const part = <T>(promise: Promise<T>): Promise<T> =>
+      promise.finally(() => {
+        partsDone += 1;
+        progress();
+      });
+    const strings = part(AppL10n.load(code, bundle)).then((l10n) => {
+      if (this._mounted && this._l10n === null) this._set(() => (this._l10n = l10n));
+      return l10n;
+    });
+    const voiceLoad = part(AssetVoicePack.load(code, this._voiceIsMain, bundle));
+    const bankLoad = part(QuestionBank.load(bundle));
+    const sponsorLoad = part(SponsorPack.load(bundle));
+    const art = SpriteCache.ensure(menuArt, {
+      ...source,
+      onProgress: (settled, total) => {
+        artShare = total === 0 ? 1 : settled / total;
+        progress();
+      },
+    });
+    const [l10nResult, voiceResult, bankResult, packResult] = await Promise.allSettled([
+      strings,
+      voiceLoad,
+      bankLoad,
+      sponsorLoad,
+      art,
+    ]);
+    const voice = voiceResult.status === "fulfilled" ? voiceResult.value : null;
     try {
-      const l10n = await AppL10n.load(code, bundle);
-      this._voiceIsMain = this._mainVoice();
-      voice = await AssetVoicePack.load(code, this._voiceIsMain, bundle);
-      const bank = await QuestionBank.load(bundle);
-      await SpriteCache.load(
-        bundle === undefined
-          ? { poseKidId: this.store.appearance.kidId }
-          : { poseKidId: this.store.appearance.kidId, bundle },
-      );
-      const pack = await SponsorPack.load(bundle);
-      SponsorRuntime.apply(this.store.showSponsorBoards, pack);
+      if (l10nResult.status === "rejected") throw l10nResult.reason;
+      if (voiceResult.status === "rejected") throw voiceResult.reason;
+      if (bankResult.status === "rejected") throw bankResult.reason;
+      if (packResult.status === "rejected") throw packResult.reason;
+      SponsorRuntime.apply(store.showSponsorBoards, packResult.value);
+      const bank = bankResult.value;
       const engine = new QuestionEngine(
         bank.questions,
-        this.store.gradeBand,
+        store.gradeBand,
         undefined,
         this._topicShare,
       );
@@ -197,7 +249,8 @@ export class _PindleAppState implements Observable {
         disposeQuietly(voice);
         return;
       }
-      const loadedVoice = voice;
+      const loadedVoice = voiceResult.value;
+      const l10n = l10nResult.value;
       this._set(() => {
         this._l10n = l10n;
         this._voice = loadedVoice;
@@ -205,8 +258,12 @@ export class _PindleAppState implements Observable {
         this._engine = engine;
         this._loadError = null;
       });
-      prefetchInstalledVoice(loadedVoice);
-      loadGameScreen().catch(() => {});
+      this._followVoice();
+      if (this._splashWaiting) {
+        this._splashWaiting = false;
+        this.dispatch({ type: "splashDone" });
+      }
+      this._loadRunArtLater(kid);
     } catch (error) {
       disposeQuietly(voice);
       if (!this._mounted) return;
@@ -214,6 +271,33 @@ export class _PindleAppState implements Observable {
         this._loadError = error ?? new Error("unknown failure");
       });
     }
+  }
+
+  /** Voice is stored for offline play only for a chosen kid's pack (never before one is chosen). */
+  private _followVoice(): void {
+    if (!this._mounted) return;
+    try {
+      followChosenVoice(this._voice, this.store.hasCharacter);
+    } catch (error) {
+      debugLog(`Voice prefetch not started: ${errorText(error)}`);
+    }
+  }
+
+  private _runArt: AbortController | null = null;
+
+  /** The run screen's code, then every run picture, the next stop's region first, at quiet moments. */
+  private _loadRunArtLater(kid: number): void {
+    this._runArt?.abort();
+    const controller = new AbortController();
+    this._runArt = controller;
+    const journey = this.store.journey;
+    const next = JourneyCatalog.allStops.find((stop) => !journey.isStopCompleted(stop.id));
+    const paths = RunArt.everything(next?.regionId ?? SpriteCache.regionIds[0], kid);
+    const source = this.assets === undefined ? {} : { bundle: this.assets };
+    loadGameScreen()
+      .catch(() => {})
+      .then(() => RunArt.loadAtIdle(paths, { ...source, signal: controller.signal }))
+      .catch((error: unknown) => debugLog(`Run pictures not loaded: ${errorText(error)}`));
   }
 
   /** Installs a newly loaded voice pack, then lets the replaced one go. */
@@ -227,7 +311,7 @@ export class _PindleAppState implements Observable {
       this._voice = voice;
     });
     if (previous !== voice) disposeQuietly(previous);
-    prefetchInstalledVoice(voice);
+    this._followVoice();
   }
 
   async _reloadLocale(): Promise<void> {
@@ -250,7 +334,7 @@ export class _PindleAppState implements Observable {
     });
     if (installVoice) {
       disposeQuietly(previous === voice ? null : previous);
-      prefetchInstalledVoice(voice);
+      this._followVoice();
     } else disposeQuietly(voice);
   }
 
@@ -283,6 +367,10 @@ export class _PindleAppState implements Observable {
 
   /** Moves to the screen the event leads to, with the store's facts as they are now. */
   dispatch(event: NavEvent): void {
+    if (event.type === "splashDone" && !this.ready) {
+      this._splashWaiting = true;
+      return;
+    }
     const next = nextScreen(this.screen, event, this._facts());
     if (next === this.screen) return;
     this._set(() => {

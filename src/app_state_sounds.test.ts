@@ -1,4 +1,6 @@
-import { describe, expect, test } from "vitest";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { describe, expect, test, vi } from "vitest";
 import { _PindleAppState } from "./app_state";
 import { JourneyCatalog } from "./journey/journey";
 import { AppRoute, type NavEvent } from "./navigation";
@@ -18,6 +20,23 @@ class TrackLog implements ScreenSounds {
   }
 }
 
+const PUBLIC = resolve(import.meta.dirname, "../public");
+/** Enough for the app to finish loading: the strings, the bank and the sponsor file. */
+const files = () =>
+  new MemoryAssetBundle({
+    "assets/l10n/en.json": readFileSync(resolve(PUBLIC, "assets/l10n/en.json"), "utf8"),
+    "assets/questions/bank.json": readFileSync(
+      resolve(PUBLIC, "assets/questions/bank.json"),
+      "utf8",
+    ),
+    "assets/sponsors/sponsors.json": JSON.stringify({ sponsors: [] }),
+  });
+
+async function loaded(app: _PindleAppState): Promise<void> {
+  app.initState();
+  await vi.waitFor(() => expect(app.ready).toBe(true), { timeout: 10_000 });
+}
+
 const ready = {
   has_character: true,
   kid_appearance: JSON.stringify({ kidId: 1 }),
@@ -35,24 +54,24 @@ describe("the app's music follows the screen", () => {
       [{ type: "splashDone" }, { type: "play" }, { type: "playStop", stop }, { type: "exitRun" }],
       [null, "menu", "menu", "run", "menu"],
     ],
-  ])("%s", (_name, events, tracks) => {
+  ])("%s", async (_name, events, tracks) => {
     const store = new ProgressStore(new MemoryPreferences(ready), () => new Date(2026, 0, 5));
     const sounds = new TrackLog();
-    const app = new _PindleAppState(store, new MemoryAssetBundle({}), sounds);
-    app.initState();
+    const app = new _PindleAppState(store, files(), sounds);
+    await loaded(app);
     for (const event of events) app.dispatch(event);
     app.dispose();
     expect(sounds.tracks).toEqual(tracks);
   });
 
-  test("a sound board that throws leaves navigation working", () => {
+  test("a sound board that throws leaves navigation working", async () => {
     const store = new ProgressStore(new MemoryPreferences(ready), () => new Date(2026, 0, 5));
     const broken = new TrackLog();
     broken.music = () => {
       throw new Error("no audio");
     };
-    const app = new _PindleAppState(store, new MemoryAssetBundle({}), broken);
-    app.initState();
+    const app = new _PindleAppState(store, files(), broken);
+    await loaded(app);
     expect(() => app.dispatch({ type: "splashDone" })).not.toThrow();
     expect(app.screen.route).toBe(AppRoute.title);
     app.dispose();

@@ -54,7 +54,19 @@ function requestPersistentStorage(): void {
   }
 }
 
+/** When the page painted its own splash, or now when the browser cannot say. */
+function splashShownAt(): number {
+  try {
+    const paint = performance.getEntriesByName("first-contentful-paint")[0];
+    if (paint !== undefined && Number.isFinite(paint.startTime)) return paint.startTime;
+  } catch {
+    // No paint timing here.
+  }
+  return performance.now();
+}
+
 async function main(): Promise<void> {
+  const shownAt = splashShownAt();
   installErrorHooks();
   requestPortrait();
   const store = await ProgressStore.open();
@@ -74,7 +86,7 @@ async function main(): Promise<void> {
   if (host === null) return;
   const sounds = new SoundBoard({ mixer: new WebSoundMixer(), settings: store });
   void sounds.load();
-  render(<GuardedPindleApp store={store} sounds={sounds} />, host);
+  render(<GuardedPindleApp store={store} sounds={sounds} splashShownAt={shownAt} />, host);
   // After the first screen, so the question (where a browser asks) never delays it.
   setTimeout(requestPersistentStorage, 0);
 }

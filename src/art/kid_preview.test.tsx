@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/preact";
+import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { KidAppearance } from "../journey/character";
+import type { SpriteImage } from "../platform/image_decoder";
 import { recordingCanvas } from "../testing/recording_canvas";
 import { KidPreview } from "./kid_sprite";
+import { SpriteCache } from "./sprite_cache";
+
+const fake = { width: 280, height: 373 } as unknown as SpriteImage;
 
 afterEach(() => {
   cleanup();
@@ -55,6 +59,24 @@ describe("KidPreview", () => {
     const before = rec.only("clearRect").length;
     rerender(<KidPreview appearance={new KidAppearance({ kidId: 0 })} size={100} />);
     expect(rec.only("clearRect").length).toBe(before + 1);
+  });
+
+  test("drawn as vectors until its portrait arrives, then once more from the picture", () => {
+    const rec = recordingCanvas();
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
+      rec.ctx as unknown as RenderingContext,
+    );
+    render(<KidPreview appearance={look} size={100} />);
+    const paints = () => rec.only("clearRect").length;
+    const first = paints();
+    act(() => SpriteCache.put(SpriteCache.item("star"), fake));
+    expect(paints()).toBe(first);
+    act(() => SpriteCache.put(SpriteCache.kidPortrait(2), fake));
+    expect(paints()).toBe(first + 1);
+    expect(rec.only("drawImage")).toHaveLength(1);
+    act(() => SpriteCache.put(SpriteCache.kidRun(2, 0), fake));
+    expect(paints()).toBe(first + 1);
+    SpriteCache.clear();
   });
 
   test("a DOM without a 2D context leaves the canvas blank instead of failing", () => {

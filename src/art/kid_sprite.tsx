@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { type CheerPose, CheerStage } from "../game/runner_cheer";
 import type { KidAppearance } from "../journey/character";
 import type { SpriteImage } from "../platform/image_decoder";
@@ -219,6 +219,19 @@ export function KidPreview({
   const ref = useRef<HTMLCanvasElement>(null);
   const height = Number.isFinite(size) ? Math.max(0, size) : 0;
   const width = 0.8 * height;
+  // Drawn as vectors until its picture arrives (start-up loads pictures side by side), then again.
+  const drewPicture = useRef(false);
+  const [, redraw] = useState(0);
+  const kid = KidPalette.clampKid(appearance.kidId);
+  useEffect(
+    () =>
+      SpriteCache.subscribe(() => {
+        if (!drewPicture.current && cached(SpriteCache.kidPortrait(kid)) !== null) {
+          redraw((n) => n + 1);
+        }
+      }),
+    [kid],
+  );
 
   useLayoutEffect(() => {
     const canvas = ref.current;
@@ -234,6 +247,7 @@ export function KidPreview({
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, backingWidth, backingHeight);
     ctx.setTransform(backingWidth / width, 0, 0, backingHeight / height, 0, 0);
+    drewPicture.current = cached(SpriteCache.kidPortrait(kid)) !== null;
     paint(ctx, width / 2, 0.55 * height, appearance, running, 0.9 * height, 0, 0);
   });
 

@@ -270,24 +270,28 @@ describe("ensure", () => {
     ]);
     expect(reads).toBe(3);
     expect(heard).toEqual(["0/3", "1/3", "2/3", "3/3"]);
-    expect(SpriteCache.hasAll(paths)).toBe(true);
+    expect(SpriteCache.settledAll(paths)).toBe(true);
     // Stickers are held at the size they are made; backgrounds wide.
     expect(decoded(decoder)).toContainEqual([paths[1], SpriteCache.stickerSize]);
     expect(decoded(decoder)).toContainEqual([paths[2], 960]);
   });
 
-  test("a missing picture stays absent, the others arrive, and each arrival is told", async () => {
+  test("a missing picture stays absent and is not asked for again; each arrival is told", async () => {
     const heard: number[] = [];
     const off = SpriteCache.subscribe(() => heard.push(SpriteCache.version));
+    expect(SpriteCache.settledAll(paths)).toBe(false);
     await SpriteCache.ensure(paths, {
       bundle: bundleOf(paths.slice(1)),
       decoder: new MemoryImageDecoder(),
     });
     off();
     expect(SpriteCache.get(paths[0])).toBeNull();
-    expect(SpriteCache.hasAll(paths)).toBe(false);
-    expect(SpriteCache.hasAll(paths.slice(1))).toBe(true);
     expect(heard).toHaveLength(2);
+    // Known missing counts as settled, so a run never waits for it again.
+    expect(SpriteCache.settledAll(paths)).toBe(true);
+    const decoder = new MemoryImageDecoder();
+    await SpriteCache.ensure(paths, { bundle: bundleOf(paths), decoder });
+    expect(decoder.requests).toEqual([]);
   });
 
   test("a listener that throws does not stop the load", async () => {
@@ -296,6 +300,6 @@ describe("ensure", () => {
     });
     await SpriteCache.ensure(paths, { bundle: bundleOf(paths), decoder: new MemoryImageDecoder() });
     off();
-    expect(SpriteCache.hasAll(paths)).toBe(true);
+    expect(SpriteCache.settledAll(paths)).toBe(true);
   });
 });

@@ -94,6 +94,8 @@ const sponsorFiles: readonly string[] = Object.freeze([
 const sponsorPaths: readonly string[] = Object.freeze(sponsorFiles.map((file) => sponsor(file)));
 
 const _images = new Map<string, SpriteImage>();
+/** Paths that could not be loaded; every picture is optional, so they are not asked for again. */
+const _missing = new Set<string>();
 /** Loads under way, so two askers of one path share a single read and decode. */
 const _pending = new Map<string, Promise<void>>();
 /** Tells the screens that draw from the cache (the menus' kid) when a picture arrives. */
@@ -231,7 +233,7 @@ async function ensure(
   const tell = () => options.onProgress?.(settled, unique.length);
   tell();
   const one = (path: string): Promise<void> => {
-    if (_images.has(path)) return Promise.resolve();
+    if (_images.has(path) || _missing.has(path)) return Promise.resolve();
     let pending = _pending.get(path);
     if (pending === undefined) {
       pending = bundle
@@ -239,7 +241,9 @@ async function ensure(
         .then((bytes) => decoder.decode(bytes, decodeWidth(path)))
         .then(
           (image) => _store(path, image),
-          () => {},
+          () => {
+            _missing.add(path);
+          },
         )
         .finally(() => _pending.delete(path));
       _pending.set(path, pending);
@@ -260,9 +264,9 @@ async function ensure(
   await Promise.all(Array.from({ length: Math.min(loadAhead, unique.length) }, worker));
 }
 
-/** Whether every one of the paths is cached (a failed one never is). */
-function hasAll(paths: readonly string[]): boolean {
-  return paths.every((path) => _images.has(path));
+/** Whether every one of the paths is cached or known to be missing, so `ensure` has nothing to do. */
+function settledAll(paths: readonly string[]): boolean {
+  return paths.every((path) => _images.has(path) || _missing.has(path));
 }
 
 /** Loads those of the kid's six pose images that are not cached yet. */
@@ -278,6 +282,7 @@ function put(path: string, image: SpriteImage): void {
 /** For tests: empties the cache. */
 function clear(): void {
   _images.clear();
+  _missing.clear();
   _pending.clear();
   _changes.emit();
 }
@@ -335,7 +340,7 @@ export const SpriteCache = {
   loadAhead,
   load,
   ensure,
-  hasAll,
+  settledAll,
   ensureKidPoses,
   menuPaths,
   /** Changes whenever a picture arrives or the cache is emptied. */

@@ -118,7 +118,8 @@ export class AppL10n extends L10nTexts {
 const L10nContext = createContext<AppL10n | null>(null);
 
 export interface AppL10nScopeProps {
-  l10n: AppL10n;
+  /** Null while the strings are still loading: screens below then read none. */
+  l10n: AppL10n | null;
   children?: ComponentChildren;
 }
 

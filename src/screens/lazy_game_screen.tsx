@@ -1,10 +1,14 @@
 import { useEffect, useState } from "preact/hooks";
+import { RunArt } from "../art/run_art";
+import { SpriteCache } from "../art/sprite_cache";
 import { useL10n } from "../l10n/l10n";
 import { debugLog } from "../util/debug_log";
 import { errorText } from "../util/json";
 import type { GameScreenProps } from "./game_screen";
 import "./lazy_game_screen.css";
+import { AnimalSticker } from "./widgets/animal_sticker";
 import { BackArrowIcon } from "./widgets/back_icons";
+import { ProgressRing } from "./widgets/progress_ring";
 
 // The run screen (engine, painter, dialog) is loaded apart from the menus, so the first screen
 // needs less script; start-up asks for it early, so it is normally there before Play is tapped.
@@ -33,10 +37,36 @@ export function loadGameScreen(): Promise<GameModule> {
   return loading;
 }
 
+/**
+ * The run's own pictures: at once when they are cached, else loaded now with their progress
+ * (0 to 1). Pictures that fail stay missing; the run draws its fallbacks for them.
+ */
+function useRunArt(regionId: string, kid: number): number {
+  const paths = RunArt.forRun(regionId, kid);
+  const [share, setShare] = useState(() => (SpriteCache.settledAll(paths) ? 1 : 0));
+  const key = paths.join("|");
+  useEffect(() => {
+    if (share >= 1) return;
+    let shown = true;
+    SpriteCache.ensure(paths, {
+      onProgress: (settled, total) => {
+        if (shown && settled < total) setShare(total === 0 ? 1 : settled / total);
+      },
+    }).then(() => {
+      if (shown) setShare(1);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [key]);
+  return share;
+}
+
 export function LazyGameScreen(props: GameScreenProps) {
   const [mod, setMod] = useState<GameModule | null>(loaded);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const art = useRunArt(props.run.stop.regionId, props.store.appearance.kidId);
   useEffect(() => {
     if (mod !== null) return;
     let shown = true;
@@ -72,9 +102,12 @@ export function LazyGameScreen(props: GameScreenProps) {
       clearTimeout(retry);
     };
   }, [mod, attempt]);
-  if (mod !== null) return <mod.GameScreen {...props} />;
+  if (mod !== null && art >= 1) return <mod.GameScreen {...props} />;
+  // The code is small next to the pictures, so the ring mostly follows the pictures.
+  const progress = 0.2 * (mod === null ? 0 : 1) + 0.8 * art;
   return (
     <_RunLoading
+      progress={progress}
       failed={failed}
       onBack={props.onExit}
       onRetry={() => {
@@ -86,10 +119,12 @@ export function LazyGameScreen(props: GameScreenProps) {
 }
 
 function _RunLoading({
+  progress,
   failed,
   onBack,
   onRetry,
 }: {
+  progress: number;
   failed: boolean;
   onBack: () => void;
   onRetry: () => void;
@@ -122,7 +157,10 @@ function _RunLoading({
           </button>
         </div>
       ) : (
-        <div class="app-spinner" role="progressbar" aria-label={l10n.loading} />
+        <div class="run-loading__waiting">
+          <AnimalSticker animalId="lion" size={110} rescued />
+          <ProgressRing progress={progress} label={l10n.loading} />
+        </div>
       )}
     </div>
   );

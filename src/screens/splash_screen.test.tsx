@@ -76,4 +76,44 @@ describe("SplashScreen", () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    { name: "shown 1000 ms before it mounts: 200 ms more", ago: 1000, calledAt: 200 },
+    { name: "shown 3 s before: hands over at once", ago: 3000, calledAt: 0 },
+    { name: "a clock that went back: at most the whole delay", ago: -5000, calledAt: 1200 },
+  ])("the delay counts from the page's first paint ($name)", ({ ago, calledAt }) => {
+    const onDone = vi.fn();
+    render(
+      <AppL10nScope l10n={en}>
+        <SplashScreen onDone={onDone} shownAt={performance.now() - ago} />
+      </AppL10nScope>,
+    );
+    if (calledAt > 0) {
+      advance(calledAt - 5);
+      expect(onDone).not.toHaveBeenCalled();
+    }
+    advance(10);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  test("before the strings load: the lion, the name and a spinning ring, and no words", () => {
+    render(<SplashScreen onDone={() => {}} />);
+    expect(screen.getByTestId("app_title").textContent).toBe("Tumbeli");
+    expect(screen.getByTestId("animal_sticker_lion")).toBeTruthy();
+    const ring = screen.getByTestId("progress_ring");
+    expect(ring.getAttribute("class")).toContain("progress-ring--spinning");
+    expect(ring.getAttribute("aria-valuenow")).toBeNull();
+    expect(screen.getByRole("status").textContent).toBe("");
+  });
+
+  test("the ring shows how much has loaded, named for screen readers", () => {
+    render(
+      <AppL10nScope l10n={en}>
+        <SplashScreen onDone={() => {}} progress={0.42} />
+      </AppL10nScope>,
+    );
+    const ring = screen.getByRole("progressbar", { name: en.loading });
+    expect(ring.getAttribute("aria-valuenow")).toBe("42");
+    expect(ring.getAttribute("class")).not.toContain("spinning");
+  });
 });

@@ -1,0 +1,81 @@
+import { TrailPropCatalog } from "../game/trail_decor";
+import { KidPalette } from "./palette";
+import { SpriteCache, type SpriteSourceOptions } from "./sprite_cache";
+
+const propIds = new Set(SpriteCache.propIds);
+const animalIds = new Set(SpriteCache.animalIds);
+
+/** The cached picture behind a roadside image key, or null for one that is never cached. */
+function propKeyPath(key: string): string | null {
+  if (key.startsWith("prop:") && propIds.has(key.slice(5))) return SpriteCache.prop(key.slice(5));
+  if (key.startsWith("animal:") && animalIds.has(key.slice(7))) {
+    return SpriteCache.animal(key.slice(7));
+  }
+  return null;
+}
+
+/**
+ * What a run in the region draws: its backgrounds, the stars and obstacles, the kid from behind
+ * and cheering, the region's roadside props, the boards and the animals (rescued on the end card,
+ * pictured in questions). A run waits for these only when some are still missing.
+ */
+function forRun(regionId: string, kid: number): string[] {
+  const region = SpriteCache.regionIds.includes(regionId) ? regionId : SpriteCache.regionIds[0];
+  const k = KidPalette.clampKid(kid);
+  const paths = [SpriteCache.bgRun(region), SpriteCache.bgNear(region), SpriteCache.bgFar(region)];
+  for (const id of SpriteCache.itemIds) paths.push(SpriteCache.item(id));
+  for (let frame = 0; frame <= 3; frame++) paths.push(SpriteCache.kidRun(k, frame));
+  paths.push(...SpriteCache.kidPosePaths(k), SpriteCache.kidPortrait(k));
+  for (const spec of TrailPropCatalog.forRegion(region)) {
+    const path = propKeyPath(spec.image);
+    if (path !== null) paths.push(path);
+  }
+  paths.push(...SpriteCache.sponsorPaths);
+  for (const id of SpriteCache.animalIds) paths.push(SpriteCache.animal(id));
+  return [...new Set(paths)];
+}
+
+/** Every region's run art, `firstRegion`'s first, then the other kids' pictures for the kid picker. */
+function everything(firstRegion: string, kid: number): string[] {
+  const regions = [firstRegion, ...SpriteCache.regionIds.filter((r) => r !== firstRegion)];
+  const paths = regions.flatMap((region) => forRun(region, kid));
+  paths.push(...SpriteCache.kidAssetPaths());
+  return [...new Set(paths)];
+}
+
+export interface IdleLoadOptions extends SpriteSourceOptions {
+  /** Resolves at the page's next quiet moment. */
+  idle?: () => Promise<void>;
+  signal?: AbortSignal;
+}
+
+function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function") {
+      requestIdleCallback(() => resolve(), { timeout: 1500 });
+    } else {
+      setTimeout(resolve, 50);
+    }
+  });
+}
+
+/**
+ * Loads the paths a few at a time, each batch at a quiet moment, so the menus stay smooth while
+ * the run's pictures arrive. Stops when the signal aborts; what arrived stays.
+ */
+async function loadAtIdle(paths: readonly string[], options: IdleLoadOptions = {}): Promise<void> {
+  const idle = options.idle ?? nextIdle;
+  const source: SpriteSourceOptions = {};
+  if (options.bundle !== undefined) source.bundle = options.bundle;
+  if (options.decoder !== undefined) source.decoder = options.decoder;
+  const missing = paths.filter((path) => SpriteCache.get(path) === null);
+  for (let at = 0; at < missing.length; at += SpriteCache.loadAhead) {
+    if (options.signal?.aborted) return;
+    await idle();
+    if (options.signal?.aborted) return;
+    await SpriteCache.ensure(missing.slice(at, at + SpriteCache.loadAhead), source);
+  }
+}
+
+/** Which pictures a run needs, and their loading at idle moments after the menus are up. */
+export const RunArt = { forRun, everything, loadAtIdle } as const;
