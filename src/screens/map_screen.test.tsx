@@ -276,7 +276,7 @@ describe("trail of the day card", () => {
     expect(stamps[0].dataset.testid).toBe("stamp_2026-01-05");
     expect(stamps[0].dataset.today).toBe("true");
     expect(stamps[0].style.width).toBe("16px");
-    expect(stamps[0].style.border.replace(/\s+/g, "")).toBe("2pxsolidrgb(239,108,0)");
+    expect(stamps[0].style.border.replace(/\s+/g, "")).toBe("2pxsolidrgb(179,71,0)");
     for (const other of stamps.slice(1)) {
       expect(other.dataset.today).toBeUndefined();
       expect(other.style.width).toBe("13px");

@@ -11,6 +11,7 @@ import {
 import { type AppL10n, useL10n } from "../l10n/l10n";
 import type { AssetBundle } from "../platform/asset_bundle";
 import type { ProgressStore } from "../services/progress_store";
+import { Palette } from "../theme/app_theme";
 import { cssColor } from "../util/color";
 import { dateKeyOf } from "../util/date_key";
 import { AnimalSticker } from "./widgets/animal_sticker";
@@ -27,13 +28,13 @@ import { BackChevronIcon } from "./widgets/back_icons";
 import { MapScene, MapTrail } from "./widgets/map_scene";
 
 const APP_NAME = "Tumbeli";
-const PADLOCK_GREY = 0xff9e9e9e;
-const PLAY_CORAL = 0xffff6f61;
+const PADLOCK_GREY = Palette.mutedBrown;
+const PLAY_CORAL = Palette.deepCoral;
 const CHECK_GREEN = 0xff2e7d32;
 const SUN_AMBER = 0xffffb300;
 const STAMP_PLAYED = 0xffffb300;
 const STAMP_EMPTY = 0xffffe0b2;
-const STAMP_TODAY_BORDER = 0xffef6c00;
+const STAMP_TODAY_BORDER = Palette.deepOrange;
 const STAMP_BORDER = 0xffffcc80;
 
 export interface MapScreenProps {

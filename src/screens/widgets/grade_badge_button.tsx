@@ -1,9 +1,11 @@
 import { type AppL10n, type L10nKey, useMaybeL10n } from "../../l10n/l10n";
 import { GradeBand } from "../../questions/question_models";
 import type { ProgressStore } from "../../services/progress_store";
+import { Palette } from "../../theme/app_theme";
+import { cssColor } from "../../util/color";
 import "./menu_controls.css";
 
-const coral = "#ff6f61";
+const coral = cssColor(Palette.deepCoral);
 
 function text(l10n: AppL10n | null, key: L10nKey): string {
   return l10n === null ? key : l10n.t(key);

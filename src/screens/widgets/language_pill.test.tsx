@@ -26,7 +26,7 @@ describe("LanguagePill", () => {
     const { en, af } = sides();
     const [on, off] = active === "af" ? [af, en] : [en, af];
     expect(on.getAttribute("aria-pressed")).toBe("true");
-    expect(spaced(on.style.background)).toContain("rgb(255,111,97)");
+    expect(spaced(on.style.background)).toContain("rgb(190,64,45)");
     expect(spaced(on.style.color)).toBe("#fff");
     expect(off.getAttribute("aria-pressed")).toBe("false");
     expect(off.style.background).toBe("transparent");

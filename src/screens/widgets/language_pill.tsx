@@ -1,9 +1,11 @@
 import { useMaybeL10n } from "../../l10n/l10n";
+import { Palette } from "../../theme/app_theme";
 import { cssColor } from "../../util/color";
 import "./menu_controls.css";
 
-const coral = 0xffff6f61;
-const idleLabel = 0xff4e342e;
+const coral = Palette.coral;
+const activeFill = Palette.deepCoral;
+const idleLabel = Palette.brown;
 
 interface _SideProps {
   code: "en" | "af";
@@ -28,7 +30,7 @@ function _Side({ code, label, tooltip, active, onTap }: _SideProps) {
         if (!active) onTap();
       }}
       style={{
-        background: active ? cssColor(coral) : "transparent",
+        background: active ? cssColor(activeFill) : "transparent",
         color: active ? "#fff" : cssColor(idleLabel),
       }}
     >

@@ -14,6 +14,7 @@ import {
 import { MemoryPreferences } from "../../services/preferences";
 import { ProgressStore } from "../../services/progress_store";
 import { AssetVoicePack } from "../../services/voice/asset_voice_pack";
+import { Palette } from "../../theme/app_theme";
 import { cssColor } from "../../util/color";
 import { GateReading, RunVoice } from "../game/run_voice";
 import {
@@ -103,7 +104,7 @@ describe("answering", () => {
     await wait(600);
     tap(1);
     expect(states()).toEqual(["normal", "right", "normal"]);
-    expect(colorOf(answer(1))).toBe(cssColor(0xff43a047));
+    expect(colorOf(answer(1))).toBe(cssColor(Palette.rightGreen));
     await wait(349);
     expect(onResult).not.toHaveBeenCalled();
     await wait(1);
@@ -136,7 +137,7 @@ describe("answering", () => {
     tap(0);
     tap(2);
     expect(states()).toEqual(["normal", "normal", "wrong"]);
-    expect(colorOf(answer(2))).toBe(cssColor(0xffe53935));
+    expect(colorOf(answer(2))).toBe(cssColor(Palette.wrongRed));
     tap(1); // busy: refused
     await wait(399);
     expect(states()).toEqual(["normal", "normal", "wrong"]);

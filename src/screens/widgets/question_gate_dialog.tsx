@@ -7,6 +7,7 @@ import {
   type OptionPicture,
   type Question,
 } from "../../questions/question_models";
+import { Palette } from "../../theme/app_theme";
 import type { Observable } from "../../util/change_signal";
 import { cssColor } from "../../util/color";
 import { moneyLabel, SafeOptionPicture } from "./option_picture";
@@ -51,9 +52,9 @@ export const maxShownOptions = 4;
 export const gridBelowHeight = 700;
 
 const barrierColor = 0xcc000000;
-const buttonColor = 0xffff6f61;
-const rightColor = 0xff43a047;
-const wrongColor = 0xffe53935;
+const buttonColor = Palette.deepCoral;
+const rightColor = Palette.rightGreen;
+const wrongColor = Palette.wrongRed;
 
 const fallbackLabels: readonly string[] = Object.freeze(["1", "2", "3"]);
 

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { cssColor } from "../../util/color";
 import { PictureFrame } from "./item_drawings";
-import { brown, clamp, coral, palePanel, paleTeal } from "./question_visual_style";
+import { brown, clamp, coral, coralText, palePanel, paleTeal } from "./question_visual_style";
 
 // A month page of a calendar, weeks starting on Monday as South African calendars do.
 
@@ -113,7 +113,7 @@ export function CalendarVisual({
           dominant-baseline="central"
           font-size={15}
           font-weight={ring ? 900 : 700}
-          fill={at % 7 >= 5 && !ring ? cssColor(coral) : line}
+          fill={at % 7 >= 5 && !ring ? cssColor(coralText) : line}
         >
           {d}
         </text>
@@ -139,7 +139,7 @@ export function CalendarVisual({
       />
       <path
         d={`M1 ${title} L1 13 Q1 1 13 1 L${width - 13} 1 Q${width - 1} 1 ${width - 1} 13 L${width - 1} ${title} Z`}
-        fill={cssColor(coral)}
+        fill={cssColor(coralText)}
       />
       <text
         data-testid="calendar_title"
@@ -164,7 +164,7 @@ export function CalendarVisual({
           dominant-baseline="central"
           font-size={13}
           font-weight={800}
-          fill={i >= 5 ? cssColor(coral) : line}
+          fill={i >= 5 ? cssColor(coralText) : line}
         >
           {name}
         </text>

@@ -5,6 +5,7 @@ import {
   brown,
   clamp,
   coral,
+  coralText,
   decimal,
   palePanel,
   paleTeal,
@@ -80,7 +81,7 @@ export function CompareRow({ left, right }: { left: number; right: number }) {
       style={{ display: "flex", alignItems: "flex-start", gap: "8px", width: "100%" }}
     >
       <_CompareColumn label="L" count={left} testId="compare_left" />
-      <div style={{ ...textStyle(22, 800, coral), flex: "none", alignSelf: "center" }}>vs</div>
+      <div style={{ ...textStyle(22, 800, coralText), flex: "none", alignSelf: "center" }}>vs</div>
       <_CompareColumn label="R" count={right} testId="compare_right" />
     </div>
   );
@@ -107,7 +108,7 @@ export function NumberCompare({ left, right }: { left: number; right: number }) 
     <div data-testid="visual_number_compare" style={{ width: "100%" }}>
       <ScaleDown>
         <_NumeralBox value={left} />
-        <div style={{ ...textStyle(40, 800, coral), padding: "0 12px" }}>?</div>
+        <div style={{ ...textStyle(40, 800, coralText), padding: "0 12px" }}>?</div>
         <_NumeralBox value={right} />
       </ScaleDown>
     </div>

@@ -4,6 +4,7 @@ import {
   brown,
   clamp,
   coral,
+  coralText,
   decimal,
   palePanel,
   paleRed,
@@ -53,7 +54,7 @@ function _ObjectGroups({ a, op, b }: { a: number; op: string; b: number }) {
   return (
     <ScaleDown>
       <_Group count={a} color={yellow} testId="group_a" />
-      <div data-testid="group_sign" style={{ ...textStyle(32, 900, coral), padding: "0 10px" }}>
+      <div data-testid="group_sign" style={{ ...textStyle(32, 900, coralText), padding: "0 10px" }}>
         {minus ? "\u2212" : "+"}
       </div>
       <_Group count={b} color={minus ? paleRed : coral} testId="group_b" />

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { cssColor } from "../../util/color";
 import { ItemGlyph, itemName, PictureFrame } from "./item_drawings";
-import { brown, clamp, coral, palePanel } from "./question_visual_style";
+import { brown, clamp, coralText, palePanel } from "./question_visual_style";
 
 // A grid map: columns lettered A, B, C... above, rows numbered 1, 2, 3... at the left, and
 // objects in some of its cells.
@@ -70,7 +70,7 @@ export function GridVisual({
         text-anchor="middle"
         font-size={17}
         font-weight={800}
-        fill={cssColor(coral)}
+        fill={cssColor(coralText)}
       >
         {letter(c)}
       </text>,
@@ -87,7 +87,7 @@ export function GridVisual({
         dominant-baseline="central"
         font-size={17}
         font-weight={800}
-        fill={cssColor(coral)}
+        fill={cssColor(coralText)}
       >
         {r + 1}
       </text>,

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { cssColor } from "../../util/color";
 import { PictureFrame } from "./item_drawings";
-import { brown, clamp, coral, decimal, paleTeal } from "./question_visual_style";
+import { brown, clamp, coral, coralText, decimal, paleTeal } from "./question_visual_style";
 
 // A number line with ticks, some numbered, a "?" box for the missing number and hops as arcs.
 
@@ -121,7 +121,7 @@ export function NumberLine(p: NumberLineProps) {
           text-anchor="middle"
           font-size={boxWidth < 20 ? 14 : 17}
           font-weight={900}
-          fill={cssColor(coral)}
+          fill={cssColor(coralText)}
         >
           ?
         </text>

@@ -2,7 +2,7 @@ import type { JSX } from "preact";
 import { cssColor } from "../../util/color";
 import { colourOf } from "./option_picture";
 import { Painted, ShapePainter } from "./question_visual_painters";
-import { clamp, coral, textStyle, wrapStyle, yellow } from "./question_visual_style";
+import { clamp, coral, coralText, textStyle, wrapStyle, yellow } from "./question_visual_style";
 
 /** The most blocks a tower of a growing pattern shows. */
 export const MAX_TOWER = 10;
@@ -45,7 +45,7 @@ function Gap({ height }: { height: number }) {
     <div
       data-testid="pattern_gap"
       style={{
-        ...textStyle(28, 800, coral),
+        ...textStyle(28, 800, coralText),
         boxSizing: "border-box",
         width: "52px",
         height: `${height}px`,

@@ -1,10 +1,13 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { Palette } from "../../theme/app_theme";
 import { cssColor } from "../../util/color";
 
 // The colours and layout the question pictures share.
 
-export const coral = 0xffff6f61;
+export const coral = Palette.coral;
+/** Words and numbers in coral, and white words on a coral band: the coral that passes AA. */
+export const coralText = Palette.deepCoral;
 export const yellow = 0xffffd54f;
 export const brown = 0xff4e342e;
 export const palePanel = 0xfff5fbf9;

@@ -1,4 +1,6 @@
 import { appVersion } from "../../l10n/l10n";
+import { Palette } from "../../theme/app_theme";
+import { cssColor } from "../../util/color";
 
 export interface VersionTagProps {
   /** The app's name, shown before the version. */
@@ -14,7 +16,7 @@ export function VersionTag({ label }: VersionTagProps) {
         textAlign: "center",
         fontSize: "12px",
         fontWeight: 600,
-        color: "#8d6e63",
+        color: cssColor(Palette.softBrown),
       }}
     >
       {`${label} v${appVersion}`}
