@@ -5,10 +5,15 @@ import { KidAppearance } from "../journey/character";
 import { TrailAmbience, TrailMood } from "../journey/daily_trail";
 import type { SpriteImage } from "../platform/image_decoder";
 import { GradeBand } from "../questions/question_models";
-import { type CanvasCall, recordingCanvas } from "../testing/recording_canvas";
+import {
+  type CanvasCall,
+  type RecordingCanvas,
+  recordingCanvas,
+} from "../testing/recording_canvas";
 import { cssColor } from "../util/color";
 import { EntityKind, ObstacleKind, RunnerState, WorldEntity } from "./game_state";
 import { RunEffects, shakeAmplitude } from "./painter/effects";
+import { type Layer, RunLayers, type SurfaceFactory } from "./painter/run_layers";
 import { RunnerCheer } from "./runner_cheer";
 import {
   hurtBlinkFlag,
@@ -538,5 +543,146 @@ describe("effects", () => {
     expect(new RunnerPainter(o).shouldRepaint(before)).toBe(false);
     change(fx);
     expect(new RunnerPainter(o).shouldRepaint(before)).toBe(true);
+  });
+});
+
+describe("painting from the run's layers", () => {
+  /** Layers on recording surfaces; `failAfter` surfaces are made before the factory fails. */
+  function layered(failAfter = Number.POSITIVE_INFINITY) {
+    let made = 0;
+    const factory: SurfaceFactory = (width, height) => {
+      if (made++ >= failAfter) return null;
+      const recording = recordingCanvas(width, height);
+      return { surface: { width, height }, ctx: recording.ctx } as unknown as Layer;
+    };
+    return new RunLayers(factory);
+  }
+
+  function paintLayered(
+    overrides: Partial<RunnerPainterOptions> = {},
+    layers: RunLayers = layered(),
+    ratio: number | null = 2,
+  ) {
+    SpriteCache.put(SpriteCache.bgRun("kruger"), fakeImage(960, 2160));
+    const c = recordingCanvas(W, H);
+    new RunnerPainter(options({ layers, ...overrides })).paint(c.ctx, W, H, ratio ?? undefined);
+    return c;
+  }
+
+  /** Fills with the blend in force at each, as [op args, blend]. */
+  function blendedFills(calls: CanvasCall[]): [unknown[], unknown][] {
+    let blend: unknown = "source-over";
+    const fills: [unknown[], unknown][] = [];
+    for (const k of calls) {
+      if (k.op === "set:globalCompositeOperation") blend = k.args[0];
+      if (k.op === "restore") blend = "source-over";
+      if (k.op === "fillRect" || k.op === "drawImage") fills.push([k.args, blend]);
+    }
+    return fills;
+  }
+
+  test("lays the washed tile, then what moves under the wash over the plain tile, then the wash over them only", () => {
+    const kid = vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
+    const dividers = vi.spyOn(RunnerPainter.prototype, "_drawLaneDividers");
+    const c = paintLayered();
+    const tiles = c.only("drawImage").slice(0, 2);
+    // Two surfaces drawn in device px: the washed tile, then the plain one.
+    expect(tiles[0].args[0]).not.toBe(tiles[1].args[0]);
+    const clips = c.calls.map((k, i) => (k.op === "clip" ? i : -1)).filter((i) => i >= 0);
+    expect(clips).toHaveLength(2);
+    const plainAt = c.calls.indexOf(tiles[1]);
+    expect(plainAt).toBeGreaterThan(clips[0]);
+    const order = (spy: { mock: { invocationCallOrder: number[] } }) =>
+      spy.mock.invocationCallOrder[0];
+    expect(order(dividers)).toBeLessThan(order(kid));
+    // No full-screen soft-light: the one soft-light fill is inside the second clip.
+    const softLight = blendedFills(c.calls).filter(([, blend]) => blend === "soft-light");
+    expect(softLight).toHaveLength(1);
+    expect(
+      c.calls.indexOf(c.only("fillRect").find((k) => k.args === softLight[0][0]) as CanvasCall),
+    ).toBeGreaterThan(clips[1]);
+    // The clip holds both dividers and the kid, who runs in the middle lane.
+    const rects = c.only("rect").map((k) => k.args as number[]);
+    const covers = (x: number, y: number) =>
+      rects.some(([rx, ry, rw, rh]) => x >= rx && x <= rx + rw && y >= ry && y <= ry + rh);
+    for (const [x, y] of [
+      [W / 3, 10],
+      [(2 * W) / 3, H - 10],
+      [W / 2, 0.8 * H - 90],
+      [W / 2 + 55, 0.8 * H + 80],
+    ]) {
+      expect(covers(x, y), `${x}, ${y}`).toBe(true);
+    }
+    expect(covers(20, 100)).toBe(false);
+    expect(c.only("save")).toHaveLength(c.only("restore").length);
+  });
+
+  test.each<[string, TrailMood, boolean, string[], boolean]>([
+    ["midday", TrailMood.midday, false, [], false],
+    ["midday in rain", TrailMood.midday, true, [], true],
+    ["evening", TrailMood.evening, false, ["source-over"], false],
+    [
+      "evening in rain: the tint is in the overlay",
+      TrailMood.evening,
+      true,
+      ["source-over"],
+      false,
+    ],
+    ["morning in rain", TrailMood.morning, true, ["source-over"], false],
+    ["golden hour in rain", TrailMood.goldenHour, true, ["soft-light"], true],
+  ])("%s: overlays laid %j, rain tint filled %s", (_name, mood, rainy, overlays, tint) => {
+    vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
+    const laid = vi.spyOn(RunLayers.prototype, "drawOverlay");
+    const c = paintLayered({ ambience: new TrailAmbience(mood, rainy, false, false) });
+    expect(laid.mock.calls.map((call) => call[1])).toEqual(overlays);
+    const fills = blendedFills(c.calls).filter(
+      ([args, blend]) =>
+        args.length === 4 && args[2] === W && args[3] === H && blend === "source-over",
+    );
+    expect(fills.length > 0).toBe(tint);
+    // No full-screen soft-light on the frame in any mood.
+    const fullSoft = blendedFills(c.calls).filter(
+      ([args, blend]) => args.length === 4 && args[2] === W && blend === "soft-light",
+    );
+    expect(fullSoft).toEqual([]);
+  });
+
+  test.each<[string, () => RunLayers, number | null]>([
+    ["no pixel ratio", () => layered(), null],
+    ["no surfaces", () => layered(0), 2],
+    ["only one surface", () => layered(1), 2],
+  ])("%s: draws directly as without layers", (_name, layers, ratio) => {
+    vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
+    const direct = paintLayered({ layers: null }, undefined, null);
+    const fromLayers = paintLayered({}, layers(), ratio);
+    const ops = (k: RecordingCanvas) => k.calls.map((call) => call.op);
+    expect(ops(fromLayers)).toEqual(ops(direct));
+  });
+
+  test("a shake moves the frame by whole device pixels", () => {
+    vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
+    const fx = new RunEffects();
+    fx.bump(0, 690, ObstacleKind.rock, true);
+    fx.advance(0.02);
+    const c = paintLayered({ effects: fx });
+    const [shake] = c.only("translate");
+    const [x, y] = shake.args as number[];
+    expect(Number.isInteger(x * 2) && Number.isInteger(y * 2)).toBe(true);
+    expect(Math.abs(x) + Math.abs(y)).toBeGreaterThan(0);
+    const [tile] = c.only("setTransform");
+    expect(tile.args).toEqual([1, 0, 0, 1, 2 * x, 2 * y]);
+  });
+
+  test("the vector world is the tile when no background picture is cached", () => {
+    vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
+    const band = vi.spyOn(RunnerPainter.prototype, "_sceneryBand");
+    const layers = layered();
+    const c = recordingCanvas(W, H);
+    const painter = new RunnerPainter(options({ layers }));
+    painter.paint(c.ctx, W, H, 2);
+    painter.paint(c.ctx, W, H, 2);
+    // Painted into the plain and the washed tile once, not per frame.
+    expect(band).toHaveBeenCalledTimes(2);
+    expect(c.only("createLinearGradient")).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import type { SpriteImage } from "../platform/image_decoder";
 import { cssColor } from "../util/color";
 import { floorMod } from "../util/hash";
 import type { RunnerState } from "./game_state";
-import { drawAmbience } from "./painter/ambience";
+import { type BakedAmbience, drawAmbience, moodOverlay, moodWashColor } from "./painter/ambience";
 import { type RunEffects, shakeAmplitude } from "./painter/effects";
 import {
   _drawCollectibleStars,
@@ -16,8 +16,9 @@ import {
   _drawStarBursts,
   _drawTumblingObstacles,
 } from "./painter/entities";
-import { CheerPose, type RunnerCheer } from "./runner_cheer";
-import { drawTrailProps } from "./trail_decor";
+import type { RectList, RunLayers, TileSource } from "./painter/run_layers";
+import { CheerPose, CheerStage, type RunnerCheer } from "./runner_cheer";
+import { drawTrailProps, trailPropBounds } from "./trail_decor";
 
 /**
  * The highest device pixel ratio the run canvas is backed at. Phones report 3, but at 2 the trail
@@ -102,6 +103,8 @@ export interface RunnerPainterOptions {
   lane: number;
   /** Bumps and star pickups to show; none when absent. */
   effects?: RunEffects | null;
+  /** The run's cached layers; without them every layer is drawn afresh each frame. */
+  layers?: RunLayers | null;
 }
 
 export interface PaintRect {
@@ -177,6 +180,33 @@ function backgroundImage(regionId: string): SpriteImage | null {
 
 const screenRect: PaintRect = { x: 0, y: 0, width: 0, height: 0 };
 
+const tileImage: { kind: "image"; image: SpriteImage } = { kind: "image", image: null as never };
+const baked: BakedAmbience = { layers: null as never, overlay: null, dx: 0, dy: 0 };
+
+/** The vector scenery band of a theme as a tile source; one per theme, made once. */
+const bands = new Map<RegionTheme, TileSource>();
+
+function fallbackBand(theme: RegionTheme): TileSource {
+  let band = bands.get(theme);
+  if (band === undefined) {
+    band = {
+      kind: "band",
+      key: theme,
+      paint: (g, w, h) =>
+        RunnerPainter.prototype._sceneryBand.call(
+          RunnerPainter.prototype,
+          g as CanvasRenderingContext2D,
+          w,
+          h,
+          theme,
+          0,
+        ),
+    };
+    bands.set(theme, band);
+  }
+  return band;
+}
+
 /**
  * Draws one frame of a run: scenery, roadside props, lanes, finish, kid, ambience, obstacles and
  * stars, in that order. Built anew on every rebuild of the run screen; it reads the live state.
@@ -190,6 +220,7 @@ export class RunnerPainter {
   readonly cheer: RunnerCheer;
   readonly lane: number;
   readonly effects: RunEffects | null;
+  readonly layers: RunLayers | null;
 
   readonly distanceAtBuild: number;
   readonly poseAtBuild: CheerPose;
@@ -206,6 +237,7 @@ export class RunnerPainter {
     this.cheer = options.cheer;
     this.lane = options.lane;
     this.effects = options.effects ?? null;
+    this.layers = options.layers ?? null;
     this.distanceAtBuild = this.state.distance;
     this.poseAtBuild = this._pose;
     this.entityCountAtBuild = this.state.entities.length;
@@ -240,12 +272,24 @@ export class RunnerPainter {
     );
   }
 
-  /** Draws the frame into (0, 0)..(width, height) in logical pixels. */
-  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+  /**
+   * Draws the frame into (0, 0)..(width, height) in logical pixels. `pixelRatio` says the context
+   * is scaled by exactly that from the canvas's origin, as the run canvas sets it; with layers it
+   * lets the frame be laid from them in whole device pixels.
+   */
+  paint(ctx: CanvasRenderingContext2D, width: number, height: number, pixelRatio?: number): void {
     if (!(width > 0 && height > 0)) return;
-    const distance = this.state.distance;
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = "low";
+    const layers = this.layers;
+    if (layers !== null && pixelRatio !== undefined && pixelRatio > 0) {
+      if (this._paintFromLayers(ctx, width, height, pixelRatio, layers)) return;
+    }
+    this._paintDirect(ctx, width, height);
+  }
+
+  _paintDirect(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+    const distance = this.state.distance;
     const fx = this.effects;
     const shakeX = fx === null ? 0 : fx.shakeX;
     const shakeY = fx === null ? 0 : fx.shakeY;
@@ -267,18 +311,113 @@ export class RunnerPainter {
     } else {
       this._fallbackWorld(ctx, width, height, RegionTheme.forId(this.regionId), distance);
     }
+    this._drawUnderWash(ctx, width, height, distance);
+    this._drawAmbience(ctx, width, height, distance);
+    this._drawOverWash(ctx, width, height);
+    if (shaking) ctx.restore();
+  }
+
+  /** What the mood's wash lies over: props, lanes, finish and kid. */
+  _drawUnderWash(
+    ctx: CanvasRenderingContext2D,
+    width: number,
+    height: number,
+    distance: number,
+  ): void {
     this._drawTrailProps(ctx, width, height, distance);
     this._drawLaneDividers(ctx, width, height, distance);
     this._drawFinish(ctx, width, height);
     this._drawKid(ctx, width, height, distance);
-    this._drawAmbience(ctx, width, height, distance);
+  }
+
+  _drawOverWash(ctx: CanvasRenderingContext2D, width: number, height: number): void {
     this._drawLaneObstacles(ctx, width, height);
     this._drawCollectibleStars(ctx, width, height);
+    const fx = this.effects;
     if (fx !== null) {
       _drawTumblingObstacles(ctx, width, fx);
       _drawStarBursts(ctx, width, fx);
     }
+  }
+
+  /**
+   * The frame laid from the run's layers: the washed background tile, then, inside the
+   * rectangles of what moves under the wash, the plain tile, those things and the wash over
+   * them, so every pixel gets the wash once as before. False when the layers cannot be made.
+   */
+  _paintFromLayers(
+    ctx: CanvasRenderingContext2D,
+    width: number,
+    height: number,
+    ratio: number,
+    layers: RunLayers,
+  ): boolean {
+    const source = this._tileSource();
+    const wash = moodWashColor(this.ambience.mood);
+    if (!layers.prepareTile(source, width, height, ratio, wash)) return false;
+    const overlay = moodOverlay(this.ambience.mood, this.ambience.rainy);
+    if (overlay !== null && !layers.prepareOverlay(overlay, width, height, ratio)) return false;
+    const distance = this.state.distance;
+    const fx = this.effects;
+    // Whole device pixels, so the layers are copied rather than resampled.
+    const dx = fx === null ? 0 : Math.round(fx.shakeX * ratio);
+    const dy = fx === null ? 0 : Math.round(fx.shakeY * ratio);
+    const shaking = dx !== 0 || dy !== 0;
+    if (shaking) {
+      ctx.save();
+      ctx.translate(dx / ratio, dy / ratio);
+    }
+    layers.drawTile(ctx, true, distance, dx, dy);
+    const rects = layers.washRects;
+    rects.clear();
+    this._collectWashRects(rects, width, height, distance);
+    layers.drawPlainUnderWash(ctx, distance, dx, dy, ratio);
+    this._drawUnderWash(ctx, width, height, distance);
+    layers.washUnder(ctx, wash, ratio);
+    baked.layers = layers;
+    baked.overlay = overlay;
+    baked.dx = dx;
+    baked.dy = dy;
+    drawAmbience(ctx, width, height, distance, this.ambience, this.regionId, this.trailSeed, baked);
+    this._drawOverWash(ctx, width, height);
     if (shaking) ctx.restore();
+    return true;
+  }
+
+  _tileSource(): TileSource {
+    const image = backgroundImage(this.regionId);
+    if (image !== null) {
+      tileImage.image = image;
+      return tileImage;
+    }
+    return fallbackBand(RegionTheme.forId(this.regionId));
+  }
+
+  /** Where props, lanes, finish and kid may draw this frame, with room to spare. */
+  _collectWashRects(rects: RectList, width: number, height: number, distance: number): void {
+    trailPropBounds(
+      rects,
+      width,
+      height,
+      distance,
+      this.regionId,
+      this.trailSeed,
+      this.ambience.mood,
+    );
+    for (let border = 1; border <= 2; border++) {
+      rects.add((width / 3) * border - 4, 0, 8, height);
+    }
+    const s = this.state;
+    if (!s.freeRun) {
+      const y = 0.8 * height - (s.finishDistance - s.distance);
+      if (y >= -40 && y <= height + 40) rects.add(6, y - 20, width - 12, 40);
+    }
+    const x = (width / 3) * (this._lane + 0.5);
+    const y = 0.8 * height;
+    const running = this._pose.stage === CheerStage.running;
+    const flinch = (this.effects?.flinch ?? 0) > 0;
+    if (running && !flinch) rects.add(x - 66, y - 104, 132, 194);
+    else rects.add(x - 84, y - 204, 168, 308);
   }
 
   /** Covers `rect` with the image, centred across, repeating downwards as `scroll` grows. */

@@ -7,6 +7,7 @@ import { SponsorPack, SponsorRuntime } from "../services/sponsor_pack";
 import { type CanvasCall, recordingCanvas } from "../testing/recording_canvas";
 import { floorMod, stableHash } from "../util/hash";
 import { EntityKind, ObstacleKind, WorldEntity } from "./game_state";
+import { RectList } from "./painter/run_layers";
 import {
   drawTrailProps,
   type PlacedProp,
@@ -17,6 +18,7 @@ import {
   sponsorBoardSpec,
   TrailPropCatalog,
   TrailPropLayout,
+  trailPropBounds,
 } from "./trail_decor";
 
 const W = 390;
@@ -838,5 +840,45 @@ describe("drawTrailProps", () => {
     const elsewhere = recordingCanvas(W, H);
     drawTrailProps(elsewhere.ctx, W, H, d, "highveld", 1);
     expect(elsewhere.only("drawImage")).toEqual([]);
+  });
+});
+
+describe("trailPropBounds", () => {
+  test.each(regions)("%s: every drawn prop and golden shadow lies inside the bounds", (r) => {
+    putAllProps(0.5);
+    for (const d of [0, 1234, 2222, 5000]) {
+      for (const mood of [TrailMood.midday, TrailMood.goldenHour]) {
+        const canvas = recordingCanvas(W, H);
+        drawTrailProps(canvas.ctx, W, H, d, r, 21, [], mood);
+        const bounds = new RectList();
+        trailPropBounds(bounds, W, H, d, r, 21, mood);
+        const inside = (x0: number, y0: number, x1: number, y1: number) => {
+          for (let i = 0; i < bounds.count; i++) {
+            const bx = bounds.x(i);
+            const by = bounds.y(i);
+            if (x0 >= bx && y0 >= by && x1 <= bx + bounds.width(i) && y1 <= by + bounds.height(i)) {
+              return true;
+            }
+          }
+          return false;
+        };
+        const rects = drawnRects(canvas.calls);
+        expect(bounds.count).toBe(rects.length * (mood === TrailMood.goldenHour ? 2 : 1));
+        for (const k of rects) expect(inside(k.x, k.top, k.x + k.w, k.top + k.h)).toBe(true);
+        const shifts = canvas.only("set:shadowOffsetX").map((c) => c.args[0] as number);
+        canvas.only("ellipse").forEach((e, k) => {
+          const [x, y, rx, ry] = e.args as number[];
+          // The blur (20 px, sigma 10) fades out about 30 px past the ellipse.
+          const cx = x + shifts[k];
+          expect(inside(cx - rx - 30, y - ry - 30, cx + rx + 30, y + ry + 30)).toBe(true);
+        });
+      }
+    }
+  });
+
+  test("without images there are no bounds", () => {
+    const bounds = new RectList();
+    trailPropBounds(bounds, W, H, 2500, "highveld", 7, TrailMood.goldenHour);
+    expect(bounds.count).toBe(0);
   });
 });

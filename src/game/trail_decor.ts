@@ -6,6 +6,7 @@ import { cssColor } from "../util/color";
 import { floorMod, stableHash } from "../util/hash";
 import { SeededRandom } from "../util/random";
 import type { WorldEntity } from "./game_state";
+import type { RectList } from "./painter/run_layers";
 
 /** One kind of roadside prop or board. */
 export class TrailPropSpec {
@@ -464,6 +465,53 @@ const _layout: MutableLayout = { centerX: 0, width: 0, height: 0 };
 const _shadowShift = 10000;
 const _shadowColor = 0x3a000000;
 const _tau = Math.PI * 2;
+
+/**
+ * The rectangles `drawTrailProps` will draw into for these inputs (with golden-hour shadows),
+ * added to `out`, so the painter can wash them without a full-screen pass.
+ */
+export function trailPropBounds(
+  out: RectList,
+  width: number,
+  height: number,
+  distance: number,
+  regionId: string,
+  trailSeed: number,
+  mood: TrailMood | null = null,
+): void {
+  const props = _visibleInto(_frameProps, regionId, trailSeed, distance, height);
+  const golden = mood === TrailMood.goldenHour;
+  for (let p = 0; p < props.length; p++) {
+    const prop = props[p];
+    const spec = prop.spec;
+    if (spec.isSponsor && !SponsorRuntime.enabled) continue;
+    const image = propImage(spec.image);
+    if (image === null || !(image.width > 0) || !(image.height > 0)) continue;
+    const y = 0.8 * height + (distance - prop.at);
+    if (y < -280 || y > height + 100) continue;
+    _layoutInto(
+      _layout,
+      prop.left,
+      image.width / image.height,
+      spec.height * prop.scale,
+      width,
+      prop.jitter,
+      prop.headroom,
+    );
+    const w = _layout.width;
+    const h = _layout.height;
+    const cx = _layout.centerX;
+    // The bob moves a prop by less than 4 px.
+    out.add(cx - w / 2 - 2, y - h - 6, w + 4, h + 10);
+    if (golden) {
+      // The shadow's ellipse and its blur (sigma 10), which fades out 3 sigma past it.
+      const sx = prop.left ? cx + 34 : cx - 34;
+      const rx = 0.725 * w + 32;
+      const ry = Math.max(18, 0.18 * h) / 2 + 32;
+      out.add(sx - rx, y - 4 - ry, 2 * rx, 2 * ry);
+    }
+  }
+}
 
 /**
  * The roadside props and sponsor boards, drawn in logical pixels right after the background.

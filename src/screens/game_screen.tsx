@@ -128,6 +128,7 @@ export function GameScreen(props: GameScreenProps) {
       window.removeEventListener("keydown", onKeyDown);
       document.removeEventListener("visibilitychange", onVisibility);
       c.dispose();
+      view.dispose();
       viewRef.current = null;
     };
     // The controller lives as long as the screen; its inputs never change.

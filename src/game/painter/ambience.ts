@@ -2,6 +2,7 @@ import { type TrailAmbience, TrailMood } from "../../journey/daily_trail";
 import { cssColor } from "../../util/color";
 import { floorMod } from "../../util/hash";
 import { SeededRandom } from "../../util/random";
+import type { OverlaySpec, RunLayers } from "./run_layers";
 
 const _tau = Math.PI * 2;
 
@@ -72,7 +73,20 @@ function _fill(
   ctx.fillRect(0, 0, width, height);
 }
 
-function _drawMoodWash(
+const _washColors = {
+  [TrailMood.morning]: cssColor(0x55ffe082),
+  [TrailMood.midday]: cssColor(0x14ffffff),
+  [TrailMood.goldenHour]: cssColor(0x66ffb74d),
+  [TrailMood.evening]: cssColor(0x70482c80),
+} as const;
+
+/** The plain colour every mood lays over the frame in soft light, before its gradient. */
+export function moodWashColor(mood: TrailMood): string {
+  return _washColors[mood] ?? _washColors[TrailMood.midday];
+}
+
+/** The mood's screen-fixed gradient, if it has one, filled with its own blend. */
+function _drawMoodGradient(
   ctx: CanvasRenderingContext2D,
   width: number,
   height: number,
@@ -80,26 +94,106 @@ function _drawMoodWash(
 ): void {
   switch (mood) {
     case TrailMood.morning:
-      _fill(ctx, width, height, cssColor(0x55ffe082), true);
       _fill(ctx, width, height, _morningMist(_washesFor(ctx, width, height)), false);
       break;
-    case TrailMood.midday:
-      _fill(ctx, width, height, cssColor(0x14ffffff), true);
-      break;
     case TrailMood.goldenHour:
-      _fill(ctx, width, height, cssColor(0x66ffb74d), true);
       _fill(ctx, width, height, _goldenGlow(_washesFor(ctx, width, height)), true);
       break;
     case TrailMood.evening:
-      _fill(ctx, width, height, cssColor(0x70482c80), true);
       _fill(ctx, width, height, _eveningDusk(_washesFor(ctx, width, height)), false);
       break;
+    default:
+      break;
   }
+}
+
+function _drawMoodWash(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  mood: TrailMood,
+): void {
+  _fill(ctx, width, height, moodWashColor(mood), true);
+  _drawMoodGradient(ctx, width, height, mood);
   ctx.globalCompositeOperation = "source-over";
 }
 
-function _drawRain(ctx: CanvasRenderingContext2D, width: number, height: number, d: number): void {
-  _fill(ctx, width, height, cssColor(0x4738444c), false);
+const _rainTint = cssColor(0x4738444c);
+
+/**
+ * What follows the plain wash and stays fixed on screen: the mood's gradient and the rain's
+ * tint, as one layer and the blend to lay it with; null when a plain fill (or nothing) does.
+ * The gradients are costly to fill in software, the layer is a copy. Source-over layers stack
+ * exactly, so the rain's tint joins a source-over gradient.
+ */
+export function moodOverlay(mood: TrailMood, rainy: boolean): OverlaySpec | null {
+  const index = 2 * _moodIndex(mood) + (rainy ? 1 : 0);
+  let spec = _overlays[index];
+  if (spec === undefined) {
+    spec = _makeOverlay(mood, rainy);
+    _overlays[index] = spec;
+  }
+  return spec;
+}
+
+const _overlays: (OverlaySpec | null)[] = [];
+
+function _moodIndex(mood: TrailMood): number {
+  switch (mood) {
+    case TrailMood.morning:
+      return 0;
+    case TrailMood.goldenHour:
+      return 2;
+    case TrailMood.evening:
+      return 3;
+    default:
+      return 1;
+  }
+}
+
+function _makeOverlay(mood: TrailMood, rainy: boolean): OverlaySpec | null {
+  if (mood === TrailMood.midday) return null;
+  if (mood === TrailMood.goldenHour) {
+    return {
+      key: `${mood}`,
+      blend: "soft-light",
+      paint: (g, w, h) => _drawMoodGradient(g as CanvasRenderingContext2D, w, h, mood),
+    };
+  }
+  return {
+    key: `${mood}:${rainy}`,
+    blend: "source-over",
+    paint: (g, w, h) => {
+      _drawMoodGradient(g as CanvasRenderingContext2D, w, h, mood);
+      if (rainy) _fill(g as CanvasRenderingContext2D, w, h, _rainTint, false);
+    },
+  };
+}
+
+/** Whether the rain's tint is inside the mood's overlay rather than a fill of its own. */
+function _tintInOverlay(spec: OverlaySpec | null): boolean {
+  return spec !== null && spec.blend === "source-over";
+}
+
+/**
+ * The frame's plain wash is already in its layers (the painter's backdrop and wash rectangles);
+ * the rest of the mood comes from `layers`' overlay, laid at the frame's device offset.
+ */
+export interface BakedAmbience {
+  layers: RunLayers;
+  overlay: OverlaySpec | null;
+  dx: number;
+  dy: number;
+}
+
+function _drawRain(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  d: number,
+  tinted: boolean,
+): void {
+  if (!tinted) _fill(ctx, width, height, _rainTint, false);
   ctx.strokeStyle = cssColor(0xaad6dee6);
   ctx.lineWidth = 1.8;
   ctx.lineCap = "round";
@@ -315,10 +409,17 @@ export function drawAmbience(
   ambience: TrailAmbience,
   regionId: string,
   trailSeed = 0,
+  baked: BakedAmbience | null = null,
 ): void {
   ctx.save();
-  _drawMoodWash(ctx, width, height, ambience.mood);
-  if (ambience.rainy) _drawRain(ctx, width, height, d);
+  let tinted = false;
+  if (baked === null) {
+    _drawMoodWash(ctx, width, height, ambience.mood);
+  } else if (baked.overlay !== null) {
+    baked.layers.drawOverlay(ctx, baked.overlay.blend, baked.dx, baked.dy);
+    tinted = _tintInOverlay(baked.overlay);
+  }
+  if (ambience.rainy) _drawRain(ctx, width, height, d, tinted);
   if (ambience.mood === TrailMood.evening) drawEveningLights(ctx, width, height, d, trailSeed);
   if (ambience.blossoms) _drawPetals(ctx, width, height, d);
   if (ambience.critters) drawCritters(ctx, width, height, d, regionId);

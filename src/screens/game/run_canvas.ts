@@ -1,5 +1,6 @@
 import { RunPhase } from "../../game/game_state";
 import type { RunEffects } from "../../game/painter/effects";
+import { RunLayers } from "../../game/painter/run_layers";
 import { maxDevicePixelRatio, RunnerPainter } from "../../game/runner_painter";
 import {
   type FrameCallback,
@@ -115,6 +116,7 @@ export class RunCanvasView {
   private _ratio = 1;
   private _dirty = true;
   private readonly _effects: RunEffects | null;
+  private readonly _layers = new RunLayers();
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -165,6 +167,7 @@ export class RunCanvasView {
       cheer: c._cheer,
       lane: s.lane,
       effects: this._effects,
+      layers: this._layers,
     });
     const old = this._painter;
     if (!this._dirty && old !== null && !painter.shouldRepaint(old)) return;
@@ -173,6 +176,11 @@ export class RunCanvasView {
     const ratio = this._ratio;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, this._cssWidth, this._cssHeight);
-    painter.paint(ctx, this._cssWidth, this._cssHeight);
+    painter.paint(ctx, this._cssWidth, this._cssHeight, ratio);
+  }
+
+  /** Gives back the memory of the cached layers. */
+  dispose(): void {
+    this._layers.release();
   }
 }
