@@ -201,14 +201,22 @@ const capNearlyUsed = (seconds: number) => ({
   play_seconds_today: int(seconds),
 });
 
-test.each(["en", "af"] as const)(
-  "the app's screens in %s pass AA",
-  async (lang) => {
+// The small phone shows each screen higher up the menu's gradient, where it is deepest.
+test.each([
+  ["en", 390, 844],
+  ["af", 390, 844],
+  ["en", 360, 640],
+  ["af", 360, 640],
+] as const)(
+  "the app's screens in %s at %i x %i pass AA",
+  async (language, width, height) => {
     const found: Miss[] = [];
     const { page, problems, context } = await openSeededApp(browser, app.url, START, {
-      query: `?lang=${lang}`,
+      query: `?lang=${language}`,
       seed: { ...READY, ...FIRST_STOP_DONE, ...capNearlyUsed(897) },
     });
+    await page.setViewportSize({ width, height });
+    const lang = `${language}_${width}x${height}`;
     await waitFor(page, "splash_screen");
     await audit(page, `splash_${lang}`, found);
     await pastSplash(page);
