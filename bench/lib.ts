@@ -1,5 +1,13 @@
 import { performance } from "node:perf_hooks";
 
+/** A figure's goal: its value (or its p95) at most or at least this. */
+export interface BenchTarget {
+  op: "<=" | ">=";
+  value: number;
+  /** Which of the figure's numbers is held to it; the value when not given. */
+  on?: "value" | "p95";
+}
+
 /** One reported figure. `value` is in `unit`; `median`/`p95` are set for timing series. */
 export interface BenchFigure {
   suite: string;
@@ -8,6 +16,23 @@ export interface BenchFigure {
   value: number;
   p95?: number;
   note?: string;
+  target?: BenchTarget;
+}
+
+/** "p95 <= 12 ms" for the table. */
+export function targetText(figure: BenchFigure): string {
+  const t = figure.target;
+  if (t === undefined) return "";
+  return `${t.on === "p95" ? "p95 " : ""}${t.op} ${t.value}${figure.unit === "" ? "" : ` ${figure.unit}`}`;
+}
+
+/** Whether the figure meets its target; null when it has none or nothing was measured. */
+export function targetMet(figure: BenchFigure): boolean | null {
+  const t = figure.target;
+  if (t === undefined) return null;
+  const measured = t.on === "p95" ? figure.p95 : figure.value;
+  if (measured === undefined || !Number.isFinite(measured)) return null;
+  return t.op === "<=" ? measured <= t.value : measured >= t.value;
 }
 
 export function percentile(sorted: readonly number[], q: number): number {

@@ -13,6 +13,12 @@ const METRICS = [
   ["cumulative-layout-shift", "CLS", ""],
   ["speed-index", "Speed Index", "ms"],
 ] as const;
+/** Accessibility has to be whole; the others at least 95. */
+const TARGETS: Readonly<Record<(typeof CATEGORIES)[number], number>> = {
+  performance: 95,
+  accessibility: 100,
+  "best-practices": 95,
+};
 const reportPath = resolve(import.meta.dirname, "lighthouse-report.json");
 
 interface Audit {
@@ -133,7 +139,8 @@ export async function run(): Promise<BenchFigure[]> {
         name: `${category} score`,
         unit: "/100",
         value: score == null ? Number.NaN : Math.round(score * 100),
-        note: `target >= 95; ${failed(lhr, category)}`,
+        note: failed(lhr, category),
+        target: { op: ">=", value: TARGETS[category] },
       });
     }
     for (const [id, label, unit] of METRICS) {

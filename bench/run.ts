@@ -1,6 +1,6 @@
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { type BenchFigure, referenceLoopMs } from "./lib";
+import { type BenchFigure, referenceLoopMs, targetMet, targetText } from "./lib";
 
 // Each suite measures and reports; none fails on a figure.
 const suites: Array<{ name: string; load: () => Promise<{ run: () => Promise<BenchFigure[]> }> }> =
@@ -49,13 +49,35 @@ async function main(): Promise<void> {
     value: Number.isFinite(f.value) ? +f.value.toFixed(4) : f.value,
     p95: f.p95 === undefined ? "" : +f.p95.toFixed(4),
     unit: f.unit,
+    target: targetText(f),
+    met: ((met) => (met === null ? "" : met ? "yes" : "NO"))(targetMet(f)),
     note: f.note ?? "",
   }));
   console.table(rows);
+  const targeted = figures.filter((f) => f.target !== undefined);
+  if (targeted.length > 0) {
+    console.log("\nTargets:");
+    for (const f of targeted) {
+      const met = targetMet(f);
+      const shown = f.target?.on === "p95" ? f.p95 : f.value;
+      const verdict = met === null ? "not measured" : met ? "met" : "NOT met";
+      console.log(
+        `  ${f.suite}: ${f.name}: ${shown === undefined ? "?" : +shown.toFixed(2)} ${f.unit} (target ${targetText(f)}) ${verdict}`,
+      );
+    }
+  }
   const out = resolve(import.meta.dirname, "results.json");
   writeFileSync(
     out,
-    `${JSON.stringify({ when: new Date().toISOString(), referenceMs, figures }, null, 2)}\n`,
+    `${JSON.stringify(
+      {
+        when: new Date().toISOString(),
+        referenceMs,
+        figures: figures.map((f) => ({ ...f, met: targetMet(f) })),
+      },
+      null,
+      2,
+    )}\n`,
   );
   console.log(`wrote ${out}`);
 }

@@ -9,6 +9,7 @@ import {
   hold,
   holdClockAtFirstScreen,
   int,
+  LOADED_SPLASH,
   type OpenOptions,
   openSeededApp,
   pastSplash,
@@ -209,7 +210,7 @@ test("a page opened with ?lang=af shows Afrikaans from the first screen", async 
     query: "?lang=af",
     seed: { locale_code: str("en") },
   });
-  await waitFor(page, "splash_screen");
+  await page.locator(LOADED_SPLASH).waitFor({ state: "visible", timeout: 10_000 });
   expect(await byId(page, "splash_screen").textContent()).toContain(strings.af.loading);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe("af");
   expect(await stored(page, "locale_code")).toBe("af");

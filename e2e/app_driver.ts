@@ -90,10 +90,13 @@ export async function openSecondCopy(phone: PhonePage, url: string): Promise<Pho
   return { context: phone.context, page, problems };
 }
 
-/** Waits for the first screen (or the load error) and stops the page's clock there. */
+/** The splash once the app has loaded (the page draws it earlier, before any script runs). */
+export const LOADED_SPLASH = '[data-testid="splash_screen"][data-loaded="true"]';
+
+/** Waits for the loaded splash (or the load error) and stops the page's clock there. */
 export async function holdClockAtFirstScreen(page: Page): Promise<void> {
   await page
-    .locator('[data-testid="splash_screen"], [data-testid="load_error"]')
+    .locator(`${LOADED_SPLASH}, [data-testid="load_error"]`)
     .first()
     .waitFor({ state: "visible", timeout: 10_000 });
   // The clock still flows while this runs, so a reading may be stale by the time it arrives.

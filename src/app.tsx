@@ -179,6 +179,7 @@ function _routeScreen(app: _PindleAppState, splashShownAt: number | undefined) {
       <SplashScreen
         onDone={go({ type: "splashDone" })}
         progress={app.ready ? 1 : app.loadProgress}
+        loaded={app.ready}
         {...(splashShownAt === undefined ? {} : { shownAt: splashShownAt })}
       />
     );

@@ -196,8 +196,6 @@ export class _PindleAppState implements Observable {
     const store = this.store;
     const kid = store.appearance.kidId;
     const menuArt = SpriteCache.menuPaths(kid);
-    // A child who has not chosen a kid yet picks one from all five.
-    if (!store.hasCharacter) menuArt.push(...SpriteCache.kidAssetPaths());
     const parts = 4;
     let partsDone = 0;
     let artShare = 0;
@@ -263,7 +261,7 @@ export class _PindleAppState implements Observable {
         this._splashWaiting = false;
         this.dispatch({ type: "splashDone" });
       }
-      this._loadRunArtLater(kid);
+      this._runArtKid = kid;
     } catch (error) {
       disposeQuietly(voice);
       if (!this._mounted) return;
@@ -284,8 +282,13 @@ export class _PindleAppState implements Observable {
   }
 
   private _runArt: AbortController | null = null;
+  /** Whose run pictures to load once the first menu screen is up; null when under way or done. */
+  private _runArtKid: number | null = null;
 
-  /** The run screen's code, then every run picture, the next stop's region first, at quiet moments. */
+  /**
+   * After the first menu screen: the run screen's code, then every run picture, the next stop's
+   * region first, each at a quiet moment, so none of it competes with the menus' first paint.
+   */
   private _loadRunArtLater(kid: number): void {
     this._runArt?.abort();
     const controller = new AbortController();
@@ -293,8 +296,11 @@ export class _PindleAppState implements Observable {
     const journey = this.store.journey;
     const next = JourneyCatalog.allStops.find((stop) => !journey.isStopCompleted(stop.id));
     const paths = RunArt.everything(next?.regionId ?? SpriteCache.regionIds[0], kid);
+    // A child who has not chosen a kid yet picks one from all five next.
+    if (!this.store.hasCharacter) paths.unshift(...SpriteCache.kidAssetPaths());
     const source = this.assets === undefined ? {} : { bundle: this.assets };
-    loadGameScreen()
+    RunArt.nextIdle()
+      .then(() => (controller.signal.aborted ? null : loadGameScreen()))
       .catch(() => {})
       .then(() => RunArt.loadAtIdle(paths, { ...source, signal: controller.signal }))
       .catch((error: unknown) => debugLog(`Run pictures not loaded: ${errorText(error)}`));
@@ -380,6 +386,11 @@ export class _PindleAppState implements Observable {
       this.screen = next;
     });
     this._followRoute();
+    const kid = this._runArtKid;
+    if (kid !== null && next.route !== AppRoute.splash) {
+      this._runArtKid = null;
+      this._loadRunArtLater(kid);
+    }
   }
 
   /** The menus have their music, a run its own; the splash is quiet. */

@@ -39,7 +39,7 @@ function forRun(regionId: string, kid: number): string[] {
 function everything(firstRegion: string, kid: number): string[] {
   const regions = [firstRegion, ...SpriteCache.regionIds.filter((r) => r !== firstRegion)];
   const paths = regions.flatMap((region) => forRun(region, kid));
-  paths.push(...SpriteCache.kidAssetPaths());
+  paths.push(...SpriteCache.kidAssetPaths(), ...SpriteCache.preloadPaths(kid));
   return [...new Set(paths)];
 }
 
@@ -78,4 +78,4 @@ async function loadAtIdle(paths: readonly string[], options: IdleLoadOptions = {
 }
 
 /** Which pictures a run needs, and their loading at idle moments after the menus are up. */
-export const RunArt = { forRun, everything, loadAtIdle } as const;
+export const RunArt = { forRun, everything, loadAtIdle, nextIdle } as const;

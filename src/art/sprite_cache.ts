@@ -287,11 +287,10 @@ function clear(): void {
   _changes.emit();
 }
 
-/** What the menus draw: the stickers and the kid on the title and character screens. */
+/** What the first menu screen draws from the cache: the child's kid (stickers are page images). */
 function menuPaths(kid: number): string[] {
   const paths = [kidPortrait(kid)];
   for (let frame = 0; frame <= 3; frame++) paths.push(kidRun(kid, frame));
-  for (const id of animalIds) paths.push(sticker(id));
   return paths;
 }
 

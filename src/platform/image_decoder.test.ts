@@ -24,7 +24,12 @@ function fakeBrowser(natural: FakeBitmap | Error, resize: "honour" | "ignore" | 
     calls.push({ source, options });
     if (source instanceof Blob) {
       if (natural instanceof Error) throw natural;
-      return natural as unknown as ImageBitmap;
+      if (options === undefined || resize === "ignore") return natural as unknown as ImageBitmap;
+      if (resize === "throw") throw new Error("options not supported");
+      const w = options.resizeWidth ?? natural.width;
+      const out = bitmap("decodedAtSize", w, Math.round((w * natural.height) / natural.width));
+      made.push(out);
+      return out as unknown as ImageBitmap;
     }
     if (options === undefined) {
       const canvas = source as { width: number; height: number };
@@ -76,10 +81,26 @@ describe("targetSize", () => {
 });
 
 describe("BrowserImageDecoder", () => {
-  test("resizes the decoded bitmap with the options and closes the full-size one", async () => {
+  test("decodes and scales in one step, asking for the width alone", async () => {
     const natural = bitmap("natural", 1920, 1080);
     const fake = fakeBrowser(natural, "honour");
     const decoder = new BrowserImageDecoder({ createImageBitmap: fake.create });
+    const image = (await decoder.decode(bytes, 960)) as unknown as FakeBitmap;
+    expect(image.name).toBe("decodedAtSize");
+    expect([image.width, image.height]).toEqual([960, 540]);
+    expect(fake.calls).toEqual([
+      { source: expect.any(Blob), options: { resizeWidth: 960, resizeQuality: "medium" } },
+    ]);
+  });
+
+  test("a browser that refuses options on a file: the decoded bitmap is resized, the full-size one closed", async () => {
+    const natural = bitmap("natural", 1920, 1080);
+    const fake = fakeBrowser(natural, "honour");
+    const refusing = (source: ImageBitmapSource, options?: ImageBitmapOptions) =>
+      source instanceof Blob && options !== undefined
+        ? Promise.reject(new Error("options not supported"))
+        : fake.create(source, options);
+    const decoder = new BrowserImageDecoder({ createImageBitmap: refusing });
     const image = (await decoder.decode(bytes, 960)) as unknown as FakeBitmap;
     expect(image.name).toBe("resized");
     expect([image.width, image.height]).toEqual([960, 540]);
@@ -118,7 +139,7 @@ describe("BrowserImageDecoder", () => {
 
   test("keeps a bitmap that already has the requested size", async () => {
     const natural = bitmap("natural", 320, 200);
-    const fake = fakeBrowser(natural, "honour");
+    const fake = fakeBrowser(natural, "ignore");
     const decoder = new BrowserImageDecoder({ createImageBitmap: fake.create });
     expect(await decoder.decode(bytes, 320)).toBe(natural);
     expect(fake.calls).toHaveLength(1);
@@ -134,7 +155,7 @@ describe("BrowserImageDecoder", () => {
   test("rejects an empty image and a canvas without a 2D context, closing the bitmap", async () => {
     const empty = bitmap("empty", 0, 0);
     const decoder = new BrowserImageDecoder({
-      createImageBitmap: fakeBrowser(empty, "honour").create,
+      createImageBitmap: fakeBrowser(empty, "ignore").create,
     });
     await expect(decoder.decode(bytes, 280)).rejects.toThrow("empty image");
     expect(empty.close).toHaveBeenCalledOnce();

@@ -58,9 +58,10 @@ function browserCreateCanvas(width: number, height: number): Drawable {
 }
 
 /**
- * Decodes with createImageBitmap. The file is decoded once at its own size (to learn the aspect
- * ratio) and that bitmap is resized; browsers that ignore the resize options get the scaling done
- * by drawing into a canvas.
+ * Decodes with createImageBitmap, asking for the width alone so the browser keeps the aspect and
+ * decodes and scales in one step, off the page's main thread. Where that is refused the file is
+ * decoded at its own size and that bitmap resized; browsers that ignore the resize options get
+ * the scaling done by drawing into a canvas.
  */
 export class BrowserImageDecoder implements ImageDecoder {
   private readonly _createBitmap: NonNullable<BrowserImageDecoderHooks["createImageBitmap"]>;
@@ -73,7 +74,20 @@ export class BrowserImageDecoder implements ImageDecoder {
 
   async decode(bytes: Uint8Array, width: number): Promise<SpriteImage> {
     const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/webp" });
-    const natural = await this._createBitmap(blob);
+    const target = Math.round(width);
+    if (!(target >= 1) || !Number.isFinite(target)) {
+      throw new Error(`Image decode: bad target width ${width}`);
+    }
+    let natural: ImageBitmap;
+    let direct: ImageBitmap | null = null;
+    try {
+      direct = await this._createBitmap(blob, { resizeWidth: target, resizeQuality: "medium" });
+    } catch {
+      direct = null;
+    }
+    if (direct !== null && direct.width === target && direct.height > 0) return direct;
+    // Options ignored: what came back is the picture at its own size, so it is not decoded twice.
+    natural = direct ?? (await this._createBitmap(blob));
     let keepNatural = false;
     try {
       const size = targetSize(natural.width, natural.height, width);

@@ -102,6 +102,19 @@ describe("QuestionBank.load", () => {
     const bundle = new MemoryAssetBundle({ [QUESTION_BANK_FILE]: bankText([{ prompt: {} }]) });
     await expect(QuestionBank.load(bundle)).rejects.toThrow("questions[0].options is missing");
   });
+
+  // Loading reads the bank in slices with pauses between; it must end as parsing the text does.
+  test("a large bank loads exactly as it parses, and a fault far in still fails it whole", async () => {
+    const many = Array.from({ length: 700 }, (_, i) => ({ ...good, id: `q${i}` }));
+    const loaded = await QuestionBank.load(
+      new MemoryAssetBundle({ [QUESTION_BANK_FILE]: bankText(many) }),
+    );
+    expect(loaded).toEqual(QuestionBank.parse(bankText(many)));
+    many[612] = { prompt: {} } as (typeof many)[number];
+    await expect(
+      QuestionBank.load(new MemoryAssetBundle({ [QUESTION_BANK_FILE]: bankText(many) })),
+    ).rejects.toThrow("questions[612].options is missing");
+  });
 });
 
 // The content checker (tools/check_bank.test.ts) recomputes every answer of the shipped bank;

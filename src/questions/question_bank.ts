@@ -4,6 +4,22 @@ import { Question } from "./question_models";
 
 export const QUESTION_BANK_FILE = "assets/questions/bank.json";
 
+/** Questions read between two pauses of a load. */
+const LOAD_SLICE = 150;
+
+/** Lets the page draw and answer a touch; a message comes round sooner than a timer. */
+function yieldToPage(): Promise<void> {
+  if (typeof MessageChannel !== "function") return Promise.resolve();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Every question of the packaged bank, in file order. */
 export class QuestionBank {
   readonly questions: readonly Question[];
@@ -19,7 +35,16 @@ export class QuestionBank {
    * model stays free of fetch wherever a bundle is passed in.
    */
   static async load(bundle: AssetBundle = defaultAssetBundle()): Promise<QuestionBank> {
-    return QuestionBank.parse(await bundle.text(QUESTION_BANK_FILE));
+    const entries = QuestionBank._entries(await bundle.text(QUESTION_BANK_FILE));
+    // Read in slices with a pause between, so a slow phone's screen never freezes on the bank.
+    const questions: Question[] = [];
+    for (let at = 0; at < entries.length; at += LOAD_SLICE) {
+      if (at > 0) await yieldToPage();
+      const end = Math.min(entries.length, at + LOAD_SLICE);
+      for (let i = at; i < end; i++)
+        questions.push(Question.fromJson(entries[i], `questions[${i}]`));
+    }
+    return new QuestionBank(questions);
   }
 
   /**
@@ -27,6 +52,12 @@ export class QuestionBank {
    * throws an Error naming it, and no question is kept.
    */
   static parse(text: string): QuestionBank {
+    const entries = QuestionBank._entries(text);
+    return new QuestionBank(entries.map((entry, i) => Question.fromJson(entry, `questions[${i}]`)));
+  }
+
+  /** The file's question entries, still unread; throws an Error when the file is not a bank. */
+  private static _entries(text: string): unknown[] {
     let root: unknown;
     try {
       root = JSON.parse(text);
@@ -40,6 +71,6 @@ export class QuestionBank {
       throw new Error("Question bank: questions is missing");
     }
     if (!Array.isArray(entries)) throw new Error("Question bank: questions is not an array");
-    return new QuestionBank(entries.map((entry, i) => Question.fromJson(entry, `questions[${i}]`)));
+    return entries;
   }
 }

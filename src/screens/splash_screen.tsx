@@ -18,6 +18,8 @@ export interface SplashScreenProps {
   shownAt?: number;
   /** How much of start-up has loaded, 0 to 1; null while unknown. */
   progress?: number | null;
+  /** Whether everything the menus need is in; marked on the screen for tests and tools. */
+  loaded?: boolean;
 }
 
 function clockMs(): number {
@@ -28,7 +30,12 @@ function clockMs(): number {
  * The app's name, the lion and a filling ring while start-up loads, for at least a moment. Before
  * the strings arrive it shows no words, exactly as the page's own first paint does.
  */
-export function SplashScreen({ onDone, shownAt, progress = null }: SplashScreenProps) {
+export function SplashScreen({
+  onDone,
+  shownAt,
+  progress = null,
+  loaded = true,
+}: SplashScreenProps) {
   const l10n = useMaybeL10n();
   const done = useRef(onDone);
   done.current = onDone;
@@ -51,7 +58,11 @@ export function SplashScreen({ onDone, shownAt, progress = null }: SplashScreenP
   }, []);
 
   return (
-    <div class="menu-bg splash-screen" data-testid="splash_screen">
+    <div
+      class="menu-bg splash-screen"
+      data-testid="splash_screen"
+      data-loaded={loaded ? "true" : "false"}
+    >
       <div class="splash-screen__sticker" aria-hidden="true">
         <AnimalSticker animalId="lion" size={110} rescued />
       </div>

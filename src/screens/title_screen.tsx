@@ -85,8 +85,12 @@ function _ScaleDown({ children }: { children: ComponentChildren }) {
       const next = width > 0 && natural > width ? width / natural : 1;
       setScale((now) => (Math.abs(now - next) < 0.005 ? now : next));
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    // The observer's first report comes after the browser's own layout and before the paint, so
+    // measuring then costs no extra layout of the whole new screen.
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(room);
     observer.observe(child);
