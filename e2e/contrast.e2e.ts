@@ -48,8 +48,8 @@ interface Miss {
 /**
  * Runs in the page. Each element with its own visible text is measured with its computed colour
  * over the nearest opaque background of it or its ancestors; translucent layers are composited
- * and a gradient counts with each of its stops, so the worst place the text could sit decides.
- * Text over a picture cannot be measured this way and is left out.
+ * and a gradient counts with the colours it shows behind the text. Text over a picture (an image
+ * or the run's canvas) cannot be measured this way and is left out.
  */
 function auditPage(screen: string): Miss[] {
   type Rgba = [number, number, number, number];
@@ -130,6 +130,8 @@ function auditPage(screen: string): Miss[] {
         layers.push([color]);
         opaque = color[3] === 1;
       }
+      // The run's trail is a picture drawn on a canvas under this colour.
+      if (opaque && node.querySelector("canvas") !== null) return null;
       if (opaque) break;
       opacity *= Number(style.opacity);
     }
