@@ -166,11 +166,6 @@ export class VoicePrefetchFollower {
     return this._phase;
   }
 
-  /** The folder of the pack followed, or null when there is none to prefetch. */
-  get folder(): string | null {
-    return this._pack?.folder ?? null;
-  }
-
   follow(pack: VoicePackFiles | null, kidChosen: boolean, options: FollowOptions = {}): void {
     const next = kidChosen && pack !== null && this._host.canStore() ? pack : null;
     if (next !== null && next.folder === this._pack?.folder) {
