@@ -585,26 +585,32 @@ describe("painting from the run's layers", () => {
     const kid = vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
     const dividers = vi.spyOn(RunnerPainter.prototype, "_drawLaneDividers");
     const c = paintLayered();
-    const tiles = c.only("drawImage").slice(0, 2);
-    // Two surfaces drawn in device px: the washed tile, then the plain one.
-    expect(tiles[0].args[0]).not.toBe(tiles[1].args[0]);
-    const clips = c.calls.map((k, i) => (k.op === "clip" ? i : -1)).filter((i) => i >= 0);
-    expect(clips).toHaveLength(2);
-    const plainAt = c.calls.indexOf(tiles[1]);
-    expect(plainAt).toBeGreaterThan(clips[0]);
+    const draws = c.only("drawImage");
+    // The washed tile whole, then pieces of the plain one copied pixel for pixel.
+    const washedTile = draws[0].args[0];
+    const plain = draws.filter((k) => k.args.length === 9);
+    expect(plain.length).toBeGreaterThan(0);
+    for (const k of plain) {
+      expect(k.args[0]).not.toBe(washedTile);
+      expect(k.args.slice(1, 5)[0]).toBe(k.args[5]);
+    }
     const order = (spy: { mock: { invocationCallOrder: number[] } }) =>
       spy.mock.invocationCallOrder[0];
     expect(order(dividers)).toBeLessThan(order(kid));
-    // No full-screen soft-light: the one soft-light fill is inside the second clip.
-    const softLight = blendedFills(c.calls).filter(([, blend]) => blend === "soft-light");
-    expect(softLight).toHaveLength(1);
-    expect(
-      c.calls.indexOf(c.only("fillRect").find((k) => k.args === softLight[0][0]) as CanvasCall),
-    ).toBeGreaterThan(clips[1]);
-    // The clip holds both dividers and the kid, who runs in the middle lane.
-    const rects = c.only("rect").map((k) => k.args as number[]);
+    // No full-screen soft-light: only the device rectangles of the plain pieces get it.
+    const soft = blendedFills(c.calls).filter(([, blend]) => blend === "soft-light");
+    const rects = soft.map(([args]) => args as number[]);
+    expect(rects).toEqual(plain.map((k) => k.args.slice(5)));
+    expect(c.calls.indexOf(plain.at(-1) as CanvasCall)).toBeLessThan(
+      c.calls.findIndex(
+        (k) => k.op === "set:globalCompositeOperation" && k.args[0] === "soft-light",
+      ),
+    );
+    // In logical px, they hold both dividers and the kid, who runs in the middle lane.
     const covers = (x: number, y: number) =>
-      rects.some(([rx, ry, rw, rh]) => x >= rx && x <= rx + rw && y >= ry && y <= ry + rh);
+      rects.some(
+        ([rx, ry, rw, rh]) => 2 * x >= rx && 2 * x <= rx + rw && 2 * y >= ry && 2 * y <= ry + rh,
+      );
     for (const [x, y] of [
       [W / 3, 10],
       [(2 * W) / 3, H - 10],
@@ -614,6 +620,7 @@ describe("painting from the run's layers", () => {
       expect(covers(x, y), `${x}, ${y}`).toBe(true);
     }
     expect(covers(20, 100)).toBe(false);
+    expect(c.only("clip")).toEqual([]);
     expect(c.only("save")).toHaveLength(c.only("restore").length);
   });
 

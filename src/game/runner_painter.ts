@@ -373,12 +373,12 @@ export class RunnerPainter {
     this._collectWashRects(rects, width, height, distance);
     layers.drawPlainUnderWash(ctx, distance, dx, dy, ratio);
     this._drawUnderWash(ctx, width, height, distance);
-    layers.washUnder(ctx, wash, ratio);
+    layers.washUnder(ctx, wash, dx, dy);
     baked.layers = layers;
     baked.overlay = overlay;
     baked.dx = dx;
     baked.dy = dy;
-    drawAmbience(ctx, width, height, distance, this.ambience, this.regionId, this.trailSeed, baked);
+    this._drawAmbience(ctx, width, height, distance, baked);
     this._drawOverWash(ctx, width, height);
     if (shaking) ctx.restore();
     return true;
@@ -608,13 +608,15 @@ export class RunnerPainter {
     if (flinch > 0) _drawHurtFlash(ctx, x, y + kidFeet - kidMiddle, flinch);
   }
 
+  /** With `baked`, the plain wash is in the layers already and the rest comes from them. */
   _drawAmbience(
     ctx: CanvasRenderingContext2D,
     width: number,
     height: number,
     distance: number,
+    baked: BakedAmbience | null = null,
   ): void {
-    drawAmbience(ctx, width, height, distance, this.ambience, this.regionId, this.trailSeed);
+    drawAmbience(ctx, width, height, distance, this.ambience, this.regionId, this.trailSeed, baked);
   }
 
   _drawLaneObstacles(ctx: CanvasRenderingContext2D, width: number, height: number): void {

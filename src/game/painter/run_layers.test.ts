@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { type RecordingCanvas, recordingCanvas } from "../../testing/recording_canvas";
 import {
+  DisjointRects,
   type Layer,
   RectList,
   RunLayers,
@@ -183,35 +184,118 @@ describe("drawing the tile", () => {
 });
 
 describe("the wash rectangles", () => {
-  test("the plain tile and the wash are clipped to the rectangles, snapped to device px", () => {
+  function washed(rects: number[][], scroll = 0, dx = 0, dy = 0) {
     const layers = new RunLayers(fakeSurfaces().factory);
     layers.prepareTile(picture(960, 2160), W, H, 2, wash);
-    layers.washRects.add(10.2, 20.7, 30.1, 40);
-    layers.washRects.add(100, 0, 8, H);
+    for (const [x, y, w, h] of rects) layers.washRects.add(x, y, w, h);
     const frame = recordingCanvas(W, H);
-    layers.drawPlainUnderWash(frame.ctx, 0, 0, 0, 2);
-    layers.washUnder(frame.ctx, wash, 2);
-    expect(frame.only("rect").map((c) => c.args)).toEqual([
-      [10, 20.5, 30.5, 40.5],
-      [100, 0, 8, H],
-      [10, 20.5, 30.5, 40.5],
-      [100, 0, 8, H],
+    layers.drawPlainUnderWash(frame.ctx, scroll, dx, dy, 2);
+    const plain = frame.calls.length;
+    layers.washUnder(frame.ctx, wash, dx, dy);
+    return { frame, plain };
+  }
+
+  /** How often each device pixel of a small area is covered by the given [x, y, w, h] list. */
+  function coverage(list: number[][], size: number): number[] {
+    const counts = new Array<number>(size * size).fill(0);
+    for (const [x, y, w, h] of list) {
+      for (let py = y; py < y + h; py++)
+        for (let px = x; px < x + w; px++) counts[py * size + px]++;
+    }
+    return counts;
+  }
+
+  test.each([
+    [
+      "apart",
+      [
+        [1, 1, 2, 2],
+        [5, 5, 2, 2],
+      ],
+    ],
+    [
+      "one inside another",
+      [
+        [0, 0, 8, 8],
+        [2, 2, 3, 3],
+      ],
+    ],
+    [
+      "crossing",
+      [
+        [0, 3, 10, 2],
+        [4, 0, 2, 10],
+      ],
+    ],
+    [
+      "the same twice",
+      [
+        [2, 2, 4, 4],
+        [2, 2, 4, 4],
+      ],
+    ],
+    [
+      "three overlapping",
+      [
+        [0, 0, 6, 6],
+        [3, 3, 6, 6],
+        [1, 4, 8, 2],
+      ],
+    ],
+  ])("%s: the disjoint pieces cover the union exactly once", (_name, rects) => {
+    const list = new DisjointRects();
+    for (const [x, y, w, h] of rects) list.add(x, y, x + w, y + h);
+    const pieces = Array.from({ length: list.count }, (_, i) => [
+      list.x(i),
+      list.y(i),
+      list.width(i),
+      list.height(i),
     ]);
-    expect(frame.only("clip")).toHaveLength(2);
+    const union = coverage(rects, 10).map((n) => (n > 0 ? 1 : 0));
+    expect(coverage(pieces, 10)).toEqual(union);
+  });
+
+  test("the plain tile and the wash go to the same whole device pixels, clamped to the screen", () => {
+    const { frame, plain } = washed([
+      [10.2, 20.7, 30.1, 40],
+      [-20, 100, 30, 10],
+    ]);
+    const draws = frame.calls.slice(0, plain).filter((c) => c.op === "drawImage");
+    const fills = frame.only("fillRect");
+    expect(fills.map((c) => c.args)).toEqual([
+      [20, 41, 61, 81],
+      [0, 200, 20, 20],
+    ]);
+    // Source and destination are the same pixels of the screen: a copy, no scaling.
+    expect(draws.map((c) => c.args.slice(1))).toEqual([
+      [20, 41, 61, 81, 20, 41, 61, 81],
+      [0, 200, 20, 20, 0, 200, 20, 20],
+    ]);
+    expect(frame.only("clip")).toEqual([]);
     const blend = frame.only("set:globalCompositeOperation").map((c) => c.args[0]);
     expect(blend).toEqual(["soft-light"]);
-    // The one soft-light fill covers both rectangles; the clip keeps it to them.
-    const [fill] = frame.only("fillRect");
-    expect(fill.args).toEqual([9.2, -1, 100 + 8 - 10.2 + 2, H + 2]);
     expect(frame.only("save")).toHaveLength(frame.only("restore").length);
   });
 
+  test("a rectangle across the tile's seam takes each part from its own tile", () => {
+    // Scroll 100: the tiles start at 200 - 1755 and at 200 device px.
+    const { frame } = washed([[0, 90, 10, 20]], 100);
+    expect(frame.only("drawImage").map((c) => c.args.slice(1))).toEqual([
+      [0, 1735, 20, 20, 0, 180, 20, 20],
+      [0, 0, 20, 20, 0, 200, 20, 20],
+    ]);
+  });
+
+  test("shaken, both are laid at the shake offset", () => {
+    const { frame } = washed([[10, 10, 10, 10]], 0, 4, -2);
+    expect(frame.only("setTransform").map((c) => c.args)).toEqual([
+      [1, 0, 0, 1, 4, -2],
+      [1, 0, 0, 1, 4, -2],
+    ]);
+  });
+
   test("with no rectangles nothing is drawn", () => {
-    const layers = new RunLayers(fakeSurfaces().factory);
-    layers.prepareTile(picture(960, 2160), W, H, 2, wash);
-    const frame = recordingCanvas(W, H);
-    layers.drawPlainUnderWash(frame.ctx, 0, 0, 0, 2);
-    layers.washUnder(frame.ctx, wash, 2);
+    const { frame } = washed([]);
     expect(frame.calls).toEqual([]);
   });
 

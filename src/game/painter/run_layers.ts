@@ -118,13 +118,97 @@ function sameTile(a: TileState, b: TileState): boolean {
   );
 }
 
-/** Logical rectangle snapped outwards to whole device pixels, so clips have no soft edge. */
-function snappedRect(ctx: CanvasRenderingContext2D, list: RectList, i: number, ratio: number) {
-  const x0 = Math.floor(list.x(i) * ratio) / ratio;
-  const y0 = Math.floor(list.y(i) * ratio) / ratio;
-  const x1 = Math.ceil((list.x(i) + list.width(i)) * ratio) / ratio;
-  const y1 = Math.ceil((list.y(i) + list.height(i)) * ratio) / ratio;
-  ctx.rect(x0, y0, x1 - x0, y1 - y0);
+/**
+ * Rectangles in whole device pixels that never overlap, so each pixel under them is washed
+ * exactly once without a clip (a clip of many rectangles costs a software canvas a mask as big
+ * as their bounds).
+ */
+export class DisjointRects {
+  private readonly _v: Int32Array;
+  private _a: Int32Array;
+  private _b: Int32Array;
+  count = 0;
+
+  constructor(readonly capacity = 96) {
+    this._v = new Int32Array(capacity * 4);
+    this._a = new Int32Array(capacity * 4);
+    this._b = new Int32Array(capacity * 4);
+  }
+
+  clear(): void {
+    this.count = 0;
+  }
+
+  x(i: number): number {
+    return this._v[4 * i];
+  }
+  y(i: number): number {
+    return this._v[4 * i + 1];
+  }
+  width(i: number): number {
+    return this._v[4 * i + 2] - this._v[4 * i];
+  }
+  height(i: number): number {
+    return this._v[4 * i + 3] - this._v[4 * i + 1];
+  }
+
+  /** Adds the part of (x0, y0)..(x1, y1) that no rectangle holds yet, cut into rectangles. */
+  add(x0: number, y0: number, x1: number, y1: number): void {
+    if (!(x1 > x0 && y1 > y0)) return;
+    const v = this._v;
+    let cur = this._a;
+    let next = this._b;
+    cur[0] = x0;
+    cur[1] = y0;
+    cur[2] = x1;
+    cur[3] = y1;
+    let n = 1;
+    for (let e = 0; e < this.count && n > 0; e++) {
+      const ex0 = v[4 * e];
+      const ey0 = v[4 * e + 1];
+      const ex1 = v[4 * e + 2];
+      const ey1 = v[4 * e + 3];
+      let m = 0;
+      for (let p = 0; p < n; p++) {
+        const px0 = cur[4 * p];
+        const py0 = cur[4 * p + 1];
+        const px1 = cur[4 * p + 2];
+        const py1 = cur[4 * p + 3];
+        if (px1 <= ex0 || px0 >= ex1 || py1 <= ey0 || py0 >= ey1) {
+          m = put(next, m, px0, py0, px1, py1);
+          continue;
+        }
+        // What sticks out above, below, left and right of the existing rectangle.
+        if (py0 < ey0) m = put(next, m, px0, py0, px1, ey0);
+        if (py1 > ey1) m = put(next, m, px0, ey1, px1, py1);
+        const my0 = Math.max(py0, ey0);
+        const my1 = Math.min(py1, ey1);
+        if (px0 < ex0) m = put(next, m, px0, my0, ex0, my1);
+        if (px1 > ex1) m = put(next, m, ex1, my0, px1, my1);
+      }
+      const t = cur;
+      cur = next;
+      next = t;
+      n = m;
+    }
+    for (let p = 0; p < n && this.count < this.capacity; p++) {
+      const i = 4 * this.count++;
+      v[i] = cur[4 * p];
+      v[i + 1] = cur[4 * p + 1];
+      v[i + 2] = cur[4 * p + 2];
+      v[i + 3] = cur[4 * p + 3];
+    }
+  }
+}
+
+/** Appends a rectangle to a piece buffer unless it is full; returns the new count. */
+function put(out: Int32Array, n: number, x0: number, y0: number, x1: number, y1: number): number {
+  if (4 * n + 3 >= out.length) return n;
+  out[4 * n] = x0;
+  out[4 * n + 1] = y0;
+  out[4 * n + 2] = x1;
+  out[4 * n + 3] = y1;
+  return n + 1;
 }
 
 export class RunLayers {
@@ -138,6 +222,7 @@ export class RunLayers {
   private _failed = false;
   /** Where the frame draws under the wash over the plain tile; filled by the painter. */
   readonly washRects = new RectList();
+  private readonly _device = new DisjointRects();
 
   constructor(makeSurface: SurfaceFactory = defaultSurfaceFactory) {
     this._make = makeSurface;
@@ -275,7 +360,10 @@ export class RunLayers {
     ctx.restore();
   }
 
-  /** The tile, unwashed, drawn only inside the wash rectangles. */
+  /**
+   * Turns the logical wash rectangles into disjoint device rectangles on the screen, then draws
+   * the plain tile in each: what moves under the wash is drawn over it and washed with it.
+   */
   drawPlainUnderWash(
     ctx: CanvasRenderingContext2D,
     scroll: number,
@@ -283,33 +371,55 @@ export class RunLayers {
     dy: number,
     ratio: number,
   ): void {
-    if (this.washRects.count === 0) return;
+    const tile = this._tile;
+    const layer = this._plain;
+    const out = this._device;
+    out.clear();
+    if (tile === null || layer === null) return;
+    const w = layer.surface.width;
+    const h = Math.round(tile.height * tile.ratio);
+    const list = this.washRects;
+    for (let i = 0; i < list.count; i++) {
+      const x0 = Math.max(0, Math.floor(list.x(i) * ratio));
+      const y0 = Math.max(0, Math.floor(list.y(i) * ratio));
+      const x1 = Math.min(w, Math.ceil((list.x(i) + list.width(i)) * ratio));
+      const y1 = Math.min(h, Math.ceil((list.y(i) + list.height(i)) * ratio));
+      out.add(x0, y0, x1, y1);
+    }
+    if (out.count === 0) return;
+    const period = tile.period;
+    const offset = Math.round(floorMod(scroll, tile.logicalPeriod) * tile.ratio) % period;
+    const image = layer.surface as CanvasImageSource;
     ctx.save();
-    this._clipToWash(ctx, ratio);
-    this.drawTile(ctx, false, scroll, dx, dy);
+    ctx.setTransform(1, 0, 0, 1, dx, dy);
+    for (let i = 0; i < out.count; i++) {
+      const x = out.x(i);
+      const y = out.y(i);
+      const rw = out.width(i);
+      const bottom = y + out.height(i);
+      // The rectangle in each tile it crosses; the tile at `offset` starts a period.
+      let top = offset - period;
+      while (top + period <= y) top += period;
+      for (; top < bottom; top += period) {
+        const from = Math.max(y, top);
+        const to = Math.min(bottom, top + period);
+        ctx.drawImage(image, x, from - top, rw, to - from, x, from, rw, to - from);
+      }
+    }
     ctx.restore();
   }
 
-  /** The mood's soft-light colour over the wash rectangles only. */
-  washUnder(ctx: CanvasRenderingContext2D, wash: string, ratio: number): void {
-    const rects = this.washRects;
-    if (rects.count === 0) return;
+  /** The mood's soft-light colour over the device rectangles of the last plain draw. */
+  washUnder(ctx: CanvasRenderingContext2D, wash: string, dx: number, dy: number): void {
+    const out = this._device;
+    if (out.count === 0) return;
     ctx.save();
-    this._clipToWash(ctx, ratio);
+    ctx.setTransform(1, 0, 0, 1, dx, dy);
     ctx.globalCompositeOperation = "soft-light";
     ctx.fillStyle = wash;
-    // The clip holds the fill to the rectangles; one fill covers them all.
-    let x0 = Number.POSITIVE_INFINITY;
-    let y0 = Number.POSITIVE_INFINITY;
-    let x1 = Number.NEGATIVE_INFINITY;
-    let y1 = Number.NEGATIVE_INFINITY;
-    for (let i = 0; i < rects.count; i++) {
-      x0 = Math.min(x0, rects.x(i));
-      y0 = Math.min(y0, rects.y(i));
-      x1 = Math.max(x1, rects.x(i) + rects.width(i));
-      y1 = Math.max(y1, rects.y(i) + rects.height(i));
+    for (let i = 0; i < out.count; i++) {
+      ctx.fillRect(out.x(i), out.y(i), out.width(i), out.height(i));
     }
-    ctx.fillRect(x0 - 1, y0 - 1, x1 - x0 + 2, y1 - y0 + 2);
     ctx.restore();
   }
 
@@ -343,13 +453,6 @@ export class RunLayers {
     this._tile = null;
     this._overlayKey = null;
     this._overlaySize = "";
-  }
-
-  private _clipToWash(ctx: CanvasRenderingContext2D, ratio: number): void {
-    const rects = this.washRects;
-    ctx.beginPath();
-    for (let i = 0; i < rects.count; i++) snappedRect(ctx, rects, i, ratio);
-    ctx.clip();
   }
 
   private _surface(old: Layer | null, width: number, height: number): Layer | null {
