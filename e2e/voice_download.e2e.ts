@@ -44,9 +44,16 @@ function cachedClips(page: Page): Promise<string[]> {
   });
 }
 
-/** A fresh phone with the settling time set for this tab, and a clock that flows. */
-async function openPhone(settleMs: number, seed: Record<string, Stored> = {}) {
+/**
+ * A fresh phone with the settling time set for this tab, and a clock that flows; `saveData`
+ * turns on the browser's data saver.
+ */
+async function openPhone(settleMs: number, seed: Record<string, Stored> = {}, saveData = false) {
   const phone = await openPhonePage(suite.browser, suite.url);
+  if (saveData) {
+    const cdp = await phone.context.newCDPSession(phone.page);
+    await cdp.send("Emulation.setDataSaverOverride" as never, { dataSaverEnabled: true } as never);
+  }
   await phone.context.addInitScript(
     ({ key, ms, items }) => {
       sessionStorage.setItem(key, String(ms));
@@ -112,13 +119,20 @@ test("no pack before a kid is chosen; then the chosen kid's pack only", async ()
   await context.close();
 }, 200_000);
 
-test("the grown-ups' download stores the whole pack, its figure growing", async () => {
-  // A long settling time: only the grown-up's button downloads.
-  const { page, context, problems } = await openPhone(600_000, {
-    ...READY,
-    kid_appearance: str(JSON.stringify({ kidId: 4 })),
-  });
+test("with the data saver on, nothing in the background, but the grown-ups' download stores the whole pack", async () => {
+  const { page, context, problems, requested } = await openPhone(
+    500,
+    { ...READY, kid_appearance: str(JSON.stringify({ kidId: 4 })) },
+    true,
+  );
   await waitFor(page, "title_screen");
+  const saving = await page.evaluate(
+    () => (navigator as { connection?: { saveData?: boolean } }).connection?.saveData,
+  );
+  expect(saving).toBe(true);
+  await new Promise((resolve) => setTimeout(resolve, 8_000));
+  expect(requested.length).toBeLessThanOrEqual(4);
+  expect(requested.filter((path) => path.includes("/q/"))).toEqual([]);
   await tap(page, "title_grown_ups");
   await waitFor(page, "parent_gate");
   await hold(page, "parent_gate_hold_button", 3050);
