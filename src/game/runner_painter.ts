@@ -16,7 +16,7 @@ import {
   _drawStarBursts,
   _drawTumblingObstacles,
 } from "./painter/entities";
-import type { RectList, RunLayers, TileSource } from "./painter/run_layers";
+import type { LayerContext, RectList, RunLayers, TileSource } from "./painter/run_layers";
 import { CheerPose, CheerStage, type RunnerCheer } from "./runner_cheer";
 import { drawTrailProps, trailPropBounds } from "./trail_decor";
 
@@ -180,8 +180,32 @@ function backgroundImage(regionId: string): SpriteImage | null {
 
 const screenRect: PaintRect = { x: 0, y: 0, width: 0, height: 0 };
 
+/** The lane borders' dashes repeat every this many px. */
+const dashPeriod = 52;
+
+/** One lane border's dashes down from `first`. */
+function strokeDashes(
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  x: number,
+  first: number,
+  height: number,
+): void {
+  ctx.strokeStyle = dividerColor;
+  ctx.lineWidth = 4;
+  ctx.lineCap = "round";
+  ctx.beginPath();
+  for (let y = first; y < height; y += dashPeriod) {
+    ctx.moveTo(x, y);
+    ctx.lineTo(x, y + 22);
+  }
+  ctx.stroke();
+}
+
+const paintColumn = (g: LayerContext, x: number, height: number) => strokeDashes(g, x, 0, height);
+
 const tileImage: { kind: "image"; image: SpriteImage } = { kind: "image", image: null as never };
 const baked: BakedAmbience = { layers: null as never, overlay: null, dx: 0, dy: 0 };
+const laid = { layers: null as unknown as RunLayers, ratio: 1, dx: 0, dy: 0 };
 
 /** The vector scenery band of a theme as a tile source; one per theme, made once. */
 const bands = new Map<RegionTheme, TileSource>();
@@ -221,6 +245,8 @@ export class RunnerPainter {
   readonly lane: number;
   readonly effects: RunEffects | null;
   readonly layers: RunLayers | null;
+  /** While a frame is laid from the layers: they, the pixel ratio and the shake in device px. */
+  private _laid: { layers: RunLayers; ratio: number; dx: number; dy: number } | null = null;
 
   readonly distanceAtBuild: number;
   readonly poseAtBuild: CheerPose;
@@ -357,6 +383,7 @@ export class RunnerPainter {
     if (!layers.prepareTile(source, width, height, ratio, wash)) return false;
     const overlay = moodOverlay(this.ambience.mood, this.ambience.rainy);
     if (overlay !== null && !layers.prepareOverlay(overlay, width, height, ratio)) return false;
+    if (!layers.prepareColumns(width, height, ratio, dashPeriod, paintColumn)) return false;
     const distance = this.state.distance;
     const fx = this.effects;
     // Whole device pixels, so the layers are copied rather than resampled.
@@ -372,7 +399,13 @@ export class RunnerPainter {
     rects.clear();
     this._collectWashRects(rects, width, height, distance);
     layers.drawPlainUnderWash(ctx, distance, dx, dy, ratio);
+    laid.layers = layers;
+    laid.ratio = ratio;
+    laid.dx = dx;
+    laid.dy = dy;
+    this._laid = laid;
     this._drawUnderWash(ctx, width, height, distance);
+    this._laid = null;
     layers.washUnder(ctx, wash, dx, dy);
     baked.layers = layers;
     baked.overlay = overlay;
@@ -560,19 +593,14 @@ export class RunnerPainter {
     height: number,
     distance: number,
   ): void {
-    const first = floorMod(distance, 52) - 52;
-    ctx.strokeStyle = dividerColor;
-    ctx.lineWidth = 4;
-    ctx.lineCap = "round";
-    ctx.beginPath();
-    for (let border = 1; border <= 2; border++) {
-      const x = (width / 3) * border;
-      for (let y = first; y < height; y += 52) {
-        ctx.moveTo(x, y);
-        ctx.lineTo(x, y + 22);
-      }
+    const first = floorMod(distance, dashPeriod) - dashPeriod;
+    const laid = this._laid;
+    if (laid !== null) {
+      laid.layers.drawColumns(ctx, first, laid.ratio, laid.dx, laid.dy);
+      return;
     }
-    ctx.stroke();
+    strokeDashes(ctx, width / 3, first, height);
+    strokeDashes(ctx, (2 * width) / 3, first, height);
   }
 
   _drawFinish(ctx: CanvasRenderingContext2D, width: number, height: number): void {

@@ -218,6 +218,9 @@ export class RunLayers {
   private _overlay: Layer | null = null;
   private _tile: TileState | null = null;
   private _overlayKey: unknown = null;
+  private _columns: (Layer | null)[] = [null, null];
+  private _columnLeft = [0, 0];
+  private _columnSize = "";
   private _overlaySize = "";
   private _failed = false;
   /** Where the frame draws under the wash over the plain tile; filled by the painter. */
@@ -439,9 +442,56 @@ export class RunLayers {
     ctx.restore();
   }
 
+  /**
+   * Makes the two lane borders' dashed columns unless current: each one period taller than the
+   * screen, its dashes at the border's exact sub-pixel place across, so a frame only copies them.
+   */
+  prepareColumns(
+    width: number,
+    height: number,
+    ratio: number,
+    period: number,
+    paint: (ctx: LayerContext, x: number, height: number) => void,
+  ): boolean {
+    if (this._failed) return false;
+    const size = `${width}x${height}@${ratio}/${period}`;
+    if (this._columnSize === size && this._columns[0] !== null) return true;
+    const h = Math.ceil((height + 2 * period) * ratio);
+    for (let k = 0; k < 2; k++) {
+      const centre = (width / 3) * (k + 1) * ratio;
+      const left = Math.floor(centre - 4 * ratio);
+      const w = Math.ceil(centre + 4 * ratio) - left;
+      const layer = this._surface(this._columns[k], w, h);
+      if (layer === null) return this._fail();
+      this._columns[k] = layer;
+      this._columnLeft[k] = left;
+      const g = layer.ctx;
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.clearRect(0, 0, w, h);
+      g.setTransform(ratio, 0, 0, ratio, -left, 0);
+      paint(g, centre / ratio, height + 2 * period);
+      g.setTransform(1, 0, 0, 1, 0, 0);
+    }
+    this._columnSize = size;
+    return true;
+  }
+
+  /** Both dashed columns with their first dash at `first` logical px, in whole device px. */
+  drawColumns(ctx: CanvasRenderingContext2D, first: number, ratio: number, dx: number, dy: number) {
+    const top = Math.round(first * ratio);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, dx, dy);
+    for (let k = 0; k < 2; k++) {
+      const column = this._columns[k];
+      if (column !== null)
+        ctx.drawImage(column.surface as CanvasImageSource, this._columnLeft[k], top);
+    }
+    ctx.restore();
+  }
+
   /** Gives the surfaces' memory back; the next frame makes them again. */
   release(): void {
-    for (const layer of [this._plain, this._washed, this._overlay]) {
+    for (const layer of [this._plain, this._washed, this._overlay, ...this._columns]) {
       if (layer !== null) {
         layer.surface.width = 1;
         layer.surface.height = 1;
@@ -450,6 +500,8 @@ export class RunLayers {
     this._plain = null;
     this._washed = null;
     this._overlay = null;
+    this._columns = [null, null];
+    this._columnSize = "";
     this._tile = null;
     this._overlayKey = null;
     this._overlaySize = "";
