@@ -119,6 +119,31 @@ test("no pack before a kid is chosen; then the chosen kid's pack only", async ()
   await context.close();
 }, 200_000);
 
+test("a peek at Afrikaans pulls no Afrikaans pack; the English one follows once settled", async () => {
+  const { page, context, problems, requested } = await openPhone(4_000, {
+    ...READY,
+    kid_appearance: str(JSON.stringify({ kidId: 4 })),
+  });
+  await waitFor(page, "title_screen");
+  await tap(page, "title_play");
+  await waitFor(page, "map_screen");
+  await tap(page, "language_pill_af");
+  await new Promise((resolve) => setTimeout(resolve, 2_000));
+  await tap(page, "language_pill_en");
+  const inPack = (folder: string) => requested.filter((path) => packOf(path) === folder);
+  await waitUntil(
+    async () => inPack(CHOSEN).length,
+    (count) => count >= 100,
+    60_000,
+  );
+  // The Afrikaans map may have said a line or two while it showed.
+  expect(inPack("assets/voice/af").length).toBeLessThanOrEqual(3);
+  expect(inPack("assets/voice/af").filter((path) => path.includes("/q/"))).toEqual([]);
+  expect(inPack(CHOSEN).length).toBeGreaterThanOrEqual(100);
+  expect(problems).toEqual([]);
+  await context.close();
+}, 120_000);
+
 test("with the data saver on, nothing in the background, but the grown-ups' download stores the whole pack", async () => {
   const { page, context, problems, requested } = await openPhone(
     500,
