@@ -17,6 +17,7 @@ import {
   _resetHurtFlash,
   _resetObstacleGlow,
   _resetPointsPicture,
+  _resetStarGlow,
   pointsFont,
 } from "./entities";
 
@@ -48,14 +49,70 @@ function fills(calls: CanvasCall[]): unknown[] {
 beforeEach(() => {
   SpriteCache.clear();
   _resetObstacleGlow();
+  _resetStarGlow();
 });
 afterEach(() => {
   vi.unstubAllGlobals();
   SpriteCache.clear();
   _resetObstacleGlow();
+  _resetStarGlow();
 });
 
+/** Stubs OffscreenCanvas with recording surfaces; returns the surfaces made. */
+function recordingSurfaces() {
+  const surfaces: { canvas: unknown; recorded: ReturnType<typeof recordingCanvas> }[] = [];
+  class FakeOffscreen {
+    constructor(
+      readonly width: number,
+      readonly height: number,
+    ) {
+      surfaces.push({ canvas: this, recorded: recordingCanvas(width, height) });
+    }
+    getContext() {
+      return surfaces.find((s) => s.canvas === this)?.recorded.ctx ?? null;
+    }
+  }
+  vi.stubGlobal("OffscreenCanvas", FakeOffscreen);
+  return surfaces;
+}
+
 describe("stars", () => {
+  test("the glow discs are recorded once and replayed, centred and pulsing with each star", () => {
+    const surfaces = recordingSurfaces();
+    const c = recordingCanvas(W, H);
+    const state = stateWith(star(0, 100), star(2, 300));
+    _drawCollectibleStars(c.ctx, W, H, state);
+    state.distance += 10;
+    _drawCollectibleStars(c.ctx, W, H, state);
+    expect(surfaces).toHaveLength(1);
+    const glow = surfaces[0].recorded;
+    expect(glow.only("arc").map((a) => a.args.slice(0, 3))).toEqual([
+      [31, 31, 30],
+      [31, 31, 22],
+      [31, 31, 16],
+    ]);
+    expect(fills(glow.calls)).toEqual([
+      cssColor(0x66ffffff),
+      cssColor(0x99fff59d),
+      cssColor(0xccffd54f),
+    ]);
+    expect(c.only("arc")).toEqual([]);
+    const glows = c.only("drawImage").filter((d) => d.args[0] === surfaces[0].canvas);
+    expect(glows).toHaveLength(4);
+    for (const [k, lane] of [
+      [0, 0],
+      [1, 2],
+    ] as const) {
+      const [, x, y, w, h] = glows[k].args as number[];
+      expect(w).toBe(h);
+      // The pulse scales it by 0.9 to 1.1; it bobs by at most 3.6 px.
+      expect(w / 62).toBeGreaterThanOrEqual(0.9 - 1e-9);
+      expect(w / 62).toBeLessThanOrEqual(1.1 + 1e-9);
+      expect(x + w / 2).toBeCloseTo(laneCentre(lane));
+      expect(Math.abs(y + h / 2 - (lane === 0 ? 100 : 300))).toBeLessThanOrEqual(3.6);
+    }
+  });
+
   test("live stars are drawn at their lane centres, collected ones not at all", () => {
     const c = recordingCanvas(W, H);
     const state = stateWith(star(0, 100), star(1, 200, true), star(2, 300), obstacle(1, 250));

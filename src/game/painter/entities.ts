@@ -139,9 +139,13 @@ export function _drawAnimatedStar(
   const s = 1 + 0.1 * Math.sin(t);
   const cy = y + 3.6 * Math.sin(0.85 * t + 0.6);
 
-  fillCircle(ctx, x, cy, 30 * s, starGlowOuter);
-  fillCircle(ctx, x, cy, 22 * s, starGlowMiddle);
-  fillCircle(ctx, x, cy, 16 * s, starGlowInner);
+  const glow = _starGlowPicture();
+  if (glow !== null) {
+    const side = starGlowSize * s;
+    ctx.drawImage(glow, x - side / 2, cy - side / 2, side, side);
+  } else {
+    drawStarGlowCircles(ctx, x, cy, s);
+  }
 
   const spin = 0.28 * t;
   ctx.save();
@@ -170,6 +174,58 @@ export function _drawAnimatedStar(
 }
 
 type GlowPicture = CanvasImageSource & { readonly width: number; readonly height: number };
+
+/** The star's glow picture's side in logical px: the outer disc and a pixel of edge. */
+const starGlowSize = 62;
+let starGlowPicture: GlowPicture | null | undefined;
+
+function drawStarGlowCircles(
+  ctx: Pick<CanvasRenderingContext2D, "beginPath" | "arc" | "fill" | "fillStyle">,
+  cx: number,
+  cy: number,
+  s: number,
+): void {
+  fillCircle(ctx, cx, cy, 30 * s, starGlowOuter);
+  fillCircle(ctx, cx, cy, 22 * s, starGlowMiddle);
+  fillCircle(ctx, cx, cy, 16 * s, starGlowInner);
+}
+
+/**
+ * The star's three glow discs, recorded once per process: three translucent discs per star cost
+ * a software canvas more than one picture. Null where no offscreen canvas exists.
+ */
+export function _starGlowPicture(): GlowPicture | null {
+  if (starGlowPicture === undefined) {
+    starGlowPicture = recordPicture(starGlowSize, starGlowSize, (g) =>
+      drawStarGlowCircles(g, starGlowSize / 2, starGlowSize / 2, 1),
+    );
+  }
+  return starGlowPicture;
+}
+
+/** For tests: forget the recorded star glow. */
+export function _resetStarGlow(): void {
+  starGlowPicture = undefined;
+}
+
+/** A picture of `width` x `height` logical px at the canvas ratio cap, or null. */
+function recordPicture(
+  width: number,
+  height: number,
+  draw: (g: CanvasRenderingContext2D) => void,
+): GlowPicture | null {
+  try {
+    if (typeof OffscreenCanvas !== "function") return null;
+    const surface = new OffscreenCanvas(width * glowResolution, height * glowResolution);
+    const g = surface.getContext("2d");
+    if (!g) return null;
+    g.scale(glowResolution, glowResolution);
+    draw(g as unknown as CanvasRenderingContext2D);
+    return surface;
+  } catch {
+    return null;
+  }
+}
 
 /** undefined: not tried yet; null: no offscreen surface here (drawn directly instead). */
 let glowPicture: GlowPicture | null | undefined;
