@@ -68,7 +68,12 @@ export function GameScreen(props: GameScreenProps) {
   const effects = effectsRef.current;
   if (controllerRef.current === null) {
     controllerRef.current = new GameScreenState(props, {
-      tickerFactory: effectsTicker(props.ticker ?? rafTicker, effects, () => controllerRef.current),
+      tickerFactory: effectsTicker(
+        props.ticker ?? rafTicker,
+        effects,
+        () => controllerRef.current,
+        () => viewRef.current,
+      ),
       rebuild: () => {
         if (mounted.current) rerender(0);
       },

@@ -1,11 +1,21 @@
 import { describe, expect, test, vi } from "vitest";
 import { RunnerState, RunPhase } from "../../game/game_state";
 import { RunEffects } from "../../game/painter/effects";
+import { RunnerCheer } from "../../game/runner_cheer";
+import { KidAppearance } from "../../journey/character";
+import { TrailAmbience, TrailMood } from "../../journey/daily_trail";
 import { ManualFrameTicker } from "../../platform/frame_ticker";
 import { FixedMotionPreference, MediaMotionPreference } from "../../platform/reduced_motion";
 import { GradeBand } from "../../questions/question_models";
+import { recordingCanvas } from "../../testing/recording_canvas";
 import type { GameScreenState } from "./game_screen_state";
-import { connectEffects, effectsTicker } from "./run_canvas";
+import {
+  canvasPixelRatio,
+  connectEffects,
+  effectsTicker,
+  type PlayFrameSink,
+  RunCanvasView,
+} from "./run_canvas";
 
 interface FakeRun {
   _state: RunnerState;
@@ -13,7 +23,7 @@ interface FakeRun {
   _countdown: number | null;
 }
 
-function rig() {
+function rig(sink: PlayFrameSink | null = null) {
   const run: FakeRun = {
     _state: new RunnerState(GradeBand.one),
     _gateOpen: false,
@@ -30,6 +40,7 @@ function rig() {
     },
     fx,
     () => run as unknown as GameScreenState,
+    () => sink,
   );
   const outer = factory((ms) => frames.push(ms));
   const t = ticker as unknown as ManualFrameTicker;
@@ -169,5 +180,126 @@ describe("MediaMotionPreference", () => {
     const pref = new MediaMotionPreference(win);
     expect(pref.reduced).toBe(false);
     expect(() => pref.subscribe(() => {})()).not.toThrow();
+  });
+});
+
+describe("frames of play for the resolution governor", () => {
+  function heard() {
+    const log: (number | "stop")[] = [];
+    const sink: PlayFrameSink = {
+      playFrame: (ms) => log.push(ms),
+      playInterrupted: () => log.push("stop"),
+    };
+    return { log, sink };
+  }
+
+  test("play frames give their intervals (the ticker's steps); the first after a start is a stop", () => {
+    const { log, sink } = heard();
+    const { t, outer } = rig(sink);
+    t.tick(16);
+    t.tick(33);
+    t.tick(70);
+    outer.stop();
+    outer.start();
+    t.tick(500);
+    t.tick(20);
+    expect(log).toEqual(["stop", 33, 70, "stop", 20]);
+  });
+
+  test.each<[string, (run: FakeRun) => void]>([
+    ["paused", (r) => (r._state.phase = RunPhase.paused)],
+    ["at a gate", (r) => (r._state.phase = RunPhase.questionGate)],
+    ["with the dialog open", (r) => (r._gateOpen = true)],
+    ["counting down", (r) => (r._countdown = 2)],
+    ["over", (r) => (r._state.phase = RunPhase.gameOver)],
+    ["finished", (r) => (r._state.phase = RunPhase.levelComplete)],
+  ])("frames while the run is %s only say play stopped", (_name, hold) => {
+    const { log, sink } = heard();
+    const { run, t } = rig(sink);
+    t.tick(0);
+    t.tick(16);
+    hold(run);
+    t.tick(400);
+    t.tick(800);
+    expect(log).toEqual(["stop", 16, "stop", "stop"]);
+  });
+});
+
+describe("RunCanvasView's pixel ratio", () => {
+  function view(deviceRatio: number, adaptive = true) {
+    const recording = recordingCanvas(390, 844);
+    const canvas = {
+      width: 0,
+      height: 0,
+      clientWidth: 390,
+      clientHeight: 844,
+      getContext: () => recording.ctx,
+    };
+    const state = new RunnerState(GradeBand.one);
+    state.phase = RunPhase.playing;
+    const controller = {
+      _state: state,
+      appearanceAtBuild: new KidAppearance({ kidId: 1 }),
+      stop: { regionId: "cape" },
+      _ambience: new TrailAmbience(TrailMood.midday, false, false, false),
+      _trailSeed: 3,
+      _cheer: new RunnerCheer(),
+    } as unknown as GameScreenState;
+    const v = new RunCanvasView(canvas as unknown as HTMLCanvasElement, controller, null, adaptive);
+    v.resize(390, 844, deviceRatio);
+    v.paint();
+    return { v, canvas, recording, state };
+  }
+
+  function playFor(v: RunCanvasView, ms: number, seconds: number) {
+    for (let i = 0; i < (seconds * 1000) / ms; i++) v.playFrame(ms);
+  }
+
+  test.each([
+    [3, 2],
+    [2, 2],
+    [1.5, 1.5],
+    [1, 1],
+    [0, 1],
+    [Number.NaN, 1],
+  ])("a device ratio of %d backs the canvas at %d", (device, ratio) => {
+    expect(canvasPixelRatio(device)).toBe(ratio);
+  });
+
+  test("slow play steps the backing store down and paints it at once; fast play never raises it", () => {
+    const { v, canvas, recording } = view(3);
+    expect([canvas.width, canvas.height, v.pixelRatio]).toEqual([780, 1688, 2]);
+    playFor(v, 16.7, 5);
+    expect(v.pixelRatio).toBe(2);
+    recording.clear();
+    playFor(v, 40, 2.1);
+    expect([canvas.width, canvas.height, v.pixelRatio]).toEqual([585, 1266, 1.5]);
+    // Painted within the same frame, at the new scale: no blank frame.
+    expect(recording.only("setTransform")[0].args).toEqual([1.5, 0, 0, 1.5, 0, 0]);
+    playFor(v, 40, 3);
+    expect([canvas.width, v.pixelRatio]).toEqual([390, 1]);
+    playFor(v, 16.7, 60);
+    expect(v.pixelRatio).toBe(1);
+    // A later resize keeps the lowered ratio.
+    v.resize(400, 844, 3);
+    expect(canvas.width).toBe(400);
+  });
+
+  test("a break in play drops the slow spell so far", () => {
+    const { v } = view(2);
+    playFor(v, 40, 1.5);
+    v.playInterrupted();
+    playFor(v, 40, 1.5);
+    expect(v.pixelRatio).toBe(2);
+  });
+
+  test.each([
+    ["a ratio 1 device", 1, true, 1],
+    ["without adapting", 2, false, 2],
+  ])("%s keeps its ratio however slow", (_name, device, adaptive, ratio) => {
+    const { v, canvas } = view(device, adaptive);
+    playFor(v, 40, 10);
+    expect(v.pixelRatio).toBe(ratio);
+    expect(canvas.width).toBe(390 * ratio);
   });
 });

@@ -1,5 +1,6 @@
 import { RunPhase } from "../../game/game_state";
 import type { RunEffects } from "../../game/painter/effects";
+import { ResolutionGovernor } from "../../game/painter/resolution_governor";
 import { RunLayers } from "../../game/painter/run_layers";
 import { maxDevicePixelRatio, RunnerPainter } from "../../game/runner_painter";
 import {
@@ -16,17 +17,25 @@ export function canvasPixelRatio(deviceRatio: number): number {
   return Math.min(ratio, maxDevicePixelRatio);
 }
 
+/** Hears the intervals between frames of play, and when play stops. */
+export interface PlayFrameSink {
+  playFrame(intervalMs: number): void;
+  playInterrupted(): void;
+}
+
 /**
  * The run's frame clock with the effects aged on each frame before the run steps, by the same
  * capped time the run moves; they stand still while the run is paused, at a gate or counting
- * down, and end when the run starts again.
+ * down, and end when the run starts again. `frames` hears each frame of play before it is
+ * drawn; held frames and the first after a start only tell it play stopped.
  */
 export function effectsTicker(
   factory: FrameTickerFactory,
   effects: RunEffects,
   controller: () => GameScreenState | null,
+  frames: () => PlayFrameSink | null = () => null,
 ): FrameTickerFactory {
-  return (onFrame) => new EffectsFrameTicker(factory, onFrame, effects, controller);
+  return (onFrame) => new EffectsFrameTicker(factory, onFrame, effects, controller, frames);
 }
 
 class EffectsFrameTicker extends FrameTicker {
@@ -40,6 +49,7 @@ class EffectsFrameTicker extends FrameTicker {
     onFrame: FrameCallback,
     private readonly _effects: RunEffects,
     private readonly _controller: () => GameScreenState | null,
+    private readonly _frames: () => PlayFrameSink | null,
   ) {
     super(onFrame);
     this._inner = factory((elapsedMs) => this._frame(elapsedMs));
@@ -78,6 +88,14 @@ class EffectsFrameTicker extends FrameTicker {
         c._gateOpen ||
         c._countdown !== null;
       if (!held) this._effects.advance(dt);
+      const sink = this._frames();
+      if (sink !== null) {
+        if (held || s.phase !== RunPhase.playing || last < 0 || !(elapsedMs > last)) {
+          sink.playInterrupted();
+        } else {
+          sink.playFrame(elapsedMs - last);
+        }
+      }
     }
     this._last = elapsedMs;
     this.onFrame(elapsedMs);
@@ -104,9 +122,11 @@ export function connectEffects(
 
 /**
  * Keeps the trail canvas sized to its CSS box at the capped pixel ratio and paints the run on
- * it at every paint tick, without going through the screen's element tree.
+ * it at every paint tick, without going through the screen's element tree. When frames of play
+ * stay slow, the governor lowers the ratio; the canvas is resized and painted at once, inside
+ * the frame, so no blank frame shows.
  */
-export class RunCanvasView {
+export class RunCanvasView implements PlayFrameSink {
   readonly canvas: HTMLCanvasElement;
   private readonly _controller: GameScreenState;
   private readonly _ctx: CanvasRenderingContext2D | null;
@@ -117,12 +137,17 @@ export class RunCanvasView {
   private _dirty = true;
   private readonly _effects: RunEffects | null;
   private readonly _layers = new RunLayers();
+  private _governor: ResolutionGovernor | null = null;
+  private _deviceRatio = 1;
+  private readonly _adaptive: boolean;
 
   constructor(
     canvas: HTMLCanvasElement,
     controller: GameScreenState,
     effects: RunEffects | null = null,
+    adaptive = true,
   ) {
+    this._adaptive = adaptive;
     this.canvas = canvas;
     this._controller = controller;
     this._effects = effects;
@@ -138,9 +163,22 @@ export class RunCanvasView {
     return this._cssWidth > 0 ? this._cssWidth : this.canvas.clientWidth;
   }
 
+  /** The backing ratio in use: the device's, capped, and lowered by slow play. */
+  get pixelRatio(): number {
+    return this._ratio;
+  }
+
+  /** The governor deciding the ratio, once the canvas has been sized. */
+  get governor(): ResolutionGovernor | null {
+    return this._governor;
+  }
+
   /** Takes the canvas's current CSS size and the device's pixel ratio. */
   resize(cssWidth: number, cssHeight: number, deviceRatio: number): void {
-    const ratio = canvasPixelRatio(deviceRatio);
+    this._deviceRatio = deviceRatio;
+    const capped = canvasPixelRatio(deviceRatio);
+    if (this._adaptive && this._governor === null) this._governor = new ResolutionGovernor(capped);
+    const ratio = Math.min(capped, this._governor?.ratio ?? capped);
     if (cssWidth === this._cssWidth && cssHeight === this._cssHeight && ratio === this._ratio) {
       return;
     }
@@ -177,6 +215,17 @@ export class RunCanvasView {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, this._cssWidth, this._cssHeight);
     painter.paint(ctx, this._cssWidth, this._cssHeight, ratio);
+  }
+
+  playFrame(intervalMs: number): void {
+    const g = this._governor;
+    if (g === null || !g.frame(intervalMs)) return;
+    this.resize(this._cssWidth, this._cssHeight, this._deviceRatio);
+    this.paint();
+  }
+
+  playInterrupted(): void {
+    this._governor?.interrupt();
   }
 
   /** Gives back the memory of the cached layers. */
