@@ -13,9 +13,11 @@ const suite = "painter";
 const root = resolve(import.meta.dirname, "..");
 const fixture = resolve(import.meta.dirname, "fixtures/painter");
 const ratios = [1, 2, 3] as const;
+/** The most a frame may take at the p95, in ms, at the shipped ratio cap. */
+const targets: Record<string, number> = { heavy: 12, plain: 6 };
 
 /** Builds the fixture page with the real painter into a scratch folder. */
-async function buildFixture(outDir: string): Promise<boolean> {
+export async function buildFixture(outDir: string): Promise<boolean> {
   await build({
     root: fixture,
     configFile: false,
@@ -31,7 +33,7 @@ async function buildFixture(outDir: string): Promise<boolean> {
   return hasArt;
 }
 
-async function serve(outDir: string): Promise<{ server: PreviewServer; url: string }> {
+export async function serve(outDir: string): Promise<{ server: PreviewServer; url: string }> {
   const server = await preview({
     root,
     configFile: false,
@@ -127,6 +129,7 @@ export async function run(): Promise<BenchFigure[]> {
           scene.propsDrawn.some((n) => n > 0) && result.syntheticProps > 0
             ? `, ${result.syntheticProps} placeholder prop images`
             : "";
+        const target = ratio === 2 ? targets[scene.name] : undefined;
         figures.push({
           suite,
           name: `${scene.name} scene, ratio ${ratio}: paint + raster per frame`,
@@ -134,6 +137,7 @@ export async function run(): Promise<BenchFigure[]> {
           value: frame.median,
           p95: frame.p95,
           note: `${size} backing, software canvas (headless, no GPU); ${art}${props}; ${scene.entities} entities, ${drawn.median} props drawn (median)${timer}`,
+          ...(target === undefined ? {} : { target: { op: "<=", value: target, on: "p95" } }),
         });
         figures.push({
           suite,
