@@ -571,6 +571,8 @@ describe("races", () => {
     await waitFor(page, "map_screen");
     await tapCentre(page, "stop_tile_highveld_sunflower", 2);
     await page.clock.runFor(1500);
+    // A run waits for its pictures when they have not arrived yet.
+    await waitFor(page, "game_screen");
     expect(await byId(page, "game_screen").count()).toBe(1);
     await tap(page, "hud_pause");
     await tap(page, "pause_quit");

@@ -272,10 +272,10 @@ export class _PindleAppState implements Observable {
   }
 
   /** Voice is stored for offline play only for a chosen kid's pack (never before one is chosen). */
-  private _followVoice(): void {
+  private _followVoice(options: { settled?: boolean } = {}): void {
     if (!this._mounted) return;
     try {
-      followChosenVoice(this._voice, this.store.hasCharacter);
+      followChosenVoice(this._voice, this.store.hasCharacter, options);
     } catch (error) {
       debugLog(`Voice prefetch not started: ${errorText(error)}`);
     }
@@ -386,6 +386,8 @@ export class _PindleAppState implements Observable {
       this.screen = next;
     });
     this._followRoute();
+    // A child who starts a run plays with this pack: it is worth storing now.
+    if (next.route === AppRoute.game) this._followVoice({ settled: true });
     const kid = this._runArtKid;
     if (kid !== null && next.route !== AppRoute.splash) {
       this._runArtKid = null;
