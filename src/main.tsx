@@ -67,25 +67,6 @@ function splashShownAt(): number {
   return now;
 }
 
-/** How long start-up leaves the sounds alone when nobody touches the screen. */
-const SOUNDS_LATEST_MS = 10_000;
-
-/**
- * Sounds load at the child's first touch: a browser plays nothing before one anyway, and the audio
- * context and music they bring would only slow the first screen down.
- */
-function loadSoundsOnFirstTouch(sounds: SoundBoard): void {
-  const events = ["pointerdown", "keydown", "touchstart"] as const;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const go = () => {
-    for (const name of events) window.removeEventListener(name, go, true);
-    clearTimeout(timer);
-    void sounds.load();
-  };
-  for (const name of events) window.addEventListener(name, go, { capture: true, passive: true });
-  timer = setTimeout(go, SOUNDS_LATEST_MS);
-}
-
 async function main(): Promise<void> {
   const shownAt = splashShownAt();
   installErrorHooks();
@@ -106,7 +87,7 @@ async function main(): Promise<void> {
   const host = document.getElementById("app");
   if (host === null) return;
   const sounds = new SoundBoard({ mixer: new WebSoundMixer(), settings: store });
-  loadSoundsOnFirstTouch(sounds);
+  void sounds.load();
   render(<GuardedPindleApp store={store} sounds={sounds} splashShownAt={shownAt} />, host);
   // After the first screen, so the question (where a browser asks) never delays it.
   setTimeout(requestPersistentStorage, 0);
