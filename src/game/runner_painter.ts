@@ -18,7 +18,7 @@ import {
 } from "./painter/entities";
 import type { LayerContext, RectList, RunLayers, TileSource } from "./painter/run_layers";
 import { CheerPose, CheerStage, type RunnerCheer } from "./runner_cheer";
-import { drawTrailProps, trailPropBounds } from "./trail_decor";
+import { drawTrailProps, type PropSpriteFrame, trailPropBounds } from "./trail_decor";
 
 /**
  * The highest device pixel ratio the run canvas is backed at. Phones report 3, but at 2 the trail
@@ -206,6 +206,7 @@ const paintColumn = (g: LayerContext, x: number, height: number) => strokeDashes
 const tileImage: { kind: "image"; image: SpriteImage } = { kind: "image", image: null as never };
 const baked: BakedAmbience = { layers: null as never, overlay: null, dx: 0, dy: 0 };
 const laid = { layers: null as unknown as RunLayers, ratio: 1, dx: 0, dy: 0 };
+const propFrame: PropSpriteFrame = { sprites: null as never, ratio: 1, dx: 0, dy: 0 };
 
 /** The vector scenery band of a theme as a tile source; one per theme, made once. */
 const bands = new Map<RegionTheme, TileSource>();
@@ -399,6 +400,7 @@ export class RunnerPainter {
     rects.clear();
     this._collectWashRects(rects, width, height, distance);
     layers.drawPlainUnderWash(ctx, distance, dx, dy, ratio);
+    layers.props.beginFrame();
     laid.layers = layers;
     laid.ratio = ratio;
     laid.dx = dx;
@@ -574,6 +576,15 @@ export class RunnerPainter {
     height: number,
     distance: number,
   ): void {
+    const frame = this._laid;
+    let sprites: PropSpriteFrame | null = null;
+    if (frame !== null) {
+      sprites = propFrame;
+      sprites.sprites = frame.layers.props;
+      sprites.ratio = frame.ratio;
+      sprites.dx = frame.dx;
+      sprites.dy = frame.dy;
+    }
     drawTrailProps(
       ctx,
       width,
@@ -583,6 +594,7 @@ export class RunnerPainter {
       this.trailSeed,
       this.state.entities,
       this.ambience.mood,
+      sprites,
     );
   }
 

@@ -6,7 +6,8 @@ import { cssColor } from "../util/color";
 import { floorMod, stableHash } from "../util/hash";
 import { SeededRandom } from "../util/random";
 import type { WorldEntity } from "./game_state";
-import type { RectList } from "./painter/run_layers";
+import type { PropSprites } from "./painter/prop_sprites";
+import type { LayerContext, RectList } from "./painter/run_layers";
 
 /** One kind of roadside prop or board. */
 export class TrailPropSpec {
@@ -466,6 +467,91 @@ const _shadowShift = 10000;
 const _shadowColor = 0x3a000000;
 const _tau = Math.PI * 2;
 
+/** A golden-hour shadow: only the blurred shadow of an ellipse drawn far off to the side. */
+function _drawShadow(
+  ctx: CanvasRenderingContext2D | LayerContext,
+  cx: number,
+  y: number,
+  w: number,
+  h: number,
+  left: boolean,
+  deviceScale: number,
+): void {
+  ctx.save();
+  ctx.shadowColor = cssColor(_shadowColor);
+  ctx.shadowBlur = 20 * deviceScale;
+  ctx.shadowOffsetX = _shadowShift * deviceScale;
+  ctx.shadowOffsetY = 0;
+  ctx.fillStyle = "#000";
+  ctx.beginPath();
+  const sx = (left ? cx + 34 : cx - 34) - _shadowShift;
+  ctx.ellipse(sx, y - 4, 0.725 * w, Math.max(18, 0.18 * h) / 2, 0, 0, _tau);
+  ctx.fill();
+  ctx.restore();
+}
+
+// Props face the trail, so those on the right are mirrored; lettering would read backwards.
+function _drawImage(
+  ctx: CanvasRenderingContext2D | LayerContext,
+  image: SpriteImage,
+  cx: number,
+  top: number,
+  w: number,
+  h: number,
+  mirrored: boolean,
+): void {
+  if (mirrored) {
+    ctx.save();
+    ctx.translate(cx, 0);
+    ctx.scale(-1, 1);
+    ctx.drawImage(image, -w / 2, top, w, h);
+    ctx.restore();
+  } else {
+    ctx.drawImage(image, cx - w / 2, top, w, h);
+  }
+}
+
+/** The prop a sprite is being drawn for; read by the two painters below, so none is made per frame. */
+const _current = {
+  image: null as SpriteImage | null,
+  w: 0,
+  h: 0,
+  left: true,
+  mirrored: false,
+};
+const _imageBounds: [number, number, number, number] = [0, 0, 0, 0];
+const _shadowExtent: [number, number, number, number] = [0, 0, 0, 0];
+
+/** The shadow's ellipse and its blur (sigma 10, faded out 3 sigma past it), from the foot. */
+function _shadowBounds(w: number, h: number, left: boolean): [number, number, number, number] {
+  const rx = 0.725 * w + 32;
+  const ry = Math.max(18, 0.18 * h) / 2 + 32;
+  const sx = left ? 34 : -34;
+  _shadowExtent[0] = sx - rx;
+  _shadowExtent[1] = -ry;
+  _shadowExtent[2] = sx + rx;
+  _shadowExtent[3] = ry;
+  return _shadowExtent;
+}
+
+const _paintShadow = (g: LayerContext, deviceScale: number) =>
+  _drawShadow(g, 0, 4, _current.w, _current.h, _current.left, deviceScale);
+
+const _paintImage = (g: LayerContext) => {
+  const image = _current.image;
+  if (image !== null)
+    _drawImage(g, image, 0, -_current.h, _current.w, _current.h, _current.mirrored);
+};
+
+/** Where props are copied from their sprites this frame. */
+export interface PropSpriteFrame {
+  sprites: PropSprites;
+  ratio: number;
+  /** The frame's shake in whole device px. */
+  dx: number;
+  dy: number;
+}
+
 /**
  * The rectangles `drawTrailProps` will draw into for these inputs (with golden-hour shadows),
  * added to `out`, so the painter can wash them without a full-screen pass.
@@ -527,6 +613,7 @@ export function drawTrailProps(
   trailSeed: number,
   _entities: readonly WorldEntity[] = _noEntities,
   mood: TrailMood | null = null,
+  sprites: PropSpriteFrame | null = null,
 ): void {
   const props = _visibleInto(_frameProps, regionId, trailSeed, distance, height);
   if (props.length === 0) return;
@@ -564,28 +651,55 @@ export function drawTrailProps(
     const h = _layout.height;
     const cx = _layout.centerX;
     const top = y - h + bob;
-    if (golden) {
-      ctx.save();
-      ctx.shadowColor = cssColor(_shadowColor);
-      ctx.shadowBlur = 20 * deviceScale;
-      ctx.shadowOffsetX = _shadowShift * deviceScale;
-      ctx.shadowOffsetY = 0;
-      ctx.fillStyle = "#000";
-      ctx.beginPath();
-      const sx = (prop.left ? cx + 34 : cx - 34) - _shadowShift;
-      ctx.ellipse(sx, y - 4, 0.725 * w, Math.max(18, 0.18 * h) / 2, 0, 0, _tau);
-      ctx.fill();
-      ctx.restore();
+    const mirrored = !prop.left && !spec.hasLettering;
+    if (sprites !== null) {
+      const r = sprites.ratio;
+      _current.image = image;
+      _current.w = w;
+      _current.h = h;
+      _current.left = prop.left;
+      _current.mirrored = mirrored;
+      const shadowDone =
+        !golden ||
+        sprites.sprites.draw(
+          ctx,
+          2 * at + 1,
+          _shadowColor,
+          w,
+          h,
+          cx,
+          prop.left,
+          r,
+          _shadowBounds(w, h, prop.left),
+          _paintShadow,
+          (y - 4) * r,
+          sprites.dx,
+          sprites.dy,
+        );
+      if (!shadowDone) _drawShadow(ctx, cx, y, w, h, prop.left, deviceScale);
+      _imageBounds[0] = -w / 2;
+      _imageBounds[1] = -h;
+      _imageBounds[2] = w / 2;
+      _imageBounds[3] = 0;
+      const drawn = sprites.sprites.draw(
+        ctx,
+        2 * at,
+        image,
+        w,
+        h,
+        cx,
+        mirrored,
+        r,
+        _imageBounds,
+        _paintImage,
+        (top + h) * r,
+        sprites.dx,
+        sprites.dy,
+      );
+      if (!drawn) _drawImage(ctx, image, cx, top, w, h, mirrored);
+      continue;
     }
-    // Props face the trail, so those on the right are mirrored; lettering would read backwards.
-    if (!prop.left && !spec.hasLettering) {
-      ctx.save();
-      ctx.translate(cx, 0);
-      ctx.scale(-1, 1);
-      ctx.drawImage(image, -w / 2, top, w, h);
-      ctx.restore();
-    } else {
-      ctx.drawImage(image, cx - w / 2, top, w, h);
-    }
+    if (golden) _drawShadow(ctx, cx, y, w, h, prop.left, deviceScale);
+    _drawImage(ctx, image, cx, top, w, h, mirrored);
   }
 }

@@ -1,4 +1,5 @@
 import { floorMod } from "../../util/hash";
+import { PropSprites } from "./prop_sprites";
 
 /**
  * Offscreen layers a run paints from instead of compositing every frame: the background tile
@@ -223,12 +224,15 @@ export class RunLayers {
   private _columnSize = "";
   private _overlaySize = "";
   private _failed = false;
+  /** The roadside props at their size on screen. */
+  readonly props: PropSprites;
   /** Where the frame draws under the wash over the plain tile; filled by the painter. */
   readonly washRects = new RectList();
   private readonly _device = new DisjointRects();
 
   constructor(makeSurface: SurfaceFactory = defaultSurfaceFactory) {
     this._make = makeSurface;
+    this.props = new PropSprites(makeSurface);
   }
 
   /** Whether a surface could not be made: the painter then draws directly. */
@@ -497,6 +501,7 @@ export class RunLayers {
         layer.surface.height = 1;
       }
     }
+    this.props.release();
     this._plain = null;
     this._washed = null;
     this._overlay = null;
