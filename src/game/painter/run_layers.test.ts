@@ -317,6 +317,36 @@ describe("the wash rectangles", () => {
   });
 });
 
+describe("the lane borders' columns", () => {
+  test("are drawn once per size at each border's sub-pixel place and copied in whole device px", () => {
+    const { made, factory } = fakeSurfaces();
+    const layers = new RunLayers(factory);
+    const painted: number[][] = [];
+    const paint = (_g: unknown, x: number, h: number) => painted.push([x, h]);
+    expect(layers.prepareColumns(400, H, 1.5, 52, paint)).toBe(true);
+    expect(layers.prepareColumns(400, H, 1.5, 52, paint)).toBe(true);
+    expect(painted).toEqual([
+      [400 / 3, H + 104],
+      [800 / 3, H + 104],
+    ]);
+    // 400 / 3 * 1.5 = 200 device px: 6 px either side; 800 / 3 * 1.5 = 400.
+    expect(made.map((m) => [m.width, m.height])).toEqual([
+      [12, 1422],
+      [12, 1422],
+    ]);
+    expect(made[0].recording.only("setTransform")[1].args).toEqual([1.5, 0, 0, 1.5, -194, 0]);
+    const frame = recordingCanvas(400, H);
+    layers.drawColumns(frame.ctx, -30.2, 1.5, 3, 0);
+    expect(frame.only("setTransform")[0].args).toEqual([1, 0, 0, 1, 3, 0]);
+    expect(frame.only("drawImage").map((c) => c.args.slice(1))).toEqual([
+      [194, -45],
+      [394, -45],
+    ]);
+    layers.prepareColumns(400, 700, 1.5, 52, paint);
+    expect(painted).toHaveLength(4);
+  });
+});
+
 describe("the overlay", () => {
   const spec = (key: string) => ({
     key,
