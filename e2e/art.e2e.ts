@@ -69,7 +69,7 @@ test("the contact sheet shows every packaged picture, each loaded", async () => 
   await context.close();
 });
 
-test("start-up fetches every picture of the preload list", async () => {
+test("after start-up every picture of the preload list is fetched", async () => {
   const phone = await openPhonePage(browser, app.url);
   const { page, problems, context } = phone;
   // Kid 3's back and cheer frames are preloaded for a child who chose kid 3.
@@ -103,9 +103,10 @@ test("start-up fetches every picture of the preload list", async () => {
   await page.locator('[data-testid="title_screen"]').waitFor({ state: "visible", timeout: 10_000 });
 
   const expected = preloadList([3]);
-  // The last files may still be on their way when the title shows.
+  // The run's pictures load after the title, a few at each quiet moment of the page's clock.
   const deadline = Date.now() + 20_000;
   while (expected.some((p) => !answers.has(p)) && Date.now() < deadline) {
+    await page.clock.runFor(500);
     await new Promise((done) => setTimeout(done, 100));
   }
   const notFetched = expected.filter((p) => !answers.has(p));

@@ -571,8 +571,9 @@ describe("races", () => {
     await waitFor(page, "map_screen");
     await tapCentre(page, "stop_tile_highveld_sunflower", 2);
     await page.clock.runFor(1500);
-    // A run waits for its pictures when they have not arrived yet.
-    await waitFor(page, "game_screen");
+    // A run whose pictures have not arrived yet waits for them; then comes its countdown.
+    await byId(page, "game_screen").first().waitFor({ state: "attached", timeout: 10_000 });
+    await page.clock.runFor(1500);
     expect(await byId(page, "game_screen").count()).toBe(1);
     await tap(page, "hud_pause");
     await tap(page, "pause_quit");

@@ -5,6 +5,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { h } from "preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { _PindleAppState, AppRoute, FallbackErrorScreen, GuardedPindleApp, PindleApp } from "./app";
+import { SpriteCache } from "./art/sprite_cache";
 import { RunKind } from "./game/run_description";
 import { DailyTrail } from "./journey/daily_trail";
 import { JourneyCatalog, JourneyProgress } from "./journey/journey";
@@ -167,7 +168,7 @@ afterEach(() => {
 
 describe("start-up", () => {
   /** The bundle with the bank's read held back until `ms` have passed. */
-  function slowBank(ms: number): AssetBundle {
+  function slowBank(ms: number, pictures: string[] = []): AssetBundle {
     const files = bundle();
     return {
       text: async (path) => {
@@ -176,7 +177,10 @@ describe("start-up", () => {
         }
         return files.text(path);
       },
-      bytes: (path) => files.bytes(path),
+      bytes: (path) => {
+        pictures.push(path);
+        return files.bytes(path);
+      },
     };
   }
 
@@ -194,7 +198,10 @@ describe("start-up", () => {
   ])(
     "the splash from the first frame, with words once the strings are in; $name",
     async ({ bankMs, titleAt }) => {
-      render(<PindleApp store={newStore()} assets={slowBank(bankMs)} />);
+      const pictures: string[] = [];
+      // Pictures found missing by an earlier test are not asked for again.
+      SpriteCache.clear();
+      render(<PindleApp store={newStore()} assets={slowBank(bankMs, pictures)} />);
       // Before any file has loaded: the splash, with no words yet.
       expect(shown("splash_screen")).toBe(true);
       expect(screen.getByRole("status").textContent).toBe("");
@@ -209,6 +216,10 @@ describe("start-up", () => {
       await settle(10);
       expect(shown("title_screen")).toBe(true);
       expect(document.documentElement.lang).toBe("en");
+      // Until the title, only the kid's own pictures; the run's follow at quiet moments after.
+      expect(pictures.filter((p) => !p.startsWith("assets/art/kids/"))).toEqual([]);
+      await settle(3000);
+      expect(pictures).toContain("assets/art/bg/highveld_run.webp");
     },
   );
 

@@ -257,11 +257,12 @@ export class _PindleAppState implements Observable {
         this._loadError = null;
       });
       this._followVoice();
+      // Before leaving the splash, which is what starts the run pictures loading.
+      this._runArtKid = kid;
       if (this._splashWaiting) {
         this._splashWaiting = false;
         this.dispatch({ type: "splashDone" });
       }
-      this._runArtKid = kid;
     } catch (error) {
       disposeQuietly(voice);
       if (!this._mounted) return;
