@@ -84,15 +84,17 @@ export async function run(): Promise<BenchFigure[]> {
       for (const ratio of [start, ...result.steps.map((s) => s.ratio)]) {
         const series = summarize(intervalsAt(result, ratio));
         if (series.count === 0) continue;
-        const when =
-          ratio === start ? "before stepping down" : "after the last step, from 0.5 s on";
+        const span =
+          ratio === start
+            ? "before stepping down"
+            : `from 0.5 s after stepping to ${ratio}${ratio === end ? "" : " until the next step"}`;
         figures.push({
           suite,
           name: `heavy scene, CPU ${rate}x slower: frame interval at ratio ${ratio}`,
           unit: "ms",
           value: series.median,
           p95: series.p95,
-          note: `${series.count} frames, ${when}`,
+          note: `${series.count} frames, ${span}`,
         });
       }
     }
