@@ -100,6 +100,19 @@ describe("PropSprites through drawTrailProps", () => {
     expect(made.length).toBeLessThanOrEqual(sprites.capacity);
   });
 
+  test("when full, the sprite least recently used is given up; one drawn this frame never is", () => {
+    putAllProps();
+    const { made, factory } = surfaces();
+    const sprites = new PropSprites(factory, 6);
+    const [frame] = frames([2222], TrailMood.goldenHour, sprites);
+    // 5 props and 5 shadows need 10: the last ones are drawn directly.
+    expect(made).toHaveLength(6);
+    expect(frame.only("set:shadowBlur").length + frame.only("drawImage").length).toBeGreaterThan(6);
+    const [next] = frames([9000], TrailMood.goldenHour, sprites);
+    expect(made).toHaveLength(6);
+    expect(next.only("drawImage").filter((c) => c.args.length === 3).length).toBe(6);
+  });
+
   test("a new pixel ratio draws the sprites again", () => {
     putAllProps();
     const { made, factory } = surfaces();

@@ -119,6 +119,20 @@ export class PropSprites {
     return true;
   }
 
+  /** Gives back the least recently used sprite not drawn this frame; false when all were. */
+  private _evictOne(): boolean {
+    let oldest: Sprite | null = null;
+    for (const sprite of this._sprites.values()) {
+      if (sprite.usedAt < this._frame && (oldest === null || sprite.usedAt < oldest.usedAt)) {
+        oldest = sprite;
+      }
+    }
+    if (oldest === null) return false;
+    this._sprites.delete(oldest.key);
+    this._spare.push(oldest.layer);
+    return true;
+  }
+
   /** Gives every sprite's memory back. */
   release(): void {
     for (const sprite of this._sprites.values()) this._spare.push(sprite.layer);
@@ -146,7 +160,7 @@ export class PropSprites {
       this._sprites.delete(key);
       this._spare.push(old.layer);
     }
-    if (this._sprites.size >= this.capacity) return null;
+    if (this._sprites.size >= this.capacity && !this._evictOne()) return null;
     // The anchor sits at the sprite's (-left, -top); across, it keeps its sub-pixel place.
     const phase = centerX * ratio - Math.floor(centerX * ratio);
     const left = Math.floor((bounds[0] - imageMargin) * ratio);
