@@ -6,7 +6,13 @@ import type { SpriteImage } from "../platform/image_decoder";
 import { cssColor } from "../util/color";
 import { floorMod } from "../util/hash";
 import type { RunnerState } from "./game_state";
-import { type BakedAmbience, drawAmbience, moodOverlay, moodWashColor } from "./painter/ambience";
+import {
+  type BakedAmbience,
+  drawAmbience,
+  moodOverlay,
+  moodWashArgb,
+  moodWashColor,
+} from "./painter/ambience";
 import { type RunEffects, shakeAmplitude } from "./painter/effects";
 import {
   _drawCollectibleStars,
@@ -17,6 +23,7 @@ import {
   _drawTumblingObstacles,
 } from "./painter/entities";
 import type { LayerContext, RectList, RunLayers, TileSource } from "./painter/run_layers";
+import { softLightTable } from "./painter/soft_light";
 import { CheerPose, CheerStage, type RunnerCheer } from "./runner_cheer";
 import { drawTrailProps, type PropSpriteFrame, trailPropBounds } from "./trail_decor";
 
@@ -206,7 +213,15 @@ const paintColumn = (g: LayerContext, x: number, height: number) => strokeDashes
 const tileImage: { kind: "image"; image: SpriteImage } = { kind: "image", image: null as never };
 const baked: BakedAmbience = { layers: null as never, overlay: null, dx: 0, dy: 0 };
 const laid = { layers: null as unknown as RunLayers, ratio: 1, dx: 0, dy: 0 };
-const propFrame: PropSpriteFrame = { sprites: null as never, ratio: 1, dx: 0, dy: 0 };
+const propFrame: PropSpriteFrame = {
+  sprites: null as never,
+  ratio: 1,
+  dx: 0,
+  dy: 0,
+  wash: null,
+  prewashed: new Float64Array(16),
+  prewashedCount: 0,
+};
 
 /** The vector scenery band of a theme as a tile source; one per theme, made once. */
 const bands = new Map<RegionTheme, TileSource>();
@@ -396,16 +411,16 @@ export class RunnerPainter {
       ctx.translate(dx / ratio, dy / ratio);
     }
     layers.drawTile(ctx, true, distance, dx, dy);
-    const rects = layers.washRects;
-    rects.clear();
-    this._collectWashRects(rects, width, height, distance);
-    layers.drawPlainUnderWash(ctx, distance, dx, dy, ratio);
     layers.props.beginFrame();
     laid.layers = layers;
     laid.ratio = ratio;
     laid.dx = dx;
     laid.dy = dy;
     this._laid = laid;
+    const rects = layers.washRects;
+    rects.clear();
+    this._collectWashRects(rects, width, height, distance);
+    layers.drawPlainUnderWash(ctx, distance, dx, dy, ratio);
     this._drawUnderWash(ctx, width, height, distance);
     this._laid = null;
     layers.washUnder(ctx, wash, dx, dy);
@@ -430,15 +445,6 @@ export class RunnerPainter {
 
   /** Where props, lanes, finish and kid may draw this frame, with room to spare. */
   _collectWashRects(rects: RectList, width: number, height: number, distance: number): void {
-    trailPropBounds(
-      rects,
-      width,
-      height,
-      distance,
-      this.regionId,
-      this.trailSeed,
-      this.ambience.mood,
-    );
     for (let border = 1; border <= 2; border++) {
       rects.add((width / 3) * border - 4, 0, 8, height);
     }
@@ -453,6 +459,29 @@ export class RunnerPainter {
     const flinch = (this.effects?.flinch ?? 0) > 0;
     if (running && !flinch) rects.add(x - 66, y - 104, 132, 194);
     else rects.add(x - 84, y - 204, 168, 308);
+    // Props last: those clear of the rest carry the wash in their own pixels.
+    trailPropBounds(
+      rects,
+      width,
+      height,
+      distance,
+      this.regionId,
+      this.trailSeed,
+      this.ambience.mood,
+      this._propFrame(),
+    );
+  }
+
+  /** The props' sprite frame while the frame is laid from the layers, else null. */
+  _propFrame(): PropSpriteFrame | null {
+    const frame = this._laid;
+    if (frame === null) return null;
+    propFrame.sprites = frame.layers.props;
+    propFrame.ratio = frame.ratio;
+    propFrame.dx = frame.dx;
+    propFrame.dy = frame.dy;
+    propFrame.wash = softLightTable(moodWashArgb(this.ambience.mood));
+    return propFrame;
   }
 
   /** Covers `rect` with the image, centred across, repeating downwards as `scroll` grows. */
@@ -576,15 +605,8 @@ export class RunnerPainter {
     height: number,
     distance: number,
   ): void {
-    const frame = this._laid;
-    let sprites: PropSpriteFrame | null = null;
-    if (frame !== null) {
-      sprites = propFrame;
-      sprites.sprites = frame.layers.props;
-      sprites.ratio = frame.ratio;
-      sprites.dx = frame.dx;
-      sprites.dy = frame.dy;
-    }
+    // The frame set up while collecting the wash rectangles, with its prewashed props.
+    const sprites = this._laid === null ? null : propFrame;
     drawTrailProps(
       ctx,
       width,

@@ -550,6 +550,33 @@ export interface PropSpriteFrame {
   /** The frame's shake in whole device px. */
   dx: number;
   dy: number;
+  /**
+   * The mood's soft-light table, when props clear of everything else under the wash may carry
+   * it in their own pixels; their slots (`at`) are listed in `prewashed` by `trailPropBounds`.
+   */
+  wash: Uint8Array | null;
+  prewashed: Float64Array;
+  prewashedCount: number;
+}
+
+function _isPrewashed(frame: PropSpriteFrame, at: number): boolean {
+  for (let i = 0; i < frame.prewashedCount; i++) if (frame.prewashed[i] === at) return true;
+  return false;
+}
+
+/** Whether (x, y, w, h) meets any of the first `count` rectangles of `list`. */
+function _meets(list: RectList, count: number, x: number, y: number, w: number, h: number) {
+  for (let i = 0; i < count; i++) {
+    if (
+      x < list.x(i) + list.width(i) &&
+      list.x(i) < x + w &&
+      y < list.y(i) + list.height(i) &&
+      list.y(i) < y + h
+    ) {
+      return true;
+    }
+  }
+  return false;
 }
 
 /**
@@ -564,9 +591,15 @@ export function trailPropBounds(
   regionId: string,
   trailSeed: number,
   mood: TrailMood | null = null,
+  sprites: PropSpriteFrame | null = null,
 ): void {
   const props = _visibleInto(_frameProps, regionId, trailSeed, distance, height);
   const golden = mood === TrailMood.goldenHour;
+  // What is already in `out` (the kid, the lanes, the finish) is washed on screen; a prop that
+  // meets it is too, so it is not washed twice.
+  const others = out.count;
+  const prewash = sprites !== null && sprites.wash !== null && !golden && !sprites.sprites.failed;
+  if (sprites !== null) sprites.prewashedCount = 0;
   for (let p = 0; p < props.length; p++) {
     const prop = props[p];
     const spec = prop.spec;
@@ -588,7 +621,18 @@ export function trailPropBounds(
     const h = _layout.height;
     const cx = _layout.centerX;
     // The bob moves a prop by less than 4 px.
-    out.add(cx - w / 2 - 2, y - h - 6, w + 4, h + 10);
+    const bx = cx - w / 2 - 2;
+    const by = y - h - 6;
+    if (
+      prewash &&
+      sprites !== null &&
+      sprites.prewashedCount < sprites.prewashed.length &&
+      !_meets(out, others, bx, by, w + 4, h + 10)
+    ) {
+      sprites.prewashed[sprites.prewashedCount++] = prop.at;
+      continue;
+    }
+    out.add(bx, by, w + 4, h + 10);
     if (golden) {
       // The shadow's ellipse and its blur (sigma 10), which fades out 3 sigma past it.
       const sx = prop.left ? cx + 34 : cx - 34;
@@ -695,6 +739,7 @@ export function drawTrailProps(
         (top + h) * r,
         sprites.dx,
         sprites.dy,
+        sprites.wash !== null && _isPrewashed(sprites, at) ? sprites.wash : null,
       );
       if (!drawn) _drawImage(ctx, image, cx, top, w, h, mirrored);
       continue;

@@ -73,16 +73,28 @@ function _fill(
   ctx.fillRect(0, 0, width, height);
 }
 
+const _washArgb = {
+  [TrailMood.morning]: 0x55ffe082,
+  [TrailMood.midday]: 0x14ffffff,
+  [TrailMood.goldenHour]: 0x66ffb74d,
+  [TrailMood.evening]: 0x70482c80,
+} as const;
+
 const _washColors = {
-  [TrailMood.morning]: cssColor(0x55ffe082),
-  [TrailMood.midday]: cssColor(0x14ffffff),
-  [TrailMood.goldenHour]: cssColor(0x66ffb74d),
-  [TrailMood.evening]: cssColor(0x70482c80),
+  [TrailMood.morning]: cssColor(_washArgb[TrailMood.morning]),
+  [TrailMood.midday]: cssColor(_washArgb[TrailMood.midday]),
+  [TrailMood.goldenHour]: cssColor(_washArgb[TrailMood.goldenHour]),
+  [TrailMood.evening]: cssColor(_washArgb[TrailMood.evening]),
 } as const;
 
 /** The plain colour every mood lays over the frame in soft light, before its gradient. */
 export function moodWashColor(mood: TrailMood): string {
   return _washColors[mood] ?? _washColors[TrailMood.midday];
+}
+
+/** The same colour as 0xAARRGGBB. */
+export function moodWashArgb(mood: TrailMood): number {
+  return _washArgb[mood] ?? _washArgb[TrailMood.midday];
 }
 
 /** The mood's screen-fixed gradient, if it has one, filled with its own blend. */

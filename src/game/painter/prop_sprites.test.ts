@@ -3,9 +3,15 @@ import { SpriteCache } from "../../art/sprite_cache";
 import { TrailMood } from "../../journey/daily_trail";
 import type { SpriteImage } from "../../platform/image_decoder";
 import { type RecordingCanvas, recordingCanvas } from "../../testing/recording_canvas";
-import { drawTrailProps, TrailPropCatalog } from "../trail_decor";
+import {
+  drawTrailProps,
+  type PropSpriteFrame,
+  TrailPropCatalog,
+  trailPropBounds,
+} from "../trail_decor";
 import { PropSprites } from "./prop_sprites";
-import type { Layer, SurfaceFactory } from "./run_layers";
+import { type Layer, RectList, type SurfaceFactory } from "./run_layers";
+import { softLightTable } from "./soft_light";
 
 const W = 390;
 const H = 844;
@@ -46,6 +52,9 @@ function frames(distances: number[], mood: TrailMood, sprites: PropSprites, rati
       ratio,
       dx: 0,
       dy: 0,
+      wash: null,
+      prewashed: new Float64Array(16),
+      prewashedCount: 0,
     });
     return frame;
   });
@@ -132,5 +141,78 @@ describe("PropSprites through drawTrailProps", () => {
     drawTrailProps(direct.ctx, W, H, 2222, "kruger", 5, [], TrailMood.goldenHour);
     expect(frame.calls.map((c) => c.op)).toEqual(direct.calls.map((c) => c.op));
     expect(sprites.failed).toBe(true);
+  });
+});
+
+describe("props carrying the wash in their own pixels", () => {
+  const wash = softLightTable(0x70482c80);
+  const frameWith = (sprites: PropSprites): PropSpriteFrame => ({
+    sprites,
+    ratio: 2,
+    dx: 0,
+    dy: 0,
+    wash,
+    prewashed: new Float64Array(16),
+    prewashedCount: 0,
+  });
+
+  test.each([
+    ["midday, nothing else near", TrailMood.midday, false, "all"],
+    ["midday, the kid's box over the left verge", TrailMood.midday, true, "right"],
+    ["golden hour: shadows are washed on screen", TrailMood.goldenHour, false, "none"],
+  ])("%s: prewashed props are %s", (_name, mood, kidLeft, which) => {
+    putAllProps();
+    const frame = frameWith(new PropSprites(surfaces().factory));
+    const out = new RectList(32);
+    if (kidLeft) out.add(0, 0, W / 2 - 60, H);
+    const before = out.count;
+    trailPropBounds(out, W, H, 2222, "kruger", 5, mood, frame);
+    const all = new RectList(32);
+    trailPropBounds(all, W, H, 2222, "kruger", 5, mood);
+    const props = mood === TrailMood.goldenHour ? all.count / 2 : all.count;
+    const listed = frame.prewashedCount;
+    const bounded = out.count - before;
+    if (which === "all") expect([listed, bounded]).toEqual([props, 0]);
+    if (which === "none") expect([listed, bounded]).toEqual([0, all.count]);
+    if (which === "right") {
+      expect(listed).toBeGreaterThan(0);
+      expect(bounded).toBeGreaterThan(0);
+      expect(listed + bounded).toBe(props);
+      // What is left to wash on screen meets the kid's box; what is prewashed does not.
+      for (let i = before; i < out.count; i++) expect(out.x(i)).toBeLessThan(W / 2 - 60);
+    }
+  });
+
+  test("a prewashed sprite's pixels are washed once, when it is drawn", () => {
+    putAllProps();
+    const original = [200, 100, 50, 255, 0, 0, 0, 0];
+    const put: Uint8ClampedArray[] = [];
+    const factory: SurfaceFactory = (width, height) => {
+      const recording = recordingCanvas(width, height);
+      const ctx = new Proxy(recording.ctx, {
+        get(target, name) {
+          if (name === "getImageData") return () => ({ data: new Uint8ClampedArray(original) });
+          if (name === "putImageData")
+            return (image: { data: Uint8ClampedArray }) => put.push(image.data);
+          return Reflect.get(target, name);
+        },
+      });
+      return { surface: { width, height }, ctx } as unknown as Layer;
+    };
+    const sprites = new PropSprites(factory);
+    const frame = frameWith(sprites);
+    trailPropBounds(new RectList(32), W, H, 2222, "kruger", 5, TrailMood.midday, frame);
+    const canvas = recordingCanvas(W, H);
+    sprites.beginFrame();
+    drawTrailProps(canvas.ctx, W, H, 2222, "kruger", 5, [], TrailMood.midday, frame);
+    expect(frame.prewashedCount).toBeGreaterThan(0);
+    expect(put).toHaveLength(frame.prewashedCount);
+    for (const data of put) {
+      expect([...data]).toEqual([wash[200], wash[256 + 100], wash[512 + 50], 255, 0, 0, 0, 0]);
+    }
+    // The next frame copies the sprites; nothing is washed again.
+    sprites.beginFrame();
+    drawTrailProps(canvas.ctx, W, H, 2223, "kruger", 5, [], TrailMood.midday, frame);
+    expect(put).toHaveLength(frame.prewashedCount);
   });
 });

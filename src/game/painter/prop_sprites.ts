@@ -1,4 +1,5 @@
 import type { Layer, LayerContext, SurfaceFactory } from "./run_layers";
+import { washPixels } from "./soft_light";
 
 /**
  * The roadside props of a run, each drawn once at the size and sub-pixel place across it has on
@@ -17,6 +18,7 @@ interface Sprite {
   centerX: number;
   mirrored: boolean;
   ratio: number;
+  wash: Uint8Array | null;
   /** The sprite's left and top edges in device px from the drawing's anchor. */
   left: number;
   top: number;
@@ -64,7 +66,8 @@ export class PropSprites {
   /**
    * Copies the sprite for `key` (a prop slot and part) with its anchor at device px (`ax`, `ay`)
    * from the frame's origin, drawing it first when it is missing or stale. `bounds` is the part's
-   * extent around the anchor in logical px: x0, y0, x1, y1. False when no surface can be made.
+   * extent around the anchor in logical px: x0, y0, x1, y1. `wash`: a soft-light table its own
+   * pixels are washed with once. False when no surface can be made.
    */
   draw(
     ctx: CanvasRenderingContext2D,
@@ -80,6 +83,7 @@ export class PropSprites {
     ay: number,
     dx: number,
     dy: number,
+    wash: Uint8Array | null = null,
   ): boolean {
     if (this._failed) return false;
     let sprite = this._sprites.get(key);
@@ -90,7 +94,8 @@ export class PropSprites {
       sprite.height !== height ||
       sprite.centerX !== centerX ||
       sprite.mirrored !== mirrored ||
-      sprite.ratio !== ratio
+      sprite.ratio !== ratio ||
+      sprite.wash !== wash
     ) {
       const made = this._render(
         key,
@@ -103,6 +108,7 @@ export class PropSprites {
         bounds,
         paint,
         ay - Math.floor(ay),
+        wash,
       );
       if (made === null) return false;
       sprite = made;
@@ -154,6 +160,7 @@ export class PropSprites {
     bounds: readonly [number, number, number, number],
     paint: PropPainter,
     phaseY: number,
+    wash: Uint8Array | null,
   ): Sprite | null {
     const old = this._sprites.get(key);
     if (old !== undefined) {
@@ -186,6 +193,13 @@ export class PropSprites {
     g.setTransform(ratio, 0, 0, ratio, phase - left, phaseY - top);
     paint(g, ratio);
     g.setTransform(1, 0, 0, 1, 0, 0);
+    if (wash !== null) {
+      const pixels = g.getImageData(0, 0, w, h);
+      if (pixels?.data !== undefined) {
+        washPixels(pixels.data, wash);
+        g.putImageData(pixels, 0, 0);
+      }
+    }
     const sprite: Sprite = {
       layer,
       key,
@@ -195,6 +209,7 @@ export class PropSprites {
       centerX,
       mirrored,
       ratio,
+      wash,
       left,
       top,
       phaseY,
