@@ -111,6 +111,23 @@ export async function holdClockAtFirstScreen(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Waits for the run test page to be ready, holds its clock a second on (from `notBefore` when that
+ * is later, so a second page of the phone never moves the clock back) and empties the trail with
+ * nothing new spawning. Gives the time the clock is held at.
+ */
+export async function holdEmptyRun(page: Page, notBefore = 0): Promise<number> {
+  await page.waitForFunction(() => window.__run?.ready === true, undefined, { polling: 50 });
+  const now = await page.evaluate(() => Date.now());
+  const at = Math.max(now, notBefore) + 1000;
+  await page.clock.pauseAt(at);
+  await page.evaluate(() => {
+    window.__run?.setSpawning(false);
+    window.__run?.clearEntities();
+  });
+  return at;
+}
+
 export function byId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`);
 }

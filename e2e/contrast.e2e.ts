@@ -4,6 +4,7 @@ import {
   byId,
   FIRST_STOP_DONE,
   hold,
+  holdEmptyRun,
   int,
   openSeededApp,
   pastSplash,
@@ -297,13 +298,7 @@ async function openRun(query: string): Promise<{ page: Page; close: () => Promis
   const { context, page } = await openPhonePage(browser, run.url);
   await page.clock.install({ time: START });
   await page.goto(`${run.url}${query}`);
-  await page.waitForFunction(() => window.__run?.ready === true, undefined, { polling: 50 });
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  await page.evaluate(() => {
-    window.__run?.setSpawning(false);
-    window.__run?.clearEntities();
-  });
+  await holdEmptyRun(page);
   return { page, close: () => context.close() };
 }
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import {
   byId,
   FIRST_STOP_DONE,
+  holdEmptyRun,
   openSeededApp,
   pastSplash,
   READY,
@@ -191,14 +192,7 @@ async function openRun(size: Size, lang: Lang, seed: number): Promise<PhonePage>
   await p.page.setViewportSize({ width: size.w, height: size.h });
   await p.page.clock.install({ time: START });
   await p.page.goto(`${run.url}?stop=highveld_pretoria&grade=R&lang=${lang}&seed=${seed}`);
-  await p.page.waitForFunction(() => window.__run?.ready === true, undefined, { polling: 50 });
-  const now = await p.page.evaluate(() => Date.now());
-  pausedAt = Math.max(now, pausedAt) + 1000;
-  await p.page.clock.pauseAt(pausedAt);
-  await p.page.evaluate(() => {
-    window.__run?.setSpawning(false);
-    window.__run?.clearEntities();
-  });
+  pausedAt = await holdEmptyRun(p.page, pausedAt);
   return p;
 }
 

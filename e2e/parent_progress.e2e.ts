@@ -4,6 +4,7 @@ import { AnswerRecord, type AnswerResult } from "../src/services/answer_record";
 import {
   byId,
   hold,
+  holdEmptyRun,
   type OpenOptions,
   openSeededApp,
   pastSplash,
@@ -268,14 +269,7 @@ async function openRun(query: string): Promise<PhonePage> {
   const p = await openPhonePage(browser, fixture.url);
   await p.page.clock.install({ time: START });
   await p.page.goto(`${fixture.url}${query}`);
-  await p.page.waitForFunction(() => window.__run?.ready === true, undefined, { polling: 50 });
-  const now = await p.page.evaluate(() => Date.now());
-  pausedAt = Math.max(now, pausedAt) + 1000;
-  await p.page.clock.pauseAt(pausedAt);
-  await p.page.evaluate(() => {
-    window.__run?.setSpawning(false);
-    window.__run?.clearEntities();
-  });
+  pausedAt = await holdEmptyRun(p.page, pausedAt);
   return p;
 }
 

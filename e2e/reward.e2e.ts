@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { readRun } from "./app_driver";
+import { holdEmptyRun, readRun } from "./app_driver";
 import { launchBrowser, recordProblems, type Served, serveFixture } from "./harness";
 
 const START = new Date(2025, 2, 7, 10, 0, 0);
@@ -46,13 +46,7 @@ async function openRun(query: string, size: Size): Promise<Opened> {
   const problems = recordProblems(page);
   await page.clock.install({ time: START });
   await page.goto(`${served.url}${query}`);
-  await page.waitForFunction(() => window.__run?.ready === true, undefined, { polling: 50 });
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  await page.evaluate(() => {
-    window.__run?.setSpawning(false);
-    window.__run?.clearEntities();
-  });
+  await holdEmptyRun(page);
   return { context, page, problems };
 }
 

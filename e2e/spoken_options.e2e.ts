@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { readRun } from "./app_driver";
+import { holdEmptyRun, readRun } from "./app_driver";
 import { launchBrowser, openPhonePage, type PhonePage, type Served, serveFixture } from "./harness";
 
 // A Grade R gate with word options, reached on the run test page, speaks through a routed voice
@@ -212,12 +212,7 @@ async function openGate(
   await page.clock.install({ time: START });
   const grade = q.grade;
   await page.goto(`${served.url}?stop=highveld_sunflower&grade=${grade}&lang=${lang}&seed=7`);
-  await page.waitForFunction(() => window.__run?.ready === true, undefined, { polling: 50 });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await page.evaluate(() => {
-    window.__run?.setSpawning(false);
-    window.__run?.clearEntities();
-  });
+  await holdEmptyRun(page);
   const { lane } = await readRun(page);
   const line = await page.evaluate(() => 0.82 * (window.__run?.canvasSize.cssHeight ?? 0));
   for (let i = 0; i < 5; i++) {
