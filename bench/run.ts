@@ -7,6 +7,7 @@ const suites: Array<{ name: string; load: () => Promise<{ run: () => Promise<Ben
   [
     { name: "engine", load: () => import("./engine.bench") },
     { name: "painter", load: () => import("./painter.bench") },
+    { name: "adaptive", load: () => import("./adaptive.bench") },
     { name: "hud", load: () => import("./hud.bench") },
     { name: "sizes", load: () => import("./sizes.bench") },
     { name: "startup", load: () => import("./startup.bench") },
