@@ -698,6 +698,10 @@ export function drawTrailProps(
     const mirrored = !prop.left && !spec.hasLettering;
     if (sprites !== null) {
       const r = sprites.ratio;
+      // In whole device px from the rounded scroll, as the ground tile is laid: the prop then
+      // steps with the ground, never a pixel apart from it.
+      const scroll = Math.round(distance * r);
+      const foot = scroll + (0.8 * height - at) * r;
       _current.image = image;
       _current.w = w;
       _current.h = h;
@@ -716,7 +720,7 @@ export function drawTrailProps(
           r,
           _shadowBounds(w, h, prop.left),
           _paintShadow,
-          (y - 4) * r,
+          foot - 4 * r,
           sprites.dx,
           sprites.dy,
         );
@@ -736,7 +740,7 @@ export function drawTrailProps(
         r,
         _imageBounds,
         _paintImage,
-        (top + h) * r,
+        foot + bob * r,
         sprites.dx,
         sprites.dy,
         sprites.wash !== null && _isPrewashed(sprites, at) ? sprites.wash : null,
