@@ -296,14 +296,17 @@ export class _PindleAppState implements Observable {
     this._runArt = controller;
     const journey = this.store.journey;
     const next = JourneyCatalog.allStops.find((stop) => !journey.isStopCompleted(stop.id));
-    const paths = RunArt.everything(next?.regionId ?? SpriteCache.regionIds[0], kid);
+    const region = next?.regionId ?? SpriteCache.regionIds[0];
     // A child who has not chosen a kid yet picks one from all five next.
-    if (!this.store.hasCharacter) paths.unshift(...SpriteCache.kidAssetPaths());
+    const kids = this.store.hasCharacter ? [] : SpriteCache.kidAssetPaths();
     const source = this.assets === undefined ? {} : { bundle: this.assets };
     RunArt.nextIdle()
       .then(() => (controller.signal.aborted ? null : loadGameScreen()))
       .catch(() => {})
-      .then(() => RunArt.loadAtIdle(paths, { ...source, signal: controller.signal }))
+      .then(() => RunArt.everything(region, kid))
+      .then((paths) =>
+        RunArt.loadAtIdle([...kids, ...paths], { ...source, signal: controller.signal }),
+      )
       .catch((error: unknown) => debugLog(`Run pictures not loaded: ${errorText(error)}`));
   }
 

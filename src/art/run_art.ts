@@ -1,4 +1,3 @@
-import { TrailPropCatalog } from "../game/trail_decor";
 import { KidPalette } from "./palette";
 import { SpriteCache, type SpriteSourceOptions } from "./sprite_cache";
 
@@ -14,19 +13,37 @@ function propKeyPath(key: string): string | null {
   return null;
 }
 
+type PropCatalog = (regionId: string) => readonly { readonly image: string }[];
+let _catalog: PropCatalog | null = null;
+
+/** The roadside catalogue comes with the run screen's code, so the menus' script never holds it. */
+async function loadCatalog(): Promise<PropCatalog> {
+  _catalog ??= (await import("../game/trail_decor")).TrailPropCatalog.forRegion;
+  return _catalog;
+}
+
 /**
  * What a run in the region draws: its backgrounds, the stars and obstacles, the kid from behind
  * and cheering, the region's roadside props, the boards and the animals (rescued on the end card,
  * pictured in questions). A run waits for these only when some are still missing.
  */
-function forRun(regionId: string, kid: number): string[] {
+async function forRun(regionId: string, kid: number): Promise<string[]> {
+  return pathsFor(await loadCatalog(), regionId, kid);
+}
+
+/** As `forRun`, once the catalogue has come; null before. */
+function forRunNow(regionId: string, kid: number): string[] | null {
+  return _catalog === null ? null : pathsFor(_catalog, regionId, kid);
+}
+
+function pathsFor(catalog: PropCatalog, regionId: string, kid: number): string[] {
   const region = SpriteCache.regionIds.includes(regionId) ? regionId : SpriteCache.regionIds[0];
   const k = KidPalette.clampKid(kid);
   const paths = [SpriteCache.bgRun(region), SpriteCache.bgNear(region), SpriteCache.bgFar(region)];
   for (const id of SpriteCache.itemIds) paths.push(SpriteCache.item(id));
   for (let frame = 0; frame <= 3; frame++) paths.push(SpriteCache.kidRun(k, frame));
   paths.push(...SpriteCache.kidPosePaths(k), SpriteCache.kidPortrait(k));
-  for (const spec of TrailPropCatalog.forRegion(region)) {
+  for (const spec of catalog(region)) {
     const path = propKeyPath(spec.image);
     if (path !== null) paths.push(path);
   }
@@ -36,9 +53,10 @@ function forRun(regionId: string, kid: number): string[] {
 }
 
 /** Every region's run art, `firstRegion`'s first, then the other kids' pictures for the kid picker. */
-function everything(firstRegion: string, kid: number): string[] {
+async function everything(firstRegion: string, kid: number): Promise<string[]> {
+  const catalog = await loadCatalog();
   const regions = [firstRegion, ...SpriteCache.regionIds.filter((r) => r !== firstRegion)];
-  const paths = regions.flatMap((region) => forRun(region, kid));
+  const paths = regions.flatMap((region) => pathsFor(catalog, region, kid));
   paths.push(...SpriteCache.kidAssetPaths(), ...SpriteCache.preloadPaths(kid));
   return [...new Set(paths)];
 }
@@ -78,4 +96,4 @@ async function loadAtIdle(paths: readonly string[], options: IdleLoadOptions = {
 }
 
 /** Which pictures a run needs, and their loading at idle moments after the menus are up. */
-export const RunArt = { forRun, everything, loadAtIdle, nextIdle } as const;
+export const RunArt = { forRun, forRunNow, everything, loadAtIdle, nextIdle } as const;

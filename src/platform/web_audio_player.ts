@@ -30,6 +30,19 @@ function preferPlaybackSession(): void {
 let _shared: AudioContext | null = null;
 
 /** The page's one AudioContext, created on first use (so never before it is needed). */
+/** Resolves in a later task, after the page has had a chance to draw. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== "function") return new Promise((done) => setTimeout(done, 0));
+  return new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 export function sharedAudioContext(): AudioContext {
   if (_shared === null || _shared.state === "closed") {
     const scope = globalThis as typeof globalThis & {
@@ -408,6 +421,9 @@ export class WebSoundMixer implements SoundMixer {
       this._fadeOut(fadeSeconds);
       return;
     }
+    // The screen that asked for music draws first: making the audio context is slow on a phone.
+    await nextTask();
+    if (request !== this._musicRequest) return;
     const context = this._context();
     if (context.state !== "running") void tryResume(context);
     const buffer = await this._musicBuffer(track.path, context);

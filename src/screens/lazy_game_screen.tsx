@@ -42,23 +42,30 @@ export function loadGameScreen(): Promise<GameModule> {
  * (0 to 1). Pictures that fail stay missing; the run draws its fallbacks for them.
  */
 function useRunArt(regionId: string, kid: number): number {
-  const paths = RunArt.forRun(regionId, kid);
-  const [share, setShare] = useState(() => (SpriteCache.settledAll(paths) ? 1 : 0));
-  const key = paths.join("|");
+  const [share, setShare] = useState(() => {
+    const paths = RunArt.forRunNow(regionId, kid);
+    return paths !== null && SpriteCache.settledAll(paths) ? 1 : 0;
+  });
   useEffect(() => {
     if (share >= 1) return;
     let shown = true;
-    SpriteCache.ensure(paths, {
-      onProgress: (settled, total) => {
-        if (shown && settled < total) setShare(total === 0 ? 1 : settled / total);
-      },
-    }).then(() => {
-      if (shown) setShare(1);
-    });
+    RunArt.forRun(regionId, kid)
+      .then((paths) =>
+        SpriteCache.ensure(paths, {
+          onProgress: (settled, total) => {
+            if (shown && settled < total) setShare(total === 0 ? 1 : settled / total);
+          },
+        }),
+      )
+      // Without its list the run still starts; every picture has its fallback.
+      .catch((error: unknown) => debugLog(`Run pictures not listed: ${errorText(error)}`))
+      .then(() => {
+        if (shown) setShare(1);
+      });
     return () => {
       shown = false;
     };
-  }, [key]);
+  }, [regionId, kid]);
   return share;
 }
 

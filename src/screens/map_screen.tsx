@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { KidPreview } from "../art/kid_sprite";
-import { RegionTheme } from "../game/runner_painter";
+import { RegionTheme } from "../game/region_theme";
 import { DailyCalendar, DailyTrail, TrailMood } from "../journey/daily_trail";
 import {
   JourneyCatalog,

@@ -1,4 +1,4 @@
-import { RegionTheme } from "../../game/runner_painter";
+import { RegionTheme } from "../../game/region_theme";
 import { cssColor } from "../../util/color";
 
 /** Grassland, koppies and a farm windmill under a wide sky. */
