@@ -28,6 +28,10 @@ import type { VoicePack } from "./services/voice/voice_pack";
 import { followChosenVoice } from "./services/voice/voice_prefetch";
 import { ChangeSignal, type Observable } from "./util/change_signal";
 import { debugLog } from "./util/debug_log";
+import { nextIdle } from "./util/yield";
+
+/** The longest the run pictures wait for a quiet moment after the first menu screen. */
+const IDLE_START_MS = 1500;
 
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -300,7 +304,7 @@ export class _PindleAppState implements Observable {
     // A child who has not chosen a kid yet picks one from all five next.
     const kids = this.store.hasCharacter ? [] : SpriteCache.kidAssetPaths();
     const source = this.assets === undefined ? {} : { bundle: this.assets };
-    RunArt.nextIdle()
+    nextIdle(IDLE_START_MS)
       .then(() => (controller.signal.aborted ? null : loadGameScreen()))
       .catch(() => {})
       .then(() => RunArt.everything(region, kid))

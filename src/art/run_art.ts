@@ -1,5 +1,9 @@
+import { nextIdle } from "../util/yield";
 import { KidPalette } from "./palette";
 import { SpriteCache, type SpriteSourceOptions } from "./sprite_cache";
+
+/** The longest a batch waits for a quiet moment. */
+const IDLE_TIMEOUT_MS = 1500;
 
 const propIds = new Set(SpriteCache.propIds);
 const animalIds = new Set(SpriteCache.animalIds);
@@ -67,22 +71,12 @@ export interface IdleLoadOptions extends SpriteSourceOptions {
   signal?: AbortSignal;
 }
 
-function nextIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function") {
-      requestIdleCallback(() => resolve(), { timeout: 1500 });
-    } else {
-      setTimeout(resolve, 50);
-    }
-  });
-}
-
 /**
  * Loads the paths a few at a time, each batch at a quiet moment, so the menus stay smooth while
  * the run's pictures arrive. Stops when the signal aborts; what arrived stays.
  */
 async function loadAtIdle(paths: readonly string[], options: IdleLoadOptions = {}): Promise<void> {
-  const idle = options.idle ?? nextIdle;
+  const idle = options.idle ?? (() => nextIdle(IDLE_TIMEOUT_MS));
   const source: SpriteSourceOptions = {};
   if (options.bundle !== undefined) source.bundle = options.bundle;
   if (options.decoder !== undefined) source.decoder = options.decoder;
@@ -96,4 +90,4 @@ async function loadAtIdle(paths: readonly string[], options: IdleLoadOptions = {
 }
 
 /** Which pictures a run needs, and their loading at idle moments after the menus are up. */
-export const RunArt = { forRun, forRunNow, everything, loadAtIdle, nextIdle } as const;
+export const RunArt = { forRun, forRunNow, everything, loadAtIdle } as const;

@@ -1,4 +1,5 @@
 import { errorText } from "../util/json";
+import { nextTask } from "../util/yield";
 import { type AssetBundle, defaultAssetBundle } from "./asset_bundle";
 import type { AudioClipPlayer, AudioPlayerFactory, MusicLoop, SoundMixer } from "./audio_player";
 
@@ -30,19 +31,6 @@ function preferPlaybackSession(): void {
 let _shared: AudioContext | null = null;
 
 /** The page's one AudioContext, created on first use (so never before it is needed). */
-/** Resolves in a later task, after the page has had a chance to draw. */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel !== "function") return new Promise((done) => setTimeout(done, 0));
-  return new Promise((done) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      done();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
 export function sharedAudioContext(): AudioContext {
   if (_shared === null || _shared.state === "closed") {
     const scope = globalThis as typeof globalThis & {

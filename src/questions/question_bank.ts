@@ -1,24 +1,12 @@
 import { type AssetBundle, defaultAssetBundle } from "../platform/asset_bundle";
 import { isJsonObject, member } from "../util/json";
+import { nextTask } from "../util/yield";
 import { Question } from "./question_models";
 
 export const QUESTION_BANK_FILE = "assets/questions/bank.json";
 
 /** Questions read between two pauses of a load. */
 const LOAD_SLICE = 150;
-
-/** Lets the page draw and answer a touch; a message comes round sooner than a timer. */
-function yieldToPage(): Promise<void> {
-  if (typeof MessageChannel !== "function") return Promise.resolve();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /** Every question of the packaged bank, in file order. */
 export class QuestionBank {
@@ -39,7 +27,7 @@ export class QuestionBank {
     // Read in slices with a pause between, so a slow phone's screen never freezes on the bank.
     const questions: Question[] = [];
     for (let at = 0; at < entries.length; at += LOAD_SLICE) {
-      if (at > 0) await yieldToPage();
+      if (at > 0) await nextTask();
       const end = Math.min(entries.length, at + LOAD_SLICE);
       for (let i = at; i < end; i++)
         questions.push(Question.fromJson(entries[i], `questions[${i}]`));

@@ -1,5 +1,6 @@
 import { debugLog } from "../../util/debug_log";
 import { errorText } from "../../util/json";
+import { nextIdle } from "../../util/yield";
 import { AssetVoicePack } from "./asset_voice_pack";
 import type { VoicePack } from "./voice_pack";
 
@@ -32,17 +33,6 @@ function isOffline(): boolean {
   return typeof navigator !== "undefined" && navigator.onLine === false;
 }
 
-/** The next idle moment of the page, or the next task where the browser has no idle callback. */
-function waitForIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function") {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
-}
-
 /** The pack's files as asset paths, each once; a clip without a file has none. */
 export function voicePackUrls(folder: string, clips: ReadonlyMap<string, string>): string[] {
   const files = new Set([...clips.values()].filter((name) => name !== ""));
@@ -73,7 +63,7 @@ export async function prefetchVoicePack(
   const queue = voicePackUrls(folder, clips);
   const total = queue.length;
   const concurrency = Math.max(1, Math.floor(options.concurrency ?? DEFAULT_CONCURRENCY));
-  const idle = options.idle ?? waitForIdle;
+  const idle = options.idle ?? (() => nextIdle(IDLE_TIMEOUT_MS));
   const report: PrefetchReport = { fetched: 0, failed: 0, aborted: false };
 
   const controller = new AbortController();
