@@ -4,7 +4,7 @@ import { resolve } from "node:path";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { h } from "preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { _PindleAppState, AppRoute, FallbackErrorScreen, GuardedPindleApp, PindleApp } from "./app";
+import { TumbeliAppState, AppRoute, FallbackErrorScreen, GuardedTumbeliApp, TumbeliApp } from "./app";
 import { SpriteCache } from "./art/sprite_cache";
 import { RunKind } from "./game/run_description";
 import { DailyTrail } from "./journey/daily_trail";
@@ -126,7 +126,7 @@ async function settle(ms = 0): Promise<void> {
 
 /** Renders the app and waits through loading and the splash. */
 async function open(store: ProgressStore, files = bundle()): Promise<void> {
-  render(<PindleApp store={store} assets={files} />);
+  render(<TumbeliApp store={store} assets={files} />);
   await settle();
   await settle(1200);
 }
@@ -201,7 +201,7 @@ describe("start-up", () => {
       const pictures: string[] = [];
       // Pictures found missing by an earlier test are not asked for again.
       SpriteCache.clear();
-      render(<PindleApp store={newStore()} assets={slowBank(bankMs, pictures)} />);
+      render(<TumbeliApp store={newStore()} assets={slowBank(bankMs, pictures)} />);
       // Before any file has loaded: the splash, with no words yet.
       expect(shown("splash_screen")).toBe(true);
       expect(screen.getByRole("status").textContent).toBe("");
@@ -238,7 +238,7 @@ describe("start-up", () => {
 
   test("a missing voice manifest still starts, with a silent voice", async () => {
     const store = newStore();
-    const app = new _PindleAppState(
+    const app = new TumbeliAppState(
       store,
       new MemoryAssetBundle({
         "assets/l10n/en.json": en,
@@ -283,7 +283,7 @@ describe("the root follows the store", () => {
     const store = newStore(prefs);
     await withCharacter(store, 1);
     await store.setGradeBand(GradeBand.r);
-    const app = new _PindleAppState(store, bundle({ "assets/sponsors/sponsors.json": withBoard }));
+    const app = new TumbeliAppState(store, bundle({ "assets/sponsors/sponsors.json": withBoard }));
     app.initState();
     await settle();
     return { store, app, prefs };
@@ -364,7 +364,7 @@ describe("setup flow", () => {
     const store = newStore();
     await withCharacter(store);
     await store.setGradeBand(GradeBand.r);
-    const app = new _PindleAppState(store, bundle());
+    const app = new TumbeliAppState(store, bundle());
     app.initState();
     await settle();
     app.dispatch({ type: "splashDone" });
@@ -406,7 +406,7 @@ describe("setup flow", () => {
     const store = newStore();
     await withCharacter(store, 1);
     await store.setGradeBand(GradeBand.r);
-    const app = new _PindleAppState(store, bundle());
+    const app = new TumbeliAppState(store, bundle());
     app.initState();
     await settle();
     const first = app._voice;
@@ -426,7 +426,7 @@ describe("the screens' voice", () => {
     const store = newStore();
     await withCharacter(store, 1);
     await store.setGradeBand(GradeBand.r);
-    const app = new _PindleAppState(store, bundle());
+    const app = new TumbeliAppState(store, bundle());
     app.initState();
     await settle();
     const spoken: [unknown, string][] = [];
@@ -494,7 +494,7 @@ describe("menus and return routes", () => {
 
   test("settings returns to the title; its grade change reaches the question engine", async () => {
     const store = await ready();
-    const app = new _PindleAppState(store, bundle());
+    const app = new TumbeliAppState(store, bundle());
     app.initState();
     await settle();
     const engine = app._engine;
@@ -540,7 +540,7 @@ describe("menus and return routes", () => {
 
   test("the daily card starts the day's trail with the day's seed", async () => {
     const store = await ready();
-    const app = new _PindleAppState(store, bundle());
+    const app = new TumbeliAppState(store, bundle());
     app.initState();
     await settle();
     const reseed = vi.spyOn(app._engine as NonNullable<typeof app._engine>, "reseed");
@@ -622,7 +622,7 @@ describe("play-time cap", () => {
       await withCharacter(store);
       await store.setGradeBand(GradeBand.r);
       await store.setTimeCapMinutes(15);
-      const app = new _PindleAppState(store, bundle());
+      const app = new TumbeliAppState(store, bundle());
       app.initState();
       await settle();
       app.dispatch({ type: "splashDone" });
@@ -643,7 +643,7 @@ describe("play-time cap", () => {
     await withCharacter(store);
     await store.setGradeBand(GradeBand.r);
     await store.setTimeCapMinutes(15);
-    const app = new _PindleAppState(store, bundle());
+    const app = new TumbeliAppState(store, bundle());
     app.initState();
     await settle();
     const [first, second] = JourneyCatalog.allStops;
@@ -705,7 +705,7 @@ describe("language", () => {
 
   test("the old voice pack is disposed only after the new one is installed", async () => {
     const store = newStore();
-    const app = new _PindleAppState(store, bundle());
+    const app = new TumbeliAppState(store, bundle());
     app.initState();
     await settle();
     const english = app._voice;
@@ -731,7 +731,7 @@ describe("language", () => {
 
   test("two quick switches end in the last language, and no superseded pack is left undisposed", async () => {
     const store = newStore();
-    const app = new _PindleAppState(store, bundle());
+    const app = new TumbeliAppState(store, bundle());
     app.initState();
     await settle();
     const toAf = app._setLocale("af");
@@ -747,7 +747,7 @@ describe("language", () => {
 
   test("a failed strings reload keeps the strings and voice in use", async () => {
     const store = newStore();
-    const broken = new _PindleAppState(store, bundle({ "assets/l10n/af.json": "x" }));
+    const broken = new TumbeliAppState(store, bundle({ "assets/l10n/af.json": "x" }));
     broken.initState();
     await settle();
     const before = broken._l10n;
@@ -762,7 +762,7 @@ describe("language", () => {
   test("an update that arrives after the app has gone installs nothing", async () => {
     const store = newStore();
     const rebuild = vi.fn();
-    const app = new _PindleAppState(store, bundle());
+    const app = new TumbeliAppState(store, bundle());
     app.subscribe(rebuild);
     app.initState();
     app.dispose();
@@ -852,7 +852,7 @@ describe("fallback error screen", () => {
     await withCharacter(store);
     await store.setGradeBand(GradeBand.r);
     playShell.failures = 1;
-    render(<GuardedPindleApp store={store} assets={bundle()} />);
+    render(<GuardedTumbeliApp store={store} assets={bundle()} />);
     await settle();
     expect(shown("error_fallback")).toBe(true);
     expect(screen.getByTestId("error_fallback_back").getAttribute("aria-label")).toBe("Back");

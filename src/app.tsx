@@ -1,6 +1,6 @@
 import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { _PindleAppState, errorText } from "./app_state";
+import { TumbeliAppState, errorText } from "./app_state";
 import type { StopDef } from "./journey/journey";
 import { AppL10nScope } from "./l10n/l10n";
 import { AppRoute, type NavEvent, runKey } from "./navigation";
@@ -23,7 +23,7 @@ import { WebPlayShell } from "./theme/web_shell";
 import "./theme/app_theme.css";
 import "./app.css";
 
-export { _PindleAppState } from "./app_state";
+export { TumbeliAppState } from "./app_state";
 export { AppRoute } from "./navigation";
 
 export const fallbackErrorText = "Oops! Something went wrong.\nPlease go back and try again.";
@@ -83,7 +83,7 @@ export class ScreenErrorBoundary extends Component<ErrorBoundaryProps, { failed:
   }
 }
 
-export interface PindleAppProps {
+export interface TumbeliAppProps {
   store: ProgressStore;
   /** Where packaged files are read from; the browser's by default. Tests pass one in memory. */
   assets?: AssetBundle;
@@ -102,20 +102,20 @@ function LoadErrorPage({ error }: { error: unknown }) {
 }
 
 /** The app under a last-resort boundary, whose back button starts the app afresh. */
-export function GuardedPindleApp(props: PindleAppProps) {
+export function GuardedTumbeliApp(props: TumbeliAppProps) {
   const [generation, setGeneration] = useState(0);
   return (
     <ScreenErrorBoundary key={generation} onBack={() => setGeneration((n) => n + 1)}>
-      <PindleApp {...props} />
+      <TumbeliApp {...props} />
     </ScreenErrorBoundary>
   );
 }
 
 /** The root element: loads what the app needs, then shows the screen of the current route. */
-export function PindleApp({ store, assets, sounds, splashShownAt }: PindleAppProps) {
-  const stateRef = useRef<_PindleAppState | null>(null);
+export function TumbeliApp({ store, assets, sounds, splashShownAt }: TumbeliAppProps) {
+  const stateRef = useRef<TumbeliAppState | null>(null);
   if (stateRef.current === null) {
-    stateRef.current = new _PindleAppState(store, assets, sounds);
+    stateRef.current = new TumbeliAppState(store, assets, sounds);
   }
   const app = stateRef.current;
   // The app state tells of its own changes and of every change of the store.
@@ -165,7 +165,7 @@ export function PindleApp({ store, assets, sounds, splashShownAt }: PindleAppPro
   );
 }
 
-function _routeScreen(app: _PindleAppState, splashShownAt: number | undefined) {
+function _routeScreen(app: TumbeliAppState, splashShownAt: number | undefined) {
   const store = app.store;
   const locale = app._localeCode;
   const go = (event: NavEvent) => () => app.dispatch(event);

@@ -47,7 +47,7 @@ function disposeQuietly(voice: VoicePack | null): void {
  * values that decide where the child goes next. Callbacks change fields and route together and
  * ask for one rebuild.
  */
-export class _PindleAppState implements Observable {
+export class TumbeliAppState implements Observable {
   screen: Screen = splashScreen;
   _l10n: AppL10n | null = null;
   _voice: VoicePack | null = null;

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, test, vi } from "vitest";
-import { _PindleAppState } from "./app_state";
+import { TumbeliAppState } from "./app_state";
 import { JourneyCatalog } from "./journey/journey";
 import { AppRoute, type NavEvent } from "./navigation";
 import { MemoryAssetBundle } from "./platform/asset_bundle";
@@ -32,7 +32,7 @@ const files = () =>
     "assets/sponsors/sponsors.json": JSON.stringify({ sponsors: [] }),
   });
 
-async function loaded(app: _PindleAppState): Promise<void> {
+async function loaded(app: TumbeliAppState): Promise<void> {
   app.initState();
   await vi.waitFor(() => expect(app.ready).toBe(true), { timeout: 10_000 });
 }
@@ -57,7 +57,7 @@ describe("the app's music follows the screen", () => {
   ])("%s", async (_name, events, tracks) => {
     const store = new ProgressStore(new MemoryPreferences(ready), () => new Date(2026, 0, 5));
     const sounds = new TrackLog();
-    const app = new _PindleAppState(store, files(), sounds);
+    const app = new TumbeliAppState(store, files(), sounds);
     await loaded(app);
     for (const event of events) app.dispatch(event);
     app.dispose();
@@ -70,7 +70,7 @@ describe("the app's music follows the screen", () => {
     broken.music = () => {
       throw new Error("no audio");
     };
-    const app = new _PindleAppState(store, files(), broken);
+    const app = new TumbeliAppState(store, files(), broken);
     await loaded(app);
     expect(() => app.dispatch({ type: "splashDone" })).not.toThrow();
     expect(app.screen.route).toBe(AppRoute.title);

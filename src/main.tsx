@@ -1,5 +1,5 @@
 import { render } from "preact";
-import { GuardedPindleApp } from "./app";
+import { GuardedTumbeliApp } from "./app";
 import { ConsoleDebugLog } from "./platform/debug_log";
 import {
   createWebAudioPlayer,
@@ -88,7 +88,7 @@ async function main(): Promise<void> {
   if (host === null) return;
   const sounds = new SoundBoard({ mixer: new WebSoundMixer(), settings: store });
   void sounds.load();
-  render(<GuardedPindleApp store={store} sounds={sounds} splashShownAt={shownAt} />, host);
+  render(<GuardedTumbeliApp store={store} sounds={sounds} splashShownAt={shownAt} />, host);
   // After the first screen, so the question (where a browser asks) never delays it.
   setTimeout(requestPersistentStorage, 0);
 }
