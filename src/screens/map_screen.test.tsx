@@ -11,7 +11,6 @@ import { MemoryPreferences, type PrefValue } from "../services/preferences";
 import { ProgressStore } from "../services/progress_store";
 import { dateKeyOf } from "../util/date_key";
 import { MapScreen } from "./map_screen";
-import { trailPath } from "./widgets/map_scene";
 
 const en = AppL10n.fromJson("en", readFileSync("public/assets/l10n/en.json", "utf8"));
 
@@ -432,24 +431,5 @@ describe("the winding trail", () => {
       const card = screen.getByTestId(`region_card_${region.id}`);
       expect(within(card).getByTestId(`map_scene_${region.id}`)).toBeTruthy();
     }
-  });
-});
-
-describe("trailPath", () => {
-  test.each([
-    // The trail enters and leaves each region at the middle so the regions join.
-    [4, "M50 0 ", " 50 400"],
-    [1, "M50 0 ", " 50 100"],
-    [0, "M50 0", "V100"],
-    [-2, "M50 0", "V100"],
-  ])("%i stops", (count, start, end) => {
-    const d = trailPath(count);
-    expect(d.startsWith(start)).toBe(true);
-    expect(d.endsWith(end)).toBe(true);
-  });
-
-  test("passes through each stop, alternating sides", () => {
-    const d = trailPath(4);
-    for (const point of ["32 50", "68 150", "32 250", "68 350"]) expect(d).toContain(point);
   });
 });

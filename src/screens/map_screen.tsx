@@ -1,19 +1,16 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { KidPreview } from "../art/kid_sprite";
 import { RegionTheme } from "../game/region_theme";
-import { DailyCalendar, DailyTrail, TrailMood } from "../journey/daily_trail";
 import {
   JourneyCatalog,
   type JourneyProgress,
   type RegionDef,
   type StopDef,
 } from "../journey/journey";
-import { type AppL10n, useL10n } from "../l10n/l10n";
+import { useL10n } from "../l10n/l10n";
 import type { AssetBundle } from "../platform/asset_bundle";
 import type { ProgressStore } from "../services/progress_store";
-import { Palette } from "../theme/app_theme";
 import { cssColor } from "../util/color";
-import { dateKeyOf } from "../util/date_key";
 import { AnimalSticker } from "./widgets/animal_sticker";
 import { GradeBadgeButton } from "./widgets/grade_badge_button";
 import { useGradeGate } from "./widgets/grade_lock_switch";
@@ -25,17 +22,12 @@ import "../theme/app_theme.css";
 import "./map_screen.css";
 import type { KidAppearance } from "../journey/character";
 import { BackChevronIcon } from "./widgets/back_icons";
+import { DailyTrailCard } from "./widgets/daily_trail_card";
+import { EndlessIcon, PadlockIcon, PlayIcon, StickerBookIcon, SunIcon } from "./widgets/map_icons";
 import { MapScene, MapTrail } from "./widgets/map_scene";
 
 const APP_NAME = "Tumbeli";
-const PADLOCK_GREY = Palette.mutedBrown;
-const PLAY_CORAL = Palette.deepCoral;
-const CHECK_GREEN = 0xff2e7d32;
 const SUN_AMBER = 0xffffb300;
-const STAMP_PLAYED = 0xffffb300;
-const STAMP_EMPTY = 0xffffe0b2;
-const STAMP_TODAY_BORDER = Palette.deepOrange;
-const STAMP_BORDER = 0xffffcc80;
 
 export interface MapScreenProps {
   store: ProgressStore;
@@ -51,124 +43,6 @@ export interface MapScreenProps {
   bundle?: AssetBundle;
   /** Says why a locked stop is shut; silent without it. */
   say?: Say;
-}
-
-/** The day's time of day, and the rain when it rains. */
-function _moodLabel(l10n: AppL10n, trail: DailyTrail): string {
-  let label: string;
-  switch (trail.mood) {
-    case TrailMood.morning:
-      label = l10n.moodMorning;
-      break;
-    case TrailMood.midday:
-      label = l10n.moodMidday;
-      break;
-    case TrailMood.goldenHour:
-      label = l10n.moodGoldenHour;
-      break;
-    default:
-      label = l10n.moodEvening;
-  }
-  return trail.rainy ? `${label} · ${l10n.moodRain}` : label;
-}
-
-function StickerBookIcon() {
-  return (
-    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M5 4.5h11.5a2 2 0 0 1 2 2V20H7a2 2 0 0 1-2-2z"
-        fill="#fff"
-        stroke="currentColor"
-        stroke-width="2"
-        stroke-linejoin="round"
-      />
-      <path d="M5 18a2 2 0 0 1 2-2h11.5" fill="none" stroke="currentColor" stroke-width="2" />
-      <path
-        d="m12 6.8 1.1 2.3 2.5.3-1.8 1.7.5 2.5-2.3-1.2-2.3 1.2.5-2.5-1.8-1.7 2.5-.3z"
-        fill={cssColor(SUN_AMBER)}
-      />
-    </svg>
-  );
-}
-
-function PadlockIcon() {
-  return (
-    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true" data-icon="padlock">
-      <path
-        d="M8 10.5V8a4 4 0 0 1 8 0v2.5"
-        fill="none"
-        stroke={cssColor(PADLOCK_GREY)}
-        stroke-width="2.4"
-        stroke-linecap="round"
-      />
-      <rect x="5.5" y="10.5" width="13" height="10" rx="2.5" fill={cssColor(PADLOCK_GREY)} />
-    </svg>
-  );
-}
-
-function PlayIcon() {
-  return (
-    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true" data-icon="play">
-      <circle cx="12" cy="12" r="11" fill={cssColor(PLAY_CORAL)} />
-      <path d="M9.8 7.6v8.8l7-4.4z" fill="#fff" stroke="#fff" stroke-linejoin="round" />
-    </svg>
-  );
-}
-
-function SunIcon({ size, color }: { size: number; color: string }) {
-  const rays = [0, 45, 90, 135, 180, 225, 270, 315];
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="sun">
-      <circle cx="12" cy="12" r="5" fill={color} />
-      {rays.map((angle) => (
-        <path
-          key={angle}
-          d="M12 1.8v3"
-          stroke={color}
-          stroke-width="2.2"
-          stroke-linecap="round"
-          transform={`rotate(${angle} 12 12)`}
-        />
-      ))}
-    </svg>
-  );
-}
-
-/** A loop with no end, for the run with no finish line. */
-function EndlessIcon() {
-  return (
-    <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" data-icon="endless">
-      <path
-        d="M12 12c-2-2.6-3.6-4-5.5-4a4 4 0 0 0 0 8c1.9 0 3.5-1.4 5.5-4s3.6-4 5.5-4a4 4 0 0 1 0 8c-1.9 0-3.5-1.4-5.5-4z"
-        fill="none"
-        stroke={cssColor(PLAY_CORAL)}
-        stroke-width="2.6"
-        stroke-linecap="round"
-      />
-    </svg>
-  );
-}
-
-function CheckIcon() {
-  return (
-    <svg
-      width="18"
-      height="18"
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      data-testid="daily_done_check"
-    >
-      <circle cx="12" cy="12" r="11" fill={cssColor(CHECK_GREEN)} />
-      <path
-        d="m7 12.4 3.2 3.1L17 8.7"
-        fill="none"
-        stroke="#fff"
-        stroke-width="2.6"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
 }
 
 interface StopTileProps {
@@ -320,114 +194,6 @@ function _RegionCard({
   );
 }
 
-/** One day of this week: filled with a sun once played, larger with an orange ring for today. */
-function _StampDot({
-  dateKey,
-  played,
-  today,
-}: {
-  dateKey: string;
-  played: boolean;
-  today: boolean;
-}) {
-  const size = today ? 16 : 13;
-  return (
-    <span
-      class="map-stamp"
-      data-testid={`stamp_${dateKey}`}
-      data-played={played ? "true" : "false"}
-      data-today={today ? "true" : undefined}
-      style={{
-        width: `${size}px`,
-        height: `${size}px`,
-        backgroundColor: cssColor(played ? STAMP_PLAYED : STAMP_EMPTY),
-        border: `${today ? 2 : 1.5}px solid ${cssColor(today ? STAMP_TODAY_BORDER : STAMP_BORDER)}`,
-      }}
-    >
-      {played ? <SunIcon size={9} color="#fff" /> : null}
-    </span>
-  );
-}
-
-/** The trail of the day: where and when it runs, who visits, this week's stamps and the streak. */
-function _DailyTrailCard({
-  store,
-  namesIn,
-  onDaily,
-}: {
-  store: ProgressStore;
-  namesIn: string;
-  onDaily: () => void;
-}) {
-  const l10n = useL10n();
-  const now = store.today;
-  const trail = DailyTrail.forDay(now, store.gradeBand);
-  const doneToday = store.isDailyComplete(trail.dateKey);
-  const dates = store.dailyCompletedDates;
-  const played = new Set(dates);
-  const week = DailyCalendar.weekContaining(now);
-  const streak = DailyCalendar.streakEndingOn(played, store.lastDailyCompleted ?? "");
-  const detail = [
-    trail.region.name.forLocale(namesIn),
-    _moodLabel(l10n, trail),
-    l10n.todaysVisitor(trail.visitor.name.forLocale(namesIn)),
-  ].join(" · ");
-  let progressText: string | null = null;
-  if (dates.length > 0) {
-    progressText = doneToday && streak > 1 ? l10n.daysInARow(streak) : l10n.daysPlayed(played.size);
-  }
-  return (
-    // The button inside is the way in by keyboard; the rest of the card is a larger tap area.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's button takes the keys.
-    // biome-ignore lint/a11y/noStaticElementInteractions: the card's button is the control.
-    <div class="map-daily" data-testid="daily_trail_card" onClick={onDaily}>
-      <span class="map-daily__sun">
-        <SunIcon size={40} color={cssColor(SUN_AMBER)} />
-      </span>
-      <div class="map-daily__middle">
-        <div class="map-daily__title-row">
-          <h2 class="map-daily__title">{l10n.trailOfTheDay}</h2>
-          {doneToday ? <CheckIcon /> : null}
-        </div>
-        <p class="map-daily__detail" data-testid="daily_detail">
-          {detail}
-        </p>
-        <div class="map-daily__week">
-          <span class="map-daily__stamps" aria-hidden="true">
-            {week.map((day) => {
-              const key = dateKeyOf(day);
-              return (
-                <_StampDot
-                  key={key}
-                  dateKey={key}
-                  played={played.has(key)}
-                  today={key === trail.dateKey}
-                />
-              );
-            })}
-          </span>
-          {progressText === null ? null : (
-            <span class="map-daily__progress" data-testid="daily_progress">
-              {progressText}
-            </span>
-          )}
-        </div>
-      </div>
-      <button
-        type="button"
-        class="btn-filled map-daily__button"
-        data-testid="daily_trail_button"
-        onClick={(event) => {
-          event.stopPropagation();
-          onDaily();
-        }}
-      >
-        {doneToday ? l10n.replay : l10n.play}
-      </button>
-    </div>
-  );
-}
-
 /** The hub of play: the regions and their stops, the trail of the day and the free run. */
 export function MapScreen({
   store,
@@ -529,7 +295,7 @@ export function MapScreen({
               {l10n.threeStarNudge}
             </p>
           ) : null}
-          <_DailyTrailCard store={store} namesIn={namesIn} onDaily={onDaily} />
+          <DailyTrailCard store={store} namesIn={namesIn} onDaily={onDaily} />
           <button
             type="button"
             class="map-free-run"
