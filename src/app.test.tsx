@@ -4,7 +4,13 @@ import { resolve } from "node:path";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { h } from "preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { TumbeliAppState, AppRoute, FallbackErrorScreen, GuardedTumbeliApp, TumbeliApp } from "./app";
+import {
+  AppRoute,
+  FallbackErrorScreen,
+  GuardedTumbeliApp,
+  TumbeliApp,
+  TumbeliAppState,
+} from "./app";
 import { SpriteCache } from "./art/sprite_cache";
 import { RunKind } from "./game/run_description";
 import { DailyTrail } from "./journey/daily_trail";

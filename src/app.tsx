@@ -1,6 +1,6 @@
 import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { TumbeliAppState, errorText } from "./app_state";
+import { errorText, TumbeliAppState } from "./app_state";
 import type { StopDef } from "./journey/journey";
 import { AppL10nScope } from "./l10n/l10n";
 import { AppRoute, type NavEvent, runKey } from "./navigation";
