@@ -255,7 +255,7 @@ describe("start-up", () => {
     app.initState();
     await settle();
     expect(app.ready).toBe(true);
-    expect(app._voice?.clipPath("cheer")).toBeNull();
+    expect(app.voice?.clipPath("cheer")).toBeNull();
     expect(players).toHaveLength(0);
     app.dispose();
   });
@@ -303,17 +303,17 @@ describe("the root follows the store", () => {
     expect(SponsorRuntime.pack.entries).toHaveLength(1);
 
     await store.setGradeBand(GradeBand.two);
-    expect(app._engine?.gradeBand).toBe(GradeBand.two);
+    expect(app.engine?.gradeBand).toBe(GradeBand.two);
 
     const { KidAppearance } = await import("./journey/character");
     await store.saveAppearance(new KidAppearance({ kidId: 0 }));
     await settle();
-    expect((app._voice as { folder?: string }).folder).toBe("assets/voice/en/boy");
+    expect((app.voice as { folder?: string }).folder).toBe("assets/voice/en/boy");
 
     await store.setLocaleCode("af");
     await settle();
-    expect(app._l10n?.locale).toBe("af");
-    expect((app._voice as { folder?: string }).folder).toBe("assets/voice/af/boy");
+    expect(app.l10n?.locale).toBe("af");
+    expect((app.voice as { folder?: string }).folder).toBe("assets/voice/af/boy");
     app.dispose();
   });
 
@@ -415,12 +415,12 @@ describe("setup flow", () => {
     const app = new TumbeliAppState(store, bundle());
     app.initState();
     await settle();
-    const first = app._voice;
+    const first = app.voice;
     const { KidAppearance } = await import("./journey/character");
     await store.saveAppearance(new KidAppearance({ kidId: 3 }));
     await settle();
-    expect(app._voice).not.toBe(first);
-    expect((app._voice as { folder?: string }).folder).toBe("assets/voice/en/boy");
+    expect(app.voice).not.toBe(first);
+    expect((app.voice as { folder?: string }).folder).toBe("assets/voice/en/boy");
     expect(players.map((p) => p.disposed)).toEqual([true, false]);
     app.dispose();
     expect(players[1].disposed).toBe(true);
@@ -442,7 +442,7 @@ describe("the screens' voice", () => {
     ) {
       spoken.push([this, id]);
     });
-    const girl = app._voice;
+    const girl = app.voice;
     app.say("pick_your_runner");
     await settle();
     expect(spoken).toEqual([[girl, "pick_your_runner"]]);
@@ -452,8 +452,8 @@ describe("the screens' voice", () => {
     app.say("runner_saved");
     await saved;
     await settle();
-    expect(app._voice).not.toBe(girl);
-    expect(spoken[1]).toEqual([app._voice, "runner_saved"]);
+    expect(app.voice).not.toBe(girl);
+    expect(spoken[1]).toEqual([app.voice, "runner_saved"]);
 
     await store.setVoiceEnabled(false);
     app.say("stop_locked");
@@ -503,7 +503,7 @@ describe("menus and return routes", () => {
     const app = new TumbeliAppState(store, bundle());
     app.initState();
     await settle();
-    const engine = app._engine;
+    const engine = app.engine;
     const setGrade = vi.spyOn(engine as NonNullable<typeof engine>, "setGrade");
     await store.setGradeBand(GradeBand.two);
     expect(setGrade).toHaveBeenCalledWith(GradeBand.two);
@@ -549,7 +549,7 @@ describe("menus and return routes", () => {
     const app = new TumbeliAppState(store, bundle());
     app.initState();
     await settle();
-    const reseed = vi.spyOn(app._engine as NonNullable<typeof app._engine>, "reseed");
+    const reseed = vi.spyOn(app.engine as NonNullable<typeof app.engine>, "reseed");
     app.dispatch({ type: "splashDone" });
     app.dispatch({ type: "play" });
     app.dispatch({ type: "daily" });
@@ -636,7 +636,7 @@ describe("play-time cap", () => {
         app.dispatch({ type: "play" });
         app.dispatch({ type: "playStop", stop: JourneyCatalog.allStops[0] });
       } else app.dispatch({ type: "freeRun" });
-      expect(app._route).toBe(AppRoute.game);
+      expect(app.route).toBe(AppRoute.game);
       await store.addPlaySeconds(900);
       app.dispatch({ type: "exitRun" });
       expect(app.screen).toEqual({ route: AppRoute.rest, back: { route } });
@@ -714,24 +714,24 @@ describe("language", () => {
     const app = new TumbeliAppState(store, bundle());
     app.initState();
     await settle();
-    const english = app._voice;
+    const english = app.voice;
     let seenAtDispose: unknown = "not disposed";
     let stringsAtDispose = "";
     const original = english?.dispose.bind(english);
     if (english) {
       english.dispose = async () => {
         if (seenAtDispose === "not disposed") {
-          seenAtDispose = app._voice;
-          stringsAtDispose = app._l10n?.locale ?? "";
+          seenAtDispose = app.voice;
+          stringsAtDispose = app.l10n?.locale ?? "";
         }
         await original?.();
       };
     }
-    await app._setLocale("af");
+    await app.setLocale("af");
     expect(seenAtDispose).not.toBe(english);
     expect((seenAtDispose as { langCode?: string }).langCode).toBe("af");
     expect(stringsAtDispose).toBe("af");
-    expect(app._localeCode).toBe("af");
+    expect(app.localeCode).toBe("af");
     app.dispose();
   });
 
@@ -740,12 +740,12 @@ describe("language", () => {
     const app = new TumbeliAppState(store, bundle());
     app.initState();
     await settle();
-    const toAf = app._setLocale("af");
-    const toEn = app._setLocale("en");
+    const toAf = app.setLocale("af");
+    const toEn = app.setLocale("en");
     await Promise.all([toAf, toEn]);
     expect(store.localeCode).toBe("en");
-    expect(app._l10n?.locale).toBe("en");
-    expect((app._voice as { langCode?: string }).langCode).toBe("en");
+    expect(app.l10n?.locale).toBe("en");
+    expect((app.voice as { langCode?: string }).langCode).toBe("en");
     expect(players.filter((p) => !p.disposed)).toHaveLength(1);
     app.dispose();
     expect(players.every((p) => p.disposed)).toBe(true);
@@ -756,12 +756,12 @@ describe("language", () => {
     const broken = new TumbeliAppState(store, bundle({ "assets/l10n/af.json": "x" }));
     broken.initState();
     await settle();
-    const before = broken._l10n;
-    const brokenVoice = broken._voice;
-    await broken._setLocale("af");
-    expect(broken._l10n).toBe(before);
-    expect(broken._voice).toBe(brokenVoice);
-    expect(broken._localeCode).toBe("af");
+    const before = broken.l10n;
+    const brokenVoice = broken.voice;
+    await broken.setLocale("af");
+    expect(broken.l10n).toBe(before);
+    expect(broken.voice).toBe(brokenVoice);
+    expect(broken.localeCode).toBe("af");
     broken.dispose();
   });
 

@@ -140,17 +140,17 @@ export function TumbeliApp({ store, assets, sounds, splashShownAt }: TumbeliAppP
     return () => document.removeEventListener("click", onClick, { capture: true });
   }, []);
 
-  const shownLocale = app._l10n?.locale ?? app._localeCode;
+  const shownLocale = app.l10n?.locale ?? app.localeCode;
   useLayoutEffect(() => {
     if (typeof document !== "undefined") document.documentElement.lang = shownLocale;
   }, [shownLocale]);
 
-  if (app._loadError !== null) return <LoadErrorPage error={app._loadError} />;
+  if (app.loadError !== null) return <LoadErrorPage error={app.loadError} />;
 
   // The splash stands from the page's first paint until loading is done; the tree keeps its shape
   // throughout, so the splash is never built twice.
   return (
-    <AppL10nScope l10n={app._l10n}>
+    <AppL10nScope l10n={app.l10n}>
       <SoundsScope sounds={app.sounds}>
         <WebPlayShell>
           <ScreenErrorBoundary
@@ -167,11 +167,11 @@ export function TumbeliApp({ store, assets, sounds, splashShownAt }: TumbeliAppP
 
 function _routeScreen(app: TumbeliAppState, splashShownAt: number | undefined) {
   const store = app.store;
-  const locale = app._localeCode;
+  const locale = app.localeCode;
   const go = (event: NavEvent) => () => app.dispatch(event);
   const back = go({ type: "back" });
   const onLocale = (code: string) => {
-    app._setLocale(code).catch(() => {});
+    app.setLocale(code).catch(() => {});
   };
   const screen = app.screen;
   if (!app.ready || screen.route === AppRoute.splash) {
@@ -215,7 +215,7 @@ function _routeScreen(app: TumbeliAppState, splashShownAt: number | undefined) {
       return (
         <CharacterScreen
           store={store}
-          onSaved={() => app._onCharacterSaved()}
+          onSaved={() => app.onCharacterSaved()}
           onBack={screen.intent === null ? back : undefined}
           say={app.say}
         />
@@ -241,8 +241,8 @@ function _routeScreen(app: TumbeliAppState, splashShownAt: number | undefined) {
     case AppRoute.stickers:
       return <StickerBookScreen store={store} onBack={back} say={app.say} />;
     case AppRoute.game: {
-      const voice = app._voice;
-      const engine = app._engine;
+      const voice = app.voice;
+      const engine = app.engine;
       if (voice === null || engine === null) return null;
       const run = screen.run;
       return (

@@ -49,12 +49,12 @@ function disposeQuietly(voice: VoicePack | null): void {
  */
 export class TumbeliAppState implements Observable {
   screen: Screen = splashScreen;
-  _l10n: AppL10n | null = null;
-  _voice: VoicePack | null = null;
-  _bank: QuestionBank | null = null;
-  _engine: QuestionEngine | null = null;
-  _localeCode = "en";
-  _loadError: unknown = null;
+  private _l10n: AppL10n | null = null;
+  private _voice: VoicePack | null = null;
+  private _bank: QuestionBank | null = null;
+  private _engine: QuestionEngine | null = null;
+  private _localeCode = "en";
+  private _loadError: unknown = null;
   /** How much of start-up has loaded, 0 to 1, for the splash's ring. */
   loadProgress = 0;
   /** The splash's moment ended before loading did; the title follows when it has. */
@@ -93,6 +93,27 @@ export class TumbeliAppState implements Observable {
   readonly say = (clipId: string): void => {
     this._following.then(() => sayClip(this.store, this._voice, clipId));
   };
+
+  get l10n(): AppL10n | null {
+    return this._l10n;
+  }
+
+  get voice(): VoicePack | null {
+    return this._voice;
+  }
+
+  get engine(): QuestionEngine | null {
+    return this._engine;
+  }
+
+  get localeCode(): string {
+    return this._localeCode;
+  }
+
+  /** Why start-up failed, or null. */
+  get loadError(): unknown {
+    return this._loadError;
+  }
 
   get mounted(): boolean {
     return this._mounted;
@@ -169,7 +190,7 @@ export class TumbeliAppState implements Observable {
   private _shareRecord: { version: number; record: AnswerRecord } | null = null;
 
   /** A topic's first-try share once it has five answers; the engine weights topics by it. */
-  readonly _topicShare = (topic: string): number | null => {
+  private readonly _topicShare = (topic: string): number | null => {
     const store = this.store;
     if (this._shareRecord?.version !== store.version) {
       this._shareRecord = { version: store.version, record: store.answerRecord };
@@ -178,7 +199,7 @@ export class TumbeliAppState implements Observable {
     return tally.answers >= 5 ? tally.firstTry / tally.answers : null;
   };
 
-  get _route(): AppRoute {
+  get route(): AppRoute {
     return this.screen.route;
   }
 
@@ -191,7 +212,7 @@ export class TumbeliAppState implements Observable {
    * arrive), the voice manifest, the bank, the sponsor file and the menu pictures. The run's
    * pictures follow at quiet moments once the menus are up.
    */
-  async _bootstrap(): Promise<void> {
+  private async _bootstrap(): Promise<void> {
     const code = this._localeCode;
     const bundle = this.assets;
     const source = bundle === undefined ? {} : { bundle };
@@ -328,7 +349,7 @@ export class TumbeliAppState implements Observable {
     this._followVoice();
   }
 
-  async _reloadLocale(): Promise<void> {
+  private async _reloadLocale(): Promise<void> {
     const stringsGeneration = ++this._stringsGeneration;
     const voiceGeneration = ++this._voiceGeneration;
     const code = this._localeCode;
@@ -352,7 +373,7 @@ export class TumbeliAppState implements Observable {
     } else disposeQuietly(voice);
   }
 
-  async _reloadVoice(): Promise<void> {
+  private async _reloadVoice(): Promise<void> {
     const generation = ++this._voiceGeneration;
     const kid = this.store.appearance.kidId;
     this._voiceIsMain = isGirl(kid);
@@ -369,7 +390,7 @@ export class TumbeliAppState implements Observable {
   }
 
   /** Stores the language; the strings and voice follow, and this completes when they have. */
-  async _setLocale(code: string): Promise<void> {
+  async setLocale(code: string): Promise<void> {
     try {
       await this.store.setLocaleCode(code);
     } catch (error) {
@@ -438,7 +459,7 @@ export class TumbeliAppState implements Observable {
   }
 
   /** The new kid's voice (started as the store changed) and pictures are in place before going on. */
-  _onCharacterSaved(): void {
+  onCharacterSaved(): void {
     this._following
       .then(() => this._ensurePoses(this.store.appearance.kidId))
       .catch((error: unknown) => debugLog(`Kid pictures not loaded: ${errorText(error)}`))
