@@ -2,7 +2,7 @@ import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
-// Four packs of 656 clips each, with room for recordings and new questions.
+// Room for every pack's clips, with space for recordings and new questions.
 const VOICE_CACHE_ENTRIES = 10_000;
 
 // Only the app's own origin, and no inline script or style. The page carries the same policy in a
