@@ -11,7 +11,7 @@ import { Palette } from "../../theme/app_theme";
 import type { Observable } from "../../util/change_signal";
 import { cssColor } from "../../util/color";
 import { moneyLabel, SafeOptionPicture } from "./option_picture";
-import { _SafeQuestionVisual } from "./question_visuals";
+import { SafeQuestionVisual } from "./question_visuals";
 import "../../theme/app_theme.css";
 import "./question_gate_dialog.css";
 
@@ -461,7 +461,7 @@ export function QuestionGateDialog(props: QuestionGateDialogProps): JSX.Element 
           {s.visualFailed ? (
             <div style={{ width: 0, height: 0 }} />
           ) : (
-            <_SafeQuestionVisual
+            <SafeQuestionVisual
               visual={question.visual}
               langCode={langCode}
               onFailed={onVisualFailed}
