@@ -26,18 +26,7 @@ function question(f: Fixture = {}): Question {
   const visual =
     f.a === undefined && f.op === undefined && f.b === undefined
       ? QuestionVisual.empty
-      : new QuestionVisual(
-          "equation",
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-          f.a ?? null,
-          f.op ?? null,
-          f.b ?? null,
-        );
+      : QuestionVisual.fromJson({ kind: "equation", a: f.a, op: f.op, b: f.b });
   const en = f.en ?? "Pick the right one";
   return new Question(
     f.id ?? "q1",

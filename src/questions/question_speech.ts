@@ -1,5 +1,6 @@
 import { debugLog } from "../util/debug_log";
 import type { Question, QuestionOption } from "./question_models";
+import { pictureSum } from "./question_visual";
 
 /** The clips that read a question, and the option each clip reads (null for the prompt's). */
 export interface QuestionReading {
@@ -69,11 +70,12 @@ export class QuestionSpeech {
 
   /** The sum the question shows in its picture aid or its prompt, or null. */
   static arithmeticOf(question: Question, localeCode: string): ArithmeticSpeech | null {
-    const { a, op, b, count, taken } = question.visual;
+    const visual = question.visual;
     // A take-away story's picture holds the sum as the objects there and the objects taken.
-    if (question.visual.kind === "take_away" && count !== null && taken !== null) {
-      return new ArithmeticSpeech(count, "op_minus", taken);
+    if (visual.kind === "take_away" && visual.count !== null && visual.taken !== null) {
+      return new ArithmeticSpeech(visual.count, "op_minus", visual.taken);
     }
+    const { a, op, b } = pictureSum(visual);
     if (a !== null && b !== null) {
       const opClip = QuestionSpeech.operatorClipId(op);
       if (opClip !== null && VISUAL_OPERATOR_CLIPS.has(opClip)) {

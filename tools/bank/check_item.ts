@@ -30,6 +30,8 @@ export interface Item {
   options: Record<Lang, string>[];
   visual: Json | null;
   grade: string;
+  /** The options' pictures, in the options' order; null for an option without one. */
+  optionPictures?: readonly (Json | null)[];
 }
 
 /** Expects the right option to read `want` in both languages. */

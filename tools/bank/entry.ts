@@ -1,3 +1,4 @@
+import type { VisualJson } from "../../src/questions/question_visual";
 import type { OptionPictureJson } from "./options";
 
 /** One question before ids, voice ids and option order are assigned by the generator. */
@@ -25,7 +26,7 @@ export interface BankEntry {
   /** 1 (a choice of two) to 3; normally 2. */
   distractors: Bilingual[];
   /** The bank's visual object, e.g. {kind: "shape", shape: "triangle"}. */
-  visual?: Record<string, unknown>;
+  visual?: VisualJson;
   /** Pictures chosen for options by their English text; others get the one their text names. */
   pictures?: Readonly<Record<string, OptionPictureJson>>;
   /** What the voice says when the prompt has symbols it must read as words; default: the prompt. */

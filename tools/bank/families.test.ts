@@ -74,7 +74,7 @@ describe("what each grade is asked", () => {
     expect(coins.length).toBeGreaterThan(0);
     for (const e of coins) {
       for (const t of texts(e)) expect(MONEY_IN_CIRCULATION.get(t.en)).toBeLessThanOrEqual(500);
-      if (e.visual) expect(e.visual.coins).toEqual([e.answer.en]);
+      if (e.visual) expect((e.visual as Record<string, unknown>).coins).toEqual([e.answer.en]);
       else expect(e.prompt.en).toContain(`${e.answer.en} coin`);
     }
   });
@@ -86,7 +86,9 @@ describe("what each grade is asked", () => {
   test("Grade 1 reads number names up to ten only", () => {
     const named = of("1", (e) => e.type === "number_symbol" || e.type === "number_name");
     const values = named.map((e) =>
-      e.type === "number_name" ? Number(e.answer.en) : Number(e.visual?.value),
+      e.type === "number_name"
+        ? Number(e.answer.en)
+        : Number((e.visual as Record<string, unknown> | undefined)?.value),
     );
     expect(values.length).toBeGreaterThan(0);
     expect(values.filter((n) => !(n >= 0 && n <= 10))).toEqual([]);
@@ -123,7 +125,9 @@ describe("what each grade is asked", () => {
 describe("coloured patterns", () => {
   const patterns = entries.filter((e) => e.type === "pattern");
   const cells = (e: BankEntry) =>
-    ((e.visual?.items ?? []) as string[]).filter((i) => i !== "?").map((i) => i.split(":"));
+    (((e.visual as Record<string, unknown> | undefined)?.items ?? []) as string[])
+      .filter((i) => i !== "?")
+      .map((i) => i.split(":"));
 
   test("both kinds are made in every grade", () => {
     for (const grade of ["R", "1", "2"] as const) {

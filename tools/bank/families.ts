@@ -1,4 +1,5 @@
 // The computed question families: numbers, patterns, money, clocks and fractions.
+import type { VisualJson } from "../../src/questions/question_visual";
 import type { RandomSource } from "../../src/util/random";
 import type { BankEntry, Bilingual, EntryGrade } from "./entry";
 import {
@@ -552,7 +553,7 @@ function storyVisual(
   a: number,
   op: string,
   b: number,
-): Record<string, unknown> {
+): VisualJson {
   if (grade !== "R" || story === null) return { kind: "equation", a, op, b };
   return op === "+"
     ? { kind: "join", a, b, item: story.item }

@@ -1,6 +1,7 @@
 // Question entries for space and shape (3-D objects, position, symmetry) and for measurement
 // (calendar, time, length, mass, capacity). Grids, calendars and lines of figures are drawn from
 // the visual; calendars are real 2027 month pages.
+import type { VisualJson } from "../../src/questions/question_visual";
 import type { RandomSource } from "../../src/util/random";
 import type { BankEntry, Bilingual, EntryGrade, EntryStrand } from "./entry";
 import {
@@ -123,7 +124,7 @@ interface Grid {
 
 const spot = (column: number, row: number) => `${column},${row}`;
 
-function gridVisual(grid: Grid): Record<string, unknown> {
+function gridVisual(grid: Grid): VisualJson {
   const cells = [...grid.at.entries()].map(([key, name]) => {
     const [c, r] = key.split(",").map(Number);
     return `${cellName(c, r)}:${name}`;
@@ -175,7 +176,7 @@ function entry(
   prompt: Bilingual,
   answer: Bilingual,
   distractors: readonly Bilingual[],
-  visual?: Record<string, unknown>,
+  visual?: VisualJson,
 ): Made {
   return {
     key,
@@ -540,7 +541,7 @@ const EVENTS: readonly Bilingual[] = [
   { en: "sports day", af: "sportdag" },
 ];
 
-function calendar(month: number, values: readonly number[]): Record<string, unknown> {
+function calendar(month: number, values: readonly number[]): VisualJson {
   return { kind: "calendar", year: CALENDAR_YEAR, month, values: [...values] };
 }
 

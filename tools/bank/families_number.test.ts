@@ -25,7 +25,7 @@ const ints = (value: unknown): number[] =>
 
 /** The biggest number a question works with: in its prompt, options and picture. */
 function biggest(e: BankEntry): number {
-  const v = e.visual ?? {};
+  const v: Record<string, unknown> = e.visual ?? {};
   const said = [e.prompt.en, e.answer.en, ...e.distractors.map((d) => d.en)].flatMap((t) =>
     [...t.matchAll(/\d+/g)].map((m) => Number(m[0])),
   );

@@ -1,5 +1,6 @@
 // Computed families for the number strand's newer areas: grouping and sharing, multiplying and
 // dividing, odd and even, number lines, subitising, ordinal numbers, change and estimation.
+import type { VisualJson } from "../../src/questions/question_visual";
 import type { RandomSource } from "../../src/util/random";
 import type { BankEntry, Bilingual, EntryGrade } from "./entry";
 import {
@@ -20,7 +21,7 @@ import {
 } from "./family_kit";
 import { randText, SHAPE_PLURALS, type ShapeName } from "./words";
 
-type Visual = Record<string, unknown>;
+type Visual = VisualJson;
 
 /** Whether a wrong number is a slip a child could make: near, digits swapped, off by a ten. */
 function likely(answer: number, wrong: number, shown: readonly number[]): boolean {
@@ -198,7 +199,7 @@ const equalGroups: Family = {
     const drawn = g <= 3 && k <= 10;
     const visual = drawn
       ? {
-          kind: "dots",
+          kind: "dots" as const,
           shape: k <= 6 ? "dice" : "frame",
           values: Array.from({ length: g }, () => k),
         }

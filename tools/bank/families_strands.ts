@@ -505,7 +505,7 @@ function machine(slot: Slot): Made | null {
   const line =
     op !== "times" && hi - lo <= 12
       ? {
-          kind: "number_line",
+          kind: "number_line" as const,
           from: Math.max(0, lo - 1),
           to: hi + 1,
           a: input,

@@ -355,12 +355,12 @@ function shownNumbers(e: BankEntry, want: number[]): string[] {
 }
 
 function visualShape(e: BankEntry): Thing | null {
-  const shape = e.visual?.shape;
+  const shape = (e.visual as Record<string, unknown> | undefined)?.shape;
   return typeof shape === "string" ? (THINGS[shape] ?? null) : null;
 }
 
 function rowItems(e: BankEntry): string[] {
-  const items = e.visual?.items;
+  const items = (e.visual as Record<string, unknown> | undefined)?.items;
   return Array.isArray(items) ? items.map(String) : [];
 }
 
@@ -369,7 +369,10 @@ function factProblems(e: BankEntry, fact: Fact): string[] {
   const num = (n: number, unit?: string) => b(unit ? `${n} ${unit}` : String(n));
   switch (fact.kind) {
     case "property": {
-      const names = fact.of === "visual" ? [String(e.visual?.shape ?? "")] : fact.of;
+      const names =
+        fact.of === "visual"
+          ? [String((e.visual as Record<string, unknown> | undefined)?.shape ?? "")]
+          : fact.of;
       const things = names.map((n) => THINGS[n]);
       if (things.some((t) => t?.[fact.prop] === undefined)) return [`no ${fact.prop} for ${names}`];
       const problems: string[] = [];

@@ -1,5 +1,6 @@
 // Hand-written questions for space and shape and for measurement (not money or clocks).
 // The generator shuffles the answer in among the distractors and assigns the ids.
+import type { VisualJson } from "../../src/questions/question_visual";
 import type { BankEntry, Bilingual, EntryGrade, EntryStrand } from "./entry";
 import type { OptionPictureJson } from "./options";
 
@@ -28,7 +29,7 @@ interface Draft {
   prompt: Text;
   answer: Text;
   wrong: readonly Text[];
-  visual?: Record<string, unknown>;
+  visual?: VisualJson;
   /** Pictures for options their text does not name, by the option's English text. */
   pictures?: Readonly<Record<string, OptionPictureJson>>;
   spoken?: Text;

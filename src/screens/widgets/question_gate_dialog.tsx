@@ -1,27 +1,37 @@
 import type { JSX } from "preact";
-import { useEffect, useId, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useEffect, useId, useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import { GateAnswerOutcome } from "../../game/runner_engine";
 import { useMaybeL10n } from "../../l10n/l10n";
-import {
-  fallbackQuestion,
-  type OptionPicture,
-  type Question,
-} from "../../questions/question_models";
+import type { OptionPicture, Question } from "../../questions/question_models";
 import { Palette } from "../../theme/app_theme";
-import type { Observable } from "../../util/change_signal";
 import { cssColor } from "../../util/color";
 import { moneyLabel, SafeOptionPicture } from "./option_picture";
-import { _SafeQuestionVisual } from "./question_visuals";
+import {
+  compactBelowHeight,
+  compactMetrics,
+  digitIndex,
+  gridBelowHeight,
+  labelFontSize,
+  maxShownOptions,
+  normalMetrics,
+  readyDelayMs,
+  revealAnswerShowMs,
+  rightAnswerDelayMs,
+  shownOptionLabels,
+  shownOptionPictures,
+  shownPrompt,
+  wrongAnswerShowMs,
+} from "./question_gate_layout";
+import {
+  focusableIn,
+  type OptionReading,
+  SpeakerIcon,
+  useHighlighted,
+  useWindowHeight,
+} from "./question_gate_parts";
+import { SafeQuestionVisual } from "./question_visuals";
 import "../../theme/app_theme.css";
 import "./question_gate_dialog.css";
-
-/** The voice reading the options: which one is being read now, and a way to cut it short. */
-export interface OptionReading extends Observable {
-  /** The index of the option whose clip is playing, or null. */
-  readonly highlighted: number | null;
-  /** Ends the reading at once; the highlight goes. */
-  stop(): void;
-}
 
 export interface QuestionGateDialogProps {
   /** The question to show. */
@@ -40,68 +50,25 @@ export interface QuestionGateDialogProps {
   onTryAgain?: () => void;
 }
 
-/** Picks and Skip are refused this long after the dialog opens, so a running tap is not an answer. */
-export const readyDelayMs = 600;
-export const rightAnswerDelayMs = 350;
-export const wrongAnswerShowMs = 400;
-export const revealAnswerShowMs = 600;
-/** Below this many pixels of height the dialog uses its compact sizes. */
-export const compactBelowHeight = 580;
-export const maxShownOptions = 4;
-/** Below this height four options sit in two columns. */
-export const gridBelowHeight = 700;
+export {
+  compactBelowHeight,
+  gridBelowHeight,
+  labelFontSize,
+  maxShownOptions,
+  readyDelayMs,
+  revealAnswerShowMs,
+  rightAnswerDelayMs,
+  shownOptionLabels,
+  shownOptionPictures,
+  shownPrompt,
+  wrongAnswerShowMs,
+} from "./question_gate_layout";
+export type { OptionReading } from "./question_gate_parts";
 
 const barrierColor = 0xcc000000;
 const buttonColor = Palette.deepCoral;
 const rightColor = Palette.rightGreen;
 const wrongColor = Palette.wrongRed;
-
-const fallbackLabels: readonly string[] = Object.freeze(["1", "2", "3"]);
-
-/** Labels this long or longer get smaller type, so they wrap less and never touch the edge. */
-const longLabel = 14;
-const veryLongLabel = 22;
-
-interface Metrics {
-  title: number;
-  replayIcon: number;
-  prompt: number;
-  tryAgain: number;
-  buttonHeight: number;
-  buttonGap: number;
-  label: number;
-  /** The label in two columns. */
-  gridLabel: number;
-  /** The side of an option's picture. */
-  picture: number;
-  padding: string;
-}
-
-const normalMetrics: Metrics = {
-  title: 26,
-  replayIcon: 32,
-  prompt: 28,
-  tryAgain: 20,
-  buttonHeight: 68,
-  buttonGap: 10,
-  label: 30,
-  gridLabel: 24,
-  picture: 44,
-  padding: "16px 18px 10px",
-};
-
-const compactMetrics: Metrics = {
-  title: 22,
-  replayIcon: 28,
-  prompt: 22,
-  tryAgain: 16,
-  buttonHeight: 56,
-  buttonGap: 8,
-  label: 26,
-  gridLabel: 22,
-  picture: 36,
-  padding: "10px 12px 6px",
-};
 
 interface _QuestionGateDialogState {
   /** The option shown as picked (green when right, red when not). */
@@ -118,87 +85,9 @@ interface _QuestionGateDialogState {
   done: boolean;
 }
 
-/** The pictures of the shown options, in the order of `shownOptionLabels`. */
-export function shownOptionPictures(question: Question): readonly (OptionPicture | null)[] {
-  if (question.options.length < 2) return fallbackLabels.map(() => null);
-  return question.options.slice(0, maxShownOptions).map((option) => option.picture ?? null);
-}
-
-/** The label's font size: the layout's, a step down for a long label, two for a very long one. */
-export function labelFontSize(label: string, base: number): number {
-  const length = [...label].length;
-  if (length >= veryLongLabel) return Math.round(base * 0.72);
-  if (length >= longLabel) return Math.round(base * 0.84);
-  return base;
-}
-
 /** A coin or note shows its own amount, so the same text beside it is left to screen readers. */
 function saysItAll(picture: OptionPicture | null): boolean {
   return picture?.kind === "money" && moneyLabel(picture.cents) !== null;
-}
-
-/** Follows the reading: the option being read, or null. */
-function useHighlighted(reading: OptionReading | null): number | null {
-  const [, seen] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => {
-    if (reading === null) return;
-    const off = reading.subscribe(() => seen(0));
-    seen(0);
-    return off;
-  }, [reading]);
-  if (reading === null) return null;
-  try {
-    return reading.highlighted;
-  } catch {
-    return null;
-  }
-}
-
-/** The option labels shown: at most four, or "1", "2", "3" for a question with too few. */
-export function shownOptionLabels(question: Question, langCode: string): readonly string[] {
-  if (question.options.length < 2) return fallbackLabels;
-  return question.options.slice(0, maxShownOptions).map((option) => option.forLocale(langCode));
-}
-
-/** The prompt in the chosen language, or the fallback question's when it is blank. */
-export function shownPrompt(question: Question, langCode: string): string {
-  const prompt = question.prompt.forLocale(langCode);
-  return prompt.trim() === "" ? fallbackQuestion.prompt.forLocale(langCode) : prompt;
-}
-
-/** The option index a key picks (digit row or keypad 1 to 3), or null for any other key. */
-function digitIndex(event: KeyboardEvent): number | null {
-  const code = /^(?:Digit|Numpad)([1-3])$/.exec(event.code ?? "");
-  if (code !== null) return Number(code[1]) - 1;
-  if (/^(?:Digit|Numpad)\d$/.test(event.code ?? "")) return null;
-  return /^[1-3]$/.test(event.key) ? Number(event.key) - 1 : null;
-}
-
-function useWindowHeight(): number {
-  const [height, setHeight] = useState(() =>
-    typeof window === "undefined" ? Number.POSITIVE_INFINITY : window.innerHeight,
-  );
-  useLayoutEffect(() => {
-    const onResize = () => setHeight(window.innerHeight);
-    onResize();
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return height;
-}
-
-function focusableIn(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>("button:not([disabled]), [href], input"));
-}
-
-function SpeakerIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M3 9v6h4l5 5V4L7 9H3z" />
-      <path d="M16.5 12A4.5 4.5 0 0 0 14 7.97v8.05A4.5 4.5 0 0 0 16.5 12z" />
-      <path d="M14 3.23v2.06a7 7 0 0 1 0 13.42v2.06a9 9 0 0 0 0-17.54z" />
-    </svg>
-  );
 }
 
 /**
@@ -461,7 +350,7 @@ export function QuestionGateDialog(props: QuestionGateDialogProps): JSX.Element 
           {s.visualFailed ? (
             <div style={{ width: 0, height: 0 }} />
           ) : (
-            <_SafeQuestionVisual
+            <SafeQuestionVisual
               visual={question.visual}
               langCode={langCode}
               onFailed={onVisualFailed}

@@ -7,7 +7,7 @@ import { showsObjectGroups } from "./question_visual_equation";
 import { isNoteLabel } from "./question_visual_money";
 import { ClockPainter, FractionPainter, ShapePainter } from "./question_visual_painters";
 import { MAX_TOWER, patternPart } from "./question_visual_pattern";
-import { _SafeQuestionVisual, QuestionVisualView } from "./question_visuals";
+import { QuestionVisualView, SafeQuestionVisual } from "./question_visuals";
 
 afterEach(() => {
   cleanup();
@@ -403,7 +403,7 @@ describe("the dialog's language", () => {
     ["af", "Kalender: Mei 2026"],
   ])("langCode %j reaches the picture through the safe wrapper", (langCode, label) => {
     render(
-      <_SafeQuestionVisual
+      <SafeQuestionVisual
         visual={visual({ kind: "calendar", year: 2026, month: 5 })}
         langCode={langCode}
       />,
@@ -438,7 +438,7 @@ describe("odd data in the new kinds never throws", () => {
   test.each(kinds.flatMap((kind) => odd.map((fields) => [kind, fields] as const)))(
     "%s with %j",
     (kind, fields) => {
-      render(<_SafeQuestionVisual visual={visual({ kind, ...fields })} />);
+      render(<SafeQuestionVisual visual={visual({ kind, ...fields })} />);
       expect(screen.queryByTestId("visual_failed")).toBeNull();
       expect(screen.getByTestId(`visual_${kind}`)).toBeTruthy();
       // Counts are capped, so no picture grows into thousands of nodes.
@@ -447,11 +447,11 @@ describe("odd data in the new kinds never throws", () => {
   );
 });
 
-describe("_SafeQuestionVisual", () => {
+describe("SafeQuestionVisual", () => {
   // A visual whose count cannot be read, as a damaged record would behave.
   const throwing = new Proxy(visual({ kind: "count", count: 3 }), {
     get(target, key, receiver) {
-      if (key === "countOr0") throw new Error("broken visual");
+      if (key === "count") throw new Error("broken visual");
       return Reflect.get(target, key, receiver);
     },
   });
@@ -459,7 +459,7 @@ describe("_SafeQuestionVisual", () => {
   test("hides a visual that throws and reports it once, after the frame", () => {
     vi.useFakeTimers();
     const onFailed = vi.fn();
-    render(<_SafeQuestionVisual visual={throwing} onFailed={onFailed} />);
+    render(<SafeQuestionVisual visual={throwing} onFailed={onFailed} />);
     expect(screen.getByTestId("visual_failed")).toBeTruthy();
     expect(screen.queryAllByTestId("visual_object")).toHaveLength(0);
     expect(onFailed).not.toHaveBeenCalled();
@@ -472,7 +472,7 @@ describe("_SafeQuestionVisual", () => {
   test("reports nothing when it is gone before the frame ends", () => {
     vi.useFakeTimers();
     const onFailed = vi.fn();
-    const view = render(<_SafeQuestionVisual visual={throwing} onFailed={onFailed} />);
+    const view = render(<SafeQuestionVisual visual={throwing} onFailed={onFailed} />);
     view.unmount();
     vi.advanceTimersByTime(1000);
     expect(onFailed).not.toHaveBeenCalled();
@@ -481,9 +481,9 @@ describe("_SafeQuestionVisual", () => {
   test("shows a sound visual, and tries again when given a new one", () => {
     vi.useFakeTimers();
     const onFailed = vi.fn();
-    const view = render(<_SafeQuestionVisual visual={throwing} onFailed={onFailed} />);
+    const view = render(<SafeQuestionVisual visual={throwing} onFailed={onFailed} />);
     view.rerender(
-      <_SafeQuestionVisual visual={visual({ kind: "count", count: 2 })} onFailed={onFailed} />,
+      <SafeQuestionVisual visual={visual({ kind: "count", count: 2 })} onFailed={onFailed} />,
     );
     expect(screen.getAllByTestId("visual_object")).toHaveLength(2);
     expect(screen.queryByTestId("visual_failed")).toBeNull();

@@ -1,5 +1,5 @@
 import { Component, type JSX } from "preact";
-import type { QuestionVisual } from "../../questions/question_models";
+import type { QuestionVisual, VisualKind, VisualOf } from "../../questions/question_visual";
 import { CalendarVisual } from "./question_visual_calendar";
 import { CompareRow, CountGrid, NumberCompare } from "./question_visual_counting";
 import { DotsVisual } from "./question_visual_dots";
@@ -20,139 +20,121 @@ export interface QuestionVisualViewProps {
   langCode?: string;
 }
 
-/** The picture aid of a question, chosen by its kind; an unknown kind takes no space. */
+type View<K extends VisualKind> = (visual: VisualOf<K>, langCode: string) => JSX.Element;
+
+const NO_TEXTS: readonly string[] = Object.freeze([]);
+const NO_NUMBERS: readonly number[] = Object.freeze([]);
+
+/** How each kind draws, with what it draws in place of absent fields. */
+export const VISUAL_VIEWS: { readonly [K in VisualKind]: View<K> } = {
+  picture_graph: (v, langCode) => (
+    <PictureGraph items={v.items ?? NO_TEXTS} values={v.values ?? NO_NUMBERS} langCode={langCode} />
+  ),
+  bar_graph: (v, langCode) => (
+    <BarGraph items={v.items ?? NO_TEXTS} values={v.values ?? NO_NUMBERS} langCode={langCode} />
+  ),
+  tally: (v, langCode) => (
+    <TallyTable items={v.items ?? NO_TEXTS} values={v.values ?? NO_NUMBERS} langCode={langCode} />
+  ),
+  number_line: (v, langCode) => (
+    <NumberLine
+      from={v.from ?? 0}
+      to={v.to ?? 10}
+      step={v.step ?? 1}
+      labelled={v.values}
+      missing={v.value}
+      hopStart={v.a}
+      hopSize={v.b ?? 0}
+      hops={v.count ?? 0}
+      langCode={langCode}
+    />
+  ),
+  dots: (v, langCode) => (
+    <DotsVisual values={v.values ?? NO_NUMBERS} shape={v.shape ?? "dice"} langCode={langCode} />
+  ),
+  grid: (v, langCode) => (
+    <GridVisual
+      rows={v.rows ?? 3}
+      columns={v.columns ?? 3}
+      cells={v.cells ?? NO_TEXTS}
+      langCode={langCode}
+    />
+  ),
+  calendar: (v, langCode) => (
+    <CalendarVisual
+      year={v.year ?? new Date().getFullYear()}
+      month={v.month ?? 1}
+      circled={v.values ?? NO_NUMBERS}
+      langCode={langCode}
+    />
+  ),
+  ordinal: (v, langCode) => (
+    <OrdinalVisual
+      items={v.items ?? NO_TEXTS}
+      count={v.count ?? 5}
+      item={v.item ?? ""}
+      marked={v.value}
+      langCode={langCode}
+    />
+  ),
+  count: (v) => <CountGrid count={v.count ?? 0} shape={v.shape ?? "star"} />,
+  compare: (v) => <CompareRow left={v.left ?? 0} right={v.right ?? 0} />,
+  number_compare: (v) => <NumberCompare left={v.left ?? 0} right={v.right ?? 0} />,
+  shape: (v) =>
+    centred(
+      <Painted
+        painter={new ShapePainter(v.shape ?? "circle", coral)}
+        width={140}
+        height={140}
+        testId="visual_shape"
+      />,
+    ),
+  pattern: (v) => <PatternRow items={v.items ?? NO_TEXTS} />,
+  big_number: (v) => (
+    <div
+      data-testid="visual_big_number"
+      style={{ ...textStyle(88, 900, brown), textAlign: "center" }}
+    >
+      {decimal(v.value ?? 0)}
+    </div>
+  ),
+  equation: (v) => <EquationVisual a={v.a ?? 0} op={v.op ?? "+"} b={v.b ?? 0} />,
+  join: (v) => <JoinVisual a={v.a ?? 0} b={v.b ?? 0} item={v.item ?? ""} />,
+  take_away: (v) => (
+    <TakeAwayVisual count={v.count ?? 0} taken={v.taken ?? 0} item={v.item ?? ""} />
+  ),
+  blocks: (v) => <BlocksVisual left={v.left ?? 0} right={v.right ?? 0} item={v.item ?? ""} />,
+  money: (v) => <MoneyRow coins={v.coins ?? NO_TEXTS} />,
+  clock: (v) =>
+    centred(
+      <Painted
+        painter={new ClockPainter(v.hour ?? 12, v.minute ?? 0)}
+        width={180}
+        height={180}
+        testId="visual_clock"
+      />,
+    ),
+  fraction: (v) =>
+    centred(
+      <Painted
+        painter={new FractionPainter(v.parts ?? 2, v.shaded ?? 1)}
+        width={150}
+        height={150}
+        testId="visual_fraction"
+      />,
+    ),
+};
+
+/** The picture aid of a question, chosen by its kind; no picture takes no space. */
 export function QuestionVisualView({
   visual,
   langCode = "en",
 }: QuestionVisualViewProps): JSX.Element {
-  switch (visual.kind) {
-    case "picture_graph":
-      return (
-        <PictureGraph
-          items={visual.itemsOrEmpty}
-          values={visual.valuesOrEmpty}
-          langCode={langCode}
-        />
-      );
-    case "bar_graph":
-      return (
-        <BarGraph items={visual.itemsOrEmpty} values={visual.valuesOrEmpty} langCode={langCode} />
-      );
-    case "tally":
-      return (
-        <TallyTable items={visual.itemsOrEmpty} values={visual.valuesOrEmpty} langCode={langCode} />
-      );
-    case "number_line":
-      return (
-        <NumberLine
-          from={visual.fromOr0}
-          to={visual.toOr10}
-          step={visual.stepOr1}
-          labelled={visual.values}
-          missing={visual.value}
-          hopStart={visual.a}
-          hopSize={visual.bOr0}
-          hops={visual.countOr0}
-          langCode={langCode}
-        />
-      );
-    case "dots":
-      return (
-        <DotsVisual
-          values={visual.valuesOrEmpty}
-          shape={visual.shape ?? "dice"}
-          langCode={langCode}
-        />
-      );
-    case "grid":
-      return (
-        <GridVisual
-          rows={visual.rowsOr3}
-          columns={visual.columnsOr3}
-          cells={visual.cellsOrEmpty}
-          langCode={langCode}
-        />
-      );
-    case "calendar":
-      return (
-        <CalendarVisual
-          year={visual.year ?? new Date().getFullYear()}
-          month={visual.monthOr1}
-          circled={visual.valuesOrEmpty}
-          langCode={langCode}
-        />
-      );
-    case "ordinal":
-      return (
-        <OrdinalVisual
-          items={visual.itemsOrEmpty}
-          count={visual.count ?? 5}
-          item={visual.itemOrEmpty}
-          marked={visual.value}
-          langCode={langCode}
-        />
-      );
-    case "count":
-      return <CountGrid count={visual.countOr0} shape={visual.shapeOrDefault} />;
-    case "compare":
-      return <CompareRow left={visual.leftOr0} right={visual.rightOr0} />;
-    case "number_compare":
-      return <NumberCompare left={visual.leftOr0} right={visual.rightOr0} />;
-    case "shape":
-      return centred(
-        <Painted
-          painter={new ShapePainter(visual.shapeOrDefault, coral)}
-          width={140}
-          height={140}
-          testId="visual_shape"
-        />,
-      );
-    case "pattern":
-      return <PatternRow items={visual.itemsOrEmpty} />;
-    case "big_number":
-      return (
-        <div
-          data-testid="visual_big_number"
-          style={{ ...textStyle(88, 900, brown), textAlign: "center" }}
-        >
-          {decimal(visual.valueOr0)}
-        </div>
-      );
-    case "equation":
-      return <EquationVisual a={visual.aOr0} op={visual.opOrPlus} b={visual.bOr0} />;
-    case "join":
-      return <JoinVisual a={visual.aOr0} b={visual.bOr0} item={visual.itemOrEmpty} />;
-    case "take_away":
-      return (
-        <TakeAwayVisual count={visual.countOr0} taken={visual.takenOr0} item={visual.itemOrEmpty} />
-      );
-    case "blocks":
-      return (
-        <BlocksVisual left={visual.leftOr0} right={visual.rightOr0} item={visual.itemOrEmpty} />
-      );
-    case "money":
-      return <MoneyRow coins={visual.coinsOrEmpty} />;
-    case "clock":
-      return centred(
-        <Painted
-          painter={new ClockPainter(visual.hourOr12, visual.minuteOr0)}
-          width={180}
-          height={180}
-          testId="visual_clock"
-        />,
-      );
-    case "fraction":
-      return centred(
-        <Painted
-          painter={new FractionPainter(visual.partsOr2, visual.shadedOr1)}
-          width={150}
-          height={150}
-          testId="visual_fraction"
-        />,
-      );
-    default:
-      return <div data-testid="visual_none" style={{ width: 0, height: 0 }} />;
-  }
+  if (visual.kind === "none")
+    return <div data-testid="visual_none" style={{ width: 0, height: 0 }} />;
+  // The table pairs each kind with its own view; TypeScript cannot follow that pairing here.
+  const draw = VISUAL_VIEWS[visual.kind] as (v: typeof visual, code: string) => JSX.Element;
+  return draw(visual, langCode);
 }
 
 export interface SafeQuestionVisualProps {
@@ -185,7 +167,7 @@ function afterFrame(fn: () => void): () => void {
  * The picture aid, or an empty box when building it throws; the failure is reported once the
  * current frame is drawn, never during the build.
  */
-export class _SafeQuestionVisual extends Component<SafeQuestionVisualProps, SafeState> {
+export class SafeQuestionVisual extends Component<SafeQuestionVisualProps, SafeState> {
   override state: SafeState = { failed: false };
   private _cancelReport: (() => void) | null = null;
 
