@@ -1,4 +1,7 @@
 import { isJsonObject, member, textForm } from "../util/json";
+import { type OptionPicture, pictureOf } from "./option_picture_kinds";
+
+export type { OptionPicture };
 
 export { textForm };
 
@@ -308,31 +311,6 @@ const EMPTY_NUMBERS: readonly number[] = Object.freeze([]);
 
 const EMPTY_TEXTS: readonly string[] = Object.freeze([]);
 
-/**
- * A small picture inside an answer button, so a child who cannot read can still choose. The
- * fields a kind needs: "colour" a colour name (red, blue, ...); "shape" a shape name; "count" a
- * count of an item; "side" left, right or both; "object" an animal or object name; "clock" an
- * hour and minute; "money" a coin or note in cents.
- */
-export interface OptionPicture {
-  readonly kind: "colour" | "shape" | "count" | "side" | "object" | "clock" | "money";
-  readonly name: string | null;
-  readonly count: number | null;
-  readonly hour: number | null;
-  readonly minute: number | null;
-  readonly cents: number | null;
-}
-
-const PICTURE_KINDS: ReadonlySet<string> = new Set([
-  "colour",
-  "shape",
-  "count",
-  "side",
-  "object",
-  "clock",
-  "money",
-]);
-
 /** An answer: its texts, and optionally its own voice clip and a picture. */
 export class QuestionOption extends LocalizedText {
   constructor(
@@ -356,25 +334,6 @@ export class QuestionOption extends LocalizedText {
     const voiceId = textOrNull(obj, "voiceId");
     return new QuestionOption(text.en, text.af, voiceId === "" ? null : voiceId, pictureOf(obj));
   }
-}
-
-function pictureOf(obj: Record<string, unknown>): OptionPicture | null {
-  const raw = present(obj, "picture");
-  if (!isJsonObject(raw)) return null;
-  const kind = textOr(raw, "kind", "");
-  if (!PICTURE_KINDS.has(kind)) return null;
-  const num = (key: string): number | null => {
-    const value = present(raw, key);
-    return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) + 0 : null;
-  };
-  return Object.freeze({
-    kind: kind as OptionPicture["kind"],
-    name: textOrNull(raw, "name"),
-    count: num("count"),
-    hour: num("hour"),
-    minute: num("minute"),
-    cents: num("cents"),
-  });
 }
 
 /** One maths question of the bank. */

@@ -1,18 +1,17 @@
 // The answer options as the bank file writes them: each word option gets its own voice clip, and
 // options that are colours, shapes, sides, animals, objects, times, amounts or small counts get a
 // picture, so a child who cannot read can still choose.
+import {
+  OPTION_PICTURE_FIELDS,
+  OPTION_PICTURE_KINDS,
+  type OptionPictureJson,
+  type OptionPictureKind,
+} from "../../src/questions/option_picture_kinds";
 import type { Bilingual, EntryGrade } from "./entry";
 import { clockText, numberName, parseRand, spokenText } from "./words";
 
 /** A picture inside an answer button; only the fields its kind needs are written. */
-export interface OptionPictureJson {
-  kind: "colour" | "shape" | "count" | "side" | "object" | "clock" | "money";
-  name?: string;
-  count?: number;
-  hour?: number;
-  minute?: number;
-  cents?: number;
-}
+export type { OptionPictureJson };
 
 export interface BankOptionJson extends Bilingual {
   voiceId?: string;
@@ -20,15 +19,10 @@ export interface BankOptionJson extends Bilingual {
 }
 
 /** The fields each picture kind must have; the checker holds the bank to them. */
-export const PICTURE_FIELDS: Readonly<Record<OptionPictureJson["kind"], readonly string[]>> = {
-  colour: ["name"],
-  shape: ["name"],
-  count: ["name", "count"],
-  side: ["name"],
-  object: ["name"],
-  clock: ["hour", "minute"],
-  money: ["cents"],
-};
+export const PICTURE_FIELDS: Readonly<Record<OptionPictureKind, readonly string[]>> =
+  Object.fromEntries(
+    OPTION_PICTURE_KINDS.map((kind) => [kind, Object.keys(OPTION_PICTURE_FIELDS[kind])]),
+  ) as Record<string, readonly string[]> as Record<OptionPictureKind, readonly string[]>;
 
 export const COLOUR_NAMES: readonly string[] = [
   "red",
