@@ -250,7 +250,7 @@ describe("checkBank catches", () => {
       (qs) => {
         const q = first(qs, (x) => x.options.some((o) => o.picture?.kind === "colour"));
         const at = q.options.findIndex((o) => o.picture?.kind === "colour");
-        q.options[at].picture = { kind: "colour" };
+        q.options[at].picture = { kind: "colour" } as unknown as OptionPictureJson;
         return `${q.id}: option ${at + 1} colour picture has no name`;
       },
     ],

@@ -72,15 +72,6 @@ describe("Question.fromJson", () => {
     expect(q.options).toEqual([new QuestionOption("A", "A")]);
   });
 
-  const picture = (p: Partial<OptionPicture> & Pick<OptionPicture, "kind">): OptionPicture => ({
-    name: null,
-    count: null,
-    hour: null,
-    minute: null,
-    cents: null,
-    ...p,
-  });
-
   // [what, the option as written, its voice id, its picture]
   test.each<[string, unknown, string | null, OptionPicture | null]>([
     ["a plain text option", { en: "3" }, null, null],
@@ -90,13 +81,13 @@ describe("Question.fromJson", () => {
       "a colour swatch",
       { en: "red", picture: { kind: "colour", name: "red" } },
       null,
-      picture({ kind: "colour", name: "red" }),
+      { kind: "colour", name: "red" },
     ],
     [
       "a clock, numbers truncated",
       { en: "3 o'clock", picture: { kind: "clock", hour: 3.7, minute: 0 } },
       null,
-      picture({ kind: "clock", hour: 3, minute: 0 }),
+      { kind: "clock", hour: 3, minute: 0 },
     ],
     ["an unknown kind is left out", { en: "x", picture: { kind: "hologram" } }, null, null],
     ["a picture that is not an object is left out", { en: "x", picture: "red" }, null, null],
@@ -104,7 +95,7 @@ describe("Question.fromJson", () => {
       "a bad number in a picture reads as absent",
       { en: "x", picture: { kind: "count", count: "many", name: "ball" } },
       null,
-      picture({ kind: "count", name: "ball" }),
+      { kind: "count", name: "ball", count: null },
     ],
   ])("options: %s", (_what, option, voiceId, expected) => {
     const q = Question.fromJson({ ...minimal, options: [option] });

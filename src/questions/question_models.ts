@@ -1,7 +1,10 @@
 import { isJsonObject, textForm } from "../util/json";
 import { formatError, intOr, present, textOr, textOrNull } from "./bank_json";
+import { type OptionPicture, pictureOf } from "./option_picture_kinds";
 import { NO_PICTURE, type QuestionVisual as Picture } from "./question_visual";
 import { parseVisual } from "./visual_parsers";
+
+export type { OptionPicture };
 
 export { textForm };
 
@@ -58,31 +61,6 @@ export class LocalizedText {
 export type QuestionVisual = Picture;
 export const QuestionVisual = Object.freeze({ empty: NO_PICTURE, fromJson: parseVisual });
 
-/**
- * A small picture inside an answer button, so a child who cannot read can still choose. The
- * fields a kind needs: "colour" a colour name (red, blue, ...); "shape" a shape name; "count" a
- * count of an item; "side" left, right or both; "object" an animal or object name; "clock" an
- * hour and minute; "money" a coin or note in cents.
- */
-export interface OptionPicture {
-  readonly kind: "colour" | "shape" | "count" | "side" | "object" | "clock" | "money";
-  readonly name: string | null;
-  readonly count: number | null;
-  readonly hour: number | null;
-  readonly minute: number | null;
-  readonly cents: number | null;
-}
-
-const PICTURE_KINDS: ReadonlySet<string> = new Set([
-  "colour",
-  "shape",
-  "count",
-  "side",
-  "object",
-  "clock",
-  "money",
-]);
-
 /** An answer: its texts, and optionally its own voice clip and a picture. */
 export class QuestionOption extends LocalizedText {
   constructor(
@@ -106,25 +84,6 @@ export class QuestionOption extends LocalizedText {
     const voiceId = textOrNull(obj, "voiceId");
     return new QuestionOption(text.en, text.af, voiceId === "" ? null : voiceId, pictureOf(obj));
   }
-}
-
-function pictureOf(obj: Record<string, unknown>): OptionPicture | null {
-  const raw = present(obj, "picture");
-  if (!isJsonObject(raw)) return null;
-  const kind = textOr(raw, "kind", "");
-  if (!PICTURE_KINDS.has(kind)) return null;
-  const num = (key: string): number | null => {
-    const value = present(raw, key);
-    return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) + 0 : null;
-  };
-  return Object.freeze({
-    kind: kind as OptionPicture["kind"],
-    name: textOrNull(raw, "name"),
-    count: num("count"),
-    hour: num("hour"),
-    minute: num("minute"),
-    cents: num("cents"),
-  });
 }
 
 /** One maths question of the bank. */

@@ -1,18 +1,19 @@
 // The answer options as the bank file writes them: each word option gets its own voice clip, and
 // options that are colours, shapes, sides, animals, objects, times, amounts or small counts get a
 // picture, so a child who cannot read can still choose.
+
+import { type DrawnItem, OPTION_SCENES } from "../../src/questions/drawn_items";
+import {
+  OPTION_PICTURE_FIELDS,
+  OPTION_PICTURE_KINDS,
+  type OptionPictureJson,
+  type OptionPictureKind,
+} from "../../src/questions/option_picture_kinds";
 import type { Bilingual, EntryGrade } from "./entry";
 import { clockText, numberName, parseRand, spokenText } from "./words";
 
 /** A picture inside an answer button; only the fields its kind needs are written. */
-export interface OptionPictureJson {
-  kind: "colour" | "shape" | "count" | "side" | "object" | "clock" | "money";
-  name?: string;
-  count?: number;
-  hour?: number;
-  minute?: number;
-  cents?: number;
-}
+export type { OptionPictureJson };
 
 export interface BankOptionJson extends Bilingual {
   voiceId?: string;
@@ -20,15 +21,10 @@ export interface BankOptionJson extends Bilingual {
 }
 
 /** The fields each picture kind must have; the checker holds the bank to them. */
-export const PICTURE_FIELDS: Readonly<Record<OptionPictureJson["kind"], readonly string[]>> = {
-  colour: ["name"],
-  shape: ["name"],
-  count: ["name", "count"],
-  side: ["name"],
-  object: ["name"],
-  clock: ["hour", "minute"],
-  money: ["cents"],
-};
+export const PICTURE_FIELDS: Readonly<Record<OptionPictureKind, readonly string[]>> =
+  Object.fromEntries(
+    OPTION_PICTURE_KINDS.map((kind) => [kind, Object.keys(OPTION_PICTURE_FIELDS[kind])]),
+  ) as Record<string, readonly string[]> as Record<OptionPictureKind, readonly string[]>;
 
 export const COLOUR_NAMES: readonly string[] = [
   "red",
@@ -64,68 +60,62 @@ export const MAX_PICTURED_COUNT = 20;
 /**
  * The animals, objects, scenes and people an "object" picture names. The position names show a
  * ball on top of, under, inside, next to, behind or in front of a box; the times of day show the
- * sun rising, the sun high, the sun in the sky, or the moon and stars.
+ * sun rising, the sun high, the sun in the sky, or the moon and stars. Each is one the app
+ * draws.
  */
 export const OBJECT_NAMES: readonly string[] = [
-  "ant",
-  "apple",
-  "ball",
-  "banana",
-  "bath",
-  "book",
-  "box",
-  "brick",
-  "broom",
-  "bucket",
-  "butterfly",
-  "cabbage",
-  "car",
-  "cat",
-  "cow",
-  "crayon",
-  "cricket_bat",
-  "cup",
-  "dog",
-  "egg",
-  "elephant",
-  "feather",
-  "fish",
-  "frog",
-  "giraffe",
-  "goat",
-  "grape",
-  "hand",
-  "jug",
-  "mouse",
-  "netball",
-  "orange",
-  "pencil",
-  "pot",
-  "pumpkin",
-  "ruler",
-  "rugby_ball",
-  "rusk",
-  "shoe",
-  "soccer_ball",
-  "teaspoon",
-  "train",
-  "watermelon",
-  "boy",
-  "girl",
-  "dad",
-  "child",
-  "animals",
-  "cars",
-  "on_top",
-  "under",
-  "inside",
-  "next_to",
-  "behind",
-  "in_front",
-  "morning",
-  "afternoon",
-  "day",
-  "night",
+  ...([
+    "ant",
+    "apple",
+    "ball",
+    "banana",
+    "bath",
+    "book",
+    "box",
+    "brick",
+    "broom",
+    "bucket",
+    "butterfly",
+    "cabbage",
+    "car",
+    "cat",
+    "cow",
+    "crayon",
+    "cricket_bat",
+    "cup",
+    "dog",
+    "egg",
+    "elephant",
+    "feather",
+    "fish",
+    "frog",
+    "giraffe",
+    "goat",
+    "grape",
+    "hand",
+    "jug",
+    "mouse",
+    "netball",
+    "orange",
+    "pencil",
+    "pot",
+    "pumpkin",
+    "ruler",
+    "rugby_ball",
+    "rusk",
+    "shoe",
+    "soccer_ball",
+    "teaspoon",
+    "train",
+    "watermelon",
+    "boy",
+    "girl",
+    "dad",
+    "child",
+    "animals",
+    "cars",
+  ] satisfies readonly DrawnItem[]),
+  ...OPTION_SCENES,
 ];
 
 const PLURALS: Readonly<Record<string, string>> = {

@@ -2,24 +2,16 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { OBJECT_NAMES } from "../../../tools/bank/options";
+import { DRAWN_ITEMS } from "../../questions/drawn_items";
 import { QuestionOption } from "../../questions/question_models";
 import { recordingCanvas } from "../../testing/recording_canvas";
 import { ItemGlyph, itemName } from "./item_drawings";
+import { ANIMALS } from "./item_drawings_animals";
+import { FOOD } from "./item_drawings_food";
+import { HOME } from "./item_drawings_home";
+import { PEOPLE } from "./item_drawings_people";
+import { PLAY } from "./item_drawings_play";
 import { SafeOptionPicture } from "./option_picture";
-
-// Places and times of day are scenes only an answer button shows; no picture counts them.
-const SCENES = [
-  "on_top",
-  "under",
-  "inside",
-  "next_to",
-  "behind",
-  "in_front",
-  "morning",
-  "afternoon",
-  "day",
-  "night",
-];
 
 beforeEach(() => {
   const canvas = recordingCanvas(44, 44);
@@ -41,20 +33,26 @@ describe("every object the bank may name has its own picture", () => {
     const shown = view.container.querySelector<HTMLElement>("[data-testid=option_picture]");
     expect(shown?.dataset.kind).toBe("object");
   });
+});
 
-  test.each(OBJECT_NAMES.filter((name) => !SCENES.includes(name)))(
-    "%s in a question picture",
-    (name) => {
-      const view = render(
-        <svg aria-hidden="true">
-          <ItemGlyph item={name} x={0} y={0} size={40} testId="glyph" />
-        </svg>,
-      );
-      const glyph = view.container.querySelector<SVGGElement>("[data-testid=glyph]");
-      expect(glyph?.dataset.item).toBe(name);
-      expect(glyph?.querySelector("path, rect, circle, ellipse, polygon, line")).not.toBeNull();
-    },
-  );
+// Every object the bank names is one of these (the type says so), and places and times of day
+// are scenes only an answer button shows.
+describe("every item has its own drawing in a question picture", () => {
+  test.each(DRAWN_ITEMS)("%s", (name) => {
+    const view = render(
+      <svg aria-hidden="true">
+        <ItemGlyph item={name} x={0} y={0} size={40} testId="glyph" />
+      </svg>,
+    );
+    const glyph = view.container.querySelector<SVGGElement>("[data-testid=glyph]");
+    expect(glyph?.dataset.item).toBe(name);
+    expect(glyph?.querySelector("path, rect, circle, ellipse, polygon, line")).not.toBeNull();
+  });
+
+  test("no item is drawn by two families, one hiding the other", () => {
+    const names = [FOOD, ANIMALS, HOME, PLAY, PEOPLE].flatMap((family) => Object.keys(family));
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
 });
 
 test.each([

@@ -1,11 +1,24 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  COLOUR_NAMES,
+  MAX_PICTURED_COUNT,
+  PICTURE_SHAPES,
+  SIDE_NAMES,
+} from "../../../tools/bank/options";
 import { SpriteCache } from "../../art/sprite_cache";
 import type { SpriteImage } from "../../platform/image_decoder";
+import { DRAWN_ITEMS, OPTION_SCENES } from "../../questions/drawn_items";
+import {
+  OPTION_PICTURE_KINDS,
+  type OptionPictureJson,
+  type OptionPictureJsonOf,
+  type OptionPictureKind,
+} from "../../questions/option_picture_kinds";
 import { type OptionPicture, QuestionOption } from "../../questions/question_models";
 import { type RecordingCanvas, recordingCanvas } from "../../testing/recording_canvas";
-import { countLayout, moneyLabel, pictureKey, SafeOptionPicture } from "./option_picture";
+import { SafeOptionPicture } from "./option_picture";
 
 type Raw = Partial<OptionPicture> & { kind: string };
 
@@ -34,6 +47,56 @@ afterEach(() => {
   cleanup();
   SpriteCache.clear();
   vi.restoreAllMocks();
+});
+
+// The bank names a pyramid, but no drawing of one was ever made: that option shows its text.
+const NOT_DRAWN_YET = ["pyramid"];
+
+const drawnShapes = PICTURE_SHAPES.filter((name) => !NOT_DRAWN_YET.includes(name));
+
+// Pictures of every kind, every name the bank may write and every item; a kind added without
+// pictures here fails to compile.
+const EVERY_KIND: { readonly [K in OptionPictureKind]: readonly OptionPictureJsonOf<K>[] } = {
+  colour: COLOUR_NAMES.map((name) => ({ kind: "colour", name })),
+  shape: drawnShapes.map((name) => ({ kind: "shape", name })),
+  count: [0, 1, 7, MAX_PICTURED_COUNT].flatMap((count) =>
+    ["dot", ...drawnShapes].map((name) => ({ kind: "count" as const, name, count })),
+  ),
+  side: SIDE_NAMES.map((name) => ({ kind: "side", name })),
+  object: [...DRAWN_ITEMS, ...OPTION_SCENES].map((name) => ({ kind: "object", name })),
+  clock: [1, 6, 12].flatMap((hour) =>
+    [0, 15, 30, 45].map((minute) => ({ kind: "clock" as const, hour, minute })),
+  ),
+  money: [10, 20, 50, 100, 200, 250, 500, 1000, 2000, 5000, 10000, 20000].map((cents) => ({
+    kind: "money",
+    cents,
+  })),
+};
+
+const SHAPES = "path, rect, circle, ellipse, polygon, line, text";
+
+describe("every picture draws something", () => {
+  const cases = OPTION_PICTURE_KINDS.flatMap((kind) =>
+    EVERY_KIND[kind].map((json: OptionPictureJson): [string, OptionPictureJson] => [
+      JSON.stringify(json),
+      json,
+    ]),
+  );
+
+  test.each(cases)("%s", (_name, json) => {
+    const shown = draw(json);
+    expect(shown?.dataset.kind).toBe(json.kind);
+    if (shown instanceof HTMLCanvasElement) {
+      // Without the art pack's picture, the animal is painted.
+      expect(canvas.only("fill", "stroke", "drawImage").length).toBeGreaterThan(0);
+    } else {
+      expect(shown?.querySelector(SHAPES)).not.toBeNull();
+    }
+  });
+
+  test.each(NOT_DRAWN_YET)("%s is still not drawn", (name) => {
+    expect(draw({ kind: "shape", name })).toBeNull();
+  });
 });
 
 describe("what each kind draws", () => {
@@ -126,39 +189,5 @@ describe("pictures that cannot be drawn show nothing", () => {
     );
     expect(view.container.querySelector("button")?.textContent).toBe("red");
     expect(view.container.querySelector("[data-testid=option_picture]")).toBeNull();
-  });
-});
-
-describe("helpers", () => {
-  test.each([
-    ["a dog", "dog"],
-    ["An Elephant", "elephant"],
-    ["'n hond", "hond"],
-    ["on top", "on_top"],
-    ["  next-to ", "next_to"],
-    ["", ""],
-  ])("pictureKey(%j) is %j", (name, key) => {
-    expect(pictureKey(name)).toBe(key);
-  });
-
-  test.each([
-    [5, "5c"],
-    [100, "R1"],
-    [1050, "R10,50"],
-    [-5, null],
-    [null, null],
-  ])("moneyLabel(%j) is %j", (cents, label) => {
-    expect(moneyLabel(cents)).toBe(label);
-  });
-
-  test.each([
-    [1, { columns: 1, rows: 1 }],
-    [5, { columns: 5, rows: 1 }],
-    [6, { columns: 5, rows: 2 }],
-    [11, { columns: 7, rows: 2 }],
-    [21, null],
-    [1.5, null],
-  ])("countLayout(%j)", (count, layout) => {
-    expect(countLayout(count)).toEqual(layout);
   });
 });

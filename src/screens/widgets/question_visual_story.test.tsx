@@ -86,10 +86,7 @@ test.each(["apple", "ball"])("a story's %s is drawn like the answers' one", (ite
   show({ kind: "join", a: 1, b: 0, item });
   const story = objectsIn("visual_join")[0]?.querySelector("g[opacity]")?.innerHTML;
   const option = render(
-    <SafeOptionPicture
-      picture={{ kind: "object", name: item, count: null, hour: null, minute: null, cents: null }}
-      size={44}
-    />,
+    <SafeOptionPicture picture={{ kind: "object", name: item }} size={44} />,
   ).container.querySelector("svg")?.innerHTML;
   expect(story).toBeTruthy();
   expect(story).toBe(option);
