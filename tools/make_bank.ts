@@ -9,6 +9,7 @@ import { numberEntries } from "./bank/families_number";
 import { strandsEntries } from "./bank/families_strands";
 import { handwrittenEntries } from "./bank/handwritten";
 import { type BankOptionJson, bankOption, optionClips } from "./bank/options";
+import { placeAnswer } from "./bank/positions";
 import { spokenText } from "./bank/words";
 
 const HANDWRITTEN: readonly BankEntry[] = handwrittenEntries;
@@ -68,8 +69,7 @@ function bilingual(text: Bilingual): Bilingual {
  * The whole bank from the computed families and the hand-written entries: ids
  * "<grade>_<key>", voice ids "q_<id>", options with their own clips and pictures
  * (bank/options.ts), questions ordered by grade, term, strand and id, and the
- * right answer put, question by question, in the position its grade band has used least so far,
- * so every position is the right one about equally often.
+ * right answer put in the position its own id hashes to (bank/positions.ts).
  */
 export function buildBank(handwritten: readonly BankEntry[] = HANDWRITTEN): {
   questions: BankQuestionJson[];
@@ -101,21 +101,15 @@ export function buildBank(handwritten: readonly BankEntry[] = HANDWRITTEN): {
     return a[0] - b[0] || a[1] - b[1] || a[2] - b[2] || compareText(a[3], b[3]);
   });
 
-  const used = new Map<string, number[]>();
   const questions: BankQuestionJson[] = [];
   const lines: QuestionLines = {};
   for (const { entry, id } of withIds) {
-    const count = entry.distractors.length + 1;
-    const tally = used.get(entry.grade) ?? [0, 0, 0, 0];
-    used.set(entry.grade, tally);
-    // The least used position so far in this band; the earliest one on a tie.
-    let correctIndex = 0;
-    for (let p = 1; p < count; p++) if (tally[p] < tally[correctIndex]) correctIndex = p;
-    tally[correctIndex]++;
-    const texts = entry.distractors.map(bilingual);
-    texts.splice(correctIndex, 0, bilingual(entry.answer));
+    const placed = placeAnswer(id, bilingual(entry.answer), entry.distractors.map(bilingual));
+    const { correctIndex } = placed;
     const hasVisual = entry.visual !== undefined;
-    const options = texts.map((t) => bankOption(t, entry.grade, hasVisual, entry.pictures?.[t.en]));
+    const options = placed.options.map((t) =>
+      bankOption(t, entry.grade, hasVisual, entry.pictures?.[t.en]),
+    );
     const voiceId = `q_${id}`;
     const question: BankQuestionJson = {
       id,

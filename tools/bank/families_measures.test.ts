@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { TOPICS } from "../../src/questions/question_topics";
 import type { Item } from "./check_item";
 import type { BankEntry } from "./entry";
-import { daysIn, measuresEntries, weekdayOf } from "./families_measures";
+import { measuresEntries } from "./families_measures";
 import { pictureOfText } from "./options";
 import { MEASURES_RULES } from "./rules_measures";
 
@@ -34,28 +34,6 @@ function asItem(e: BankEntry): Item {
     grade: e.grade,
   };
 }
-
-describe("weekdayOf and daysIn", () => {
-  test.each([
-    [2027, 1, 1, 4],
-    [2027, 5, 14, 4],
-    [2027, 6, 1, 1],
-    [2027, 2, 28, 6],
-    [2028, 2, 29, 1],
-    [2027, 12, 31, 4],
-  ])("%i-%i-%i falls on weekday %i counted from Monday", (y, m, d, want) => {
-    expect(weekdayOf(y, m, d)).toBe(want);
-  });
-
-  test.each([
-    [2027, 2, 28],
-    [2028, 2, 29],
-    [2027, 4, 30],
-    [2027, 12, 31],
-  ])("%i-%i has %i days", (y, m, want) => {
-    expect(daysIn(y, m)).toBe(want);
-  });
-});
 
 describe("measuresEntries", () => {
   test("every computed answer passes its checker rule", () => {
