@@ -1,3 +1,7 @@
+/**
+ * One parametric kid: a small 3D-ish rig (limbs swing forward/back and are projected with a slight
+ * camera tilt, then rotated about the hip or shoulder in the picture plane) drawn in the flat style.
+ */
 import { attrs, darker, inked, lighter, round, STYLE } from "./common";
 import { colours, type KidColours } from "./kids_colours";
 import { headBack, headFront } from "./kids_head";
