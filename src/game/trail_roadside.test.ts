@@ -3,68 +3,32 @@ import { SpriteCache } from "../art/sprite_cache";
 import { SponsorPack, SponsorRuntime } from "../services/sponsor_pack";
 import { H, packOf, regions, trailProps } from "../testing/trail_fixture";
 import { plainBoardSpec, sponsorBoardSpec, TrailPropCatalog } from "./trail_roadside";
-import { repeatWindow, sharedSideHeadroom } from "./trail_walk";
+import { repeatWindow, sharedSideHeadroom, TrailSlots, TrailWalk } from "./trail_walk";
 
-// Slots 0-47 of seven trails as they were chosen before props moved onto the verge: "<" a prop
-// on the left, ">" on the right, "-" an empty or sponsor slot.
-const todaysChoices: [string, number, string][] = [
-  [
-    "highveld",
-    1,
-    "windmill< taxi> spaza< - meerkat< - jacaranda< cosmos> windmill< taxi> spaza< - " +
-      "meerkat< taxi> jacaranda< cosmos> windmill< taxi> spaza< - meerkat> windmill> jacaranda< cosmos> " +
-      "taxi< taxi> spaza< - meerkat< windmill> jacaranda> cosmos> taxi< taxi> spaza< - " +
-      "meerkat> windmill< - jacaranda> cosmos< taxi< spaza> - meerkat< windmill> taxi> jacaranda>",
-  ],
-  [
-    "highveld",
-    20261220,
-    "windmill> spaza< jacaranda< - taxi> cosmos> meerkat< windmill> taxi> spaza> jacaranda> - " +
-      "taxi< cosmos> - windmill< meerkat< spaza> jacaranda> - taxi< cosmos> taxi< windmill> " +
-      "meerkat< spaza> jacaranda< - taxi< cosmos> taxi< windmill> meerkat< spaza> jacaranda< - " +
-      "taxi< cosmos> taxi> windmill> meerkat< spaza> jacaranda< - windmill< cosmos> taxi< taxi>",
-  ],
-  [
-    "kruger",
-    42,
-    "giraffe< zebra> acacia< - jeep< baobab> impala< elephant< giraffe< zebra> acacia< - " +
-      "jeep< baobab< impala< elephant> giraffe< - acacia< - jeep< baobab> impala< - " +
-      "giraffe< elephant> acacia< - jeep< baobab> zebra< impala< giraffe< elephant< acacia< - " +
-      "jeep< baobab> zebra< impala> giraffe< elephant> acacia< - jeep< baobab> zebra< impala>",
-  ],
-  [
-    "kruger",
-    -7,
-    "jeep< giraffe> zebra< - - acacia> - impala> elephant< giraffe> jeep< - " +
-      "baobab> acacia< zebra> impala> elephant< giraffe> jeep< - baobab< acacia> zebra< impala> " +
-      "elephant< giraffe> jeep< - - baobab> acacia< impala> zebra< giraffe< jeep< - " +
-      "elephant< baobab> acacia< - zebra> impala> jeep< - giraffe< baobab> acacia< elephant>",
-  ],
-  [
-    "drakensberg",
-    7919,
-    "aloe< rocks> eland< - waterfall< - rondavel< rocks> aloe< rocks> eland< - " +
-      "waterfall> waterfall> rondavel< waterfall> aloe< rocks> eland< - rocks> rocks> rondavel< waterfall> " +
-      "aloe< waterfall> - - eland< - rocks> rondavel> aloe< - waterfall> - " +
-      "eland> rocks< rocks< rondavel< aloe> waterfall> waterfall< - - eland> rocks< rondavel>",
-  ],
-  [
-    "cape",
-    2147483651,
-    "penguin< lighthouse> protea< - vineyard< boat> lighthouse> lighthouse> penguin< lighthouse> protea< - " +
-      "vineyard< boat> lighthouse< protea< penguin> lighthouse> lighthouse> - vineyard> boat> lighthouse< protea> " +
-      "penguin> protea> lighthouse< - vineyard< boat> lighthouse< lighthouse> penguin> protea> lighthouse< - " +
-      "vineyard< boat> protea< lighthouse< penguin< lighthouse> lighthouse< - vineyard> boat> protea< lighthouse>",
-  ],
-  [
-    "cape",
-    0,
-    "penguin< lighthouse> protea> - vineyard> boat> lighthouse< lighthouse> penguin< lighthouse> protea> - " +
-      "vineyard< boat> lighthouse< lighthouse> penguin> lighthouse> protea> - vineyard< - boat< lighthouse> " +
-      "penguin< protea> lighthouse> - vineyard< lighthouse< boat< protea< penguin> lighthouse> lighthouse< - " +
-      "vineyard< lighthouse> boat< protea< penguin< lighthouse> lighthouse< - vineyard< lighthouse> boat< protea>",
-  ],
+// Seven seeded trails whose props must stay put. Adding a prop changes only the slots it takes:
+// review those in the snapshot's diff after `npx vitest run -u`.
+const seededTrails: [string, number][] = [
+  ["highveld", 1],
+  ["highveld", 20261220],
+  ["kruger", 42],
+  ["kruger", -7],
+  ["drakensberg", 7919],
+  ["cape", 2147483651],
+  ["cape", 0],
 ];
+
+/**
+ * Slots 0-47 of a trail in rows of eight: "<" a prop on the left, ">" on the right, "-" an empty
+ * or sponsor slot.
+ */
+function trailRows(region: string, seed: number): string[] {
+  const bySlot = trailProps(region, seed, 47);
+  const tokens = Array.from({ length: 48 }, (_, i) => {
+    const p = bySlot.get(i);
+    return p === undefined ? "-" : `${p.spec.id}${p.left ? "<" : ">"}`;
+  });
+  return Array.from({ length: 6 }, (_, row) => tokens.slice(8 * row, 8 * row + 8).join(" "));
+}
 
 beforeEach(() => {
   SpriteCache.clear();
@@ -112,32 +76,85 @@ describe("TrailPropCatalog.visible", () => {
     }
   });
 
-  test.each(todaysChoices)(
-    "%s, seed %d: every slot keeps its prop and side",
-    (region, seed, expected) => {
-      const bySlot = trailProps(region, seed, 47);
-      const got = Array.from({ length: 48 }, (_, i) => {
-        const p = bySlot.get(i);
-        return p === undefined ? "-" : `${p.spec.id}${p.left ? "<" : ">"}`;
-      });
-      expect(got.join(" ")).toBe(expected);
-    },
-  );
+  test("seeded trails keep every slot's prop and side", () => {
+    const trails = Object.fromEntries(
+      seededTrails.map(([region, seed]) => [`${region} ${seed}`, trailRows(region, seed)]),
+    );
+    expect(trails).toMatchInlineSnapshot(`
+      {
+        "cape 0": [
+          "penguin< lighthouse> protea> - vineyard> boat> lighthouse< lighthouse>",
+          "penguin< lighthouse> protea> - vineyard< boat> lighthouse< lighthouse>",
+          "penguin> lighthouse> protea> - vineyard< - boat< lighthouse>",
+          "penguin< protea> lighthouse> - vineyard< lighthouse< boat< protea<",
+          "penguin> lighthouse> lighthouse< - vineyard< lighthouse> boat< protea<",
+          "penguin< lighthouse> lighthouse< - vineyard< lighthouse> boat< protea>",
+        ],
+        "cape 2147483651": [
+          "penguin< lighthouse> protea< - vineyard< boat> lighthouse> lighthouse>",
+          "penguin< lighthouse> protea< - vineyard< boat> lighthouse< protea<",
+          "penguin> lighthouse> lighthouse> - vineyard> boat> lighthouse< protea>",
+          "penguin> protea> lighthouse< - vineyard< boat> lighthouse< lighthouse>",
+          "penguin> protea> lighthouse< - vineyard< boat> protea< lighthouse<",
+          "penguin< lighthouse> lighthouse< - vineyard> boat> protea< lighthouse>",
+        ],
+        "drakensberg 7919": [
+          "aloe< rocks> eland< - waterfall< - rondavel< rocks>",
+          "aloe< rocks> eland< - waterfall> waterfall> rondavel< waterfall>",
+          "aloe< rocks> eland< - rocks> rocks> rondavel< waterfall>",
+          "aloe< waterfall> - - eland< - rocks> rondavel>",
+          "aloe< - waterfall> - eland> rocks< rocks< rondavel<",
+          "aloe> waterfall> waterfall< - - eland> rocks< rondavel>",
+        ],
+        "highveld 1": [
+          "windmill< taxi> spaza< - meerkat< - jacaranda< cosmos>",
+          "windmill< taxi> spaza< - meerkat< taxi> jacaranda< cosmos>",
+          "windmill< taxi> spaza< - meerkat> windmill> jacaranda< cosmos>",
+          "taxi< taxi> spaza< - meerkat< windmill> jacaranda> cosmos>",
+          "taxi< taxi> spaza< - meerkat> windmill< - jacaranda>",
+          "cosmos< taxi< spaza> - meerkat< windmill> taxi> jacaranda>",
+        ],
+        "highveld 20261220": [
+          "windmill> spaza< jacaranda< - taxi> cosmos> meerkat< windmill>",
+          "taxi> spaza> jacaranda> - taxi< cosmos> - windmill<",
+          "meerkat< spaza> jacaranda> - taxi< cosmos> taxi< windmill>",
+          "meerkat< spaza> jacaranda< - taxi< cosmos> taxi< windmill>",
+          "meerkat< spaza> jacaranda< - taxi< cosmos> taxi> windmill>",
+          "meerkat< spaza> jacaranda< - windmill< cosmos> taxi< taxi>",
+        ],
+        "kruger -7": [
+          "jeep< giraffe> zebra< - - acacia> - impala>",
+          "elephant< giraffe> jeep< - baobab> acacia< zebra> impala>",
+          "elephant< giraffe> jeep< - baobab< acacia> zebra< impala>",
+          "elephant< giraffe> jeep< - - baobab> acacia< impala>",
+          "zebra< giraffe< jeep< - elephant< baobab> acacia< -",
+          "zebra> impala> jeep< - giraffe< baobab> acacia< elephant>",
+        ],
+        "kruger 42": [
+          "giraffe< zebra> acacia< - jeep< baobab> impala< elephant<",
+          "giraffe< zebra> acacia< - jeep< baobab< impala< elephant>",
+          "giraffe< - acacia< - jeep< baobab> impala< -",
+          "giraffe< elephant> acacia< - jeep< baobab> zebra< impala<",
+          "giraffe< elephant< acacia< - jeep< baobab> zebra< impala>",
+          "giraffe< elephant> acacia< - jeep< baobab> zebra< impala>",
+        ],
+      }
+    `);
+  });
 
-  test.each(todaysChoices)(
+  test.each(seededTrails)(
     "%s, seed %d: a prop is held to the headroom just where the next slot shares its side",
-    (region, seed, choices) => {
-      const tokens = choices.split(" ");
-      const sideOf = (slot: number): string => {
+    (region, seed) => {
+      const bySlot = trailProps(region, seed, 47);
+      const onLeft = (slot: number): boolean | null => {
         // Sponsor slots count as taken on their side, whether boards are shown or not.
-        if (slot % 8 === 3) return Math.floor(slot / 8) % 2 === 0 ? "<" : ">";
-        return (tokens[slot] ?? "-").slice(-1);
+        if (slot % 8 === 3) return Math.floor(slot / 8) % 2 === 0;
+        return bySlot.get(slot)?.left ?? null;
       };
-      const bySlot = trailProps(region, seed, 46);
       for (let slot = 0; slot < 47; slot++) {
         const p = bySlot.get(slot);
         if (p === undefined) continue;
-        const shared = sideOf(slot + 1) === (p.left ? "<" : ">");
+        const shared = onLeft(slot + 1) === p.left;
         expect({ slot, headroom: p.headroom }).toEqual({
           slot,
           headroom: shared ? sharedSideHeadroom : Number.POSITIVE_INFINITY,
@@ -190,20 +207,33 @@ describe("TrailPropCatalog.visible", () => {
     }
   });
 
+  // With later props on the list, the founding walk stands for the catalogue: its repeats are
+  // the only ones, and a later prop never repeats.
   test.each(regions)("%s: a prop repeats a recent one only when the catalogue is used up", (r) => {
-    const catalogueIds = TrailPropCatalog.forRegion(r).map((s) => s.id);
+    const specs = TrailPropCatalog.forRegion(r);
+    const founding = TrailSlots.foundingCount(r);
+    const foundingIds = specs.slice(0, founding).map((s) => s.id);
     let neighbours = 0;
     for (const seed of [1, 2, 3, 99]) {
       const bySlot = trailProps(r, seed, 300);
-      for (const [slot, prop] of bySlot) {
+      const walk = new TrailWalk(specs.slice(0, founding), founding, r, seed >>> 0);
+      for (let slot = 0; slot <= 300; slot++) {
+        const prop = bySlot.get(slot);
+        if (prop === undefined) continue;
+        // The walk holds only the last few dozen slots.
+        walk.reach(slot);
         const recent = new Set<string>();
+        const foundingRecent = new Set<string>();
         for (let j = Math.max(0, slot - repeatWindow); j < slot; j++) {
           const id = bySlot.get(j)?.spec.id;
           if (id !== undefined) recent.add(id);
+          const k = walk.choiceAt(j);
+          if (k >= 0) foundingRecent.add(foundingIds[k]);
         }
         if (bySlot.get(slot - 1)?.spec.id !== prop.spec.id) neighbours++;
         if (recent.has(prop.spec.id)) {
-          for (const id of catalogueIds) expect(recent.has(id)).toBe(true);
+          expect(foundingIds).toContain(prop.spec.id);
+          for (const id of foundingIds) expect(foundingRecent.has(id)).toBe(true);
         }
       }
     }

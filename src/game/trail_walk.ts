@@ -125,11 +125,11 @@ const _ring = 64;
  * changes while it is on screen.
  *
  * The founding walk draws from the region's founding props exactly as trails always have, each
- * slot unlike the seven before it when it can be. A later prop then takes a founding slot when
- * it is not among the props shown in the seven slots before and either its score claims the slot
- * (with odds 1 in its place in the list, counted from 1) or the founding prop would repeat there
- * (the later prop with the highest score of those that may). No choice of the founding walk
- * depends on a later prop, so a new prop changes only the slots it takes.
+ * slot unlike the seven before it when it can be. A later prop would take a slot when it would
+ * have taken none of the seven before and either its score claims the slot (with odds of 1 in its
+ * place in the list, counted from 1) or the founding walk repeats itself there; of the later
+ * props that would, the one with the highest score takes it. Neither the founding walk nor what a
+ * later prop would take depends on another prop, so a new prop changes only the slots it takes.
  */
 export class TrailWalk {
   private readonly _founding: number;
@@ -141,6 +141,8 @@ export class TrailWalk {
   private readonly _jitter = new Float64Array(_ring);
   private readonly _scale = new Float64Array(_ring);
   private readonly _placed: (PlacedProp | null)[] = new Array<PlacedProp | null>(_ring).fill(null);
+  /** For each later prop, the slots it would take: 1, or 0. */
+  private readonly _would: Uint8Array;
 
   /** `founding` of the first `specs` make the founding walk; the rest are later props. */
   constructor(
@@ -151,6 +153,7 @@ export class TrailWalk {
   ) {
     this._founding = Math.max(0, Math.min(founding, specs.length));
     this._idHashes = Int32Array.from(specs, (s) => stableHash(s.id));
+    this._would = new Uint8Array(_ring * (specs.length - this._founding));
   }
 
   /** Decides every slot up to `slot`; walks again from the start for a slot it no longer holds. */
@@ -204,6 +207,7 @@ export class TrailWalk {
     this._placed[r] = null;
     this._base[r] = -1;
     this._choice[r] = -1;
+    for (let row = 0; row < this._would.length; row += _ring) this._would[row + r] = 0;
     const n = this._founding;
     if (isSponsorSlot(slot) || n === 0) return;
     const seed = slotSeed(this.seed, slot, this.regionId);
@@ -227,25 +231,37 @@ export class TrailWalk {
     return drawn;
   }
 
-  /** The later prop that takes the slot from the founding prop `base`, or `base`. */
+  /**
+   * The later prop that takes the slot from the founding prop `base`, or `base`. Each later prop
+   * keeps its own record of the slots it would take, so no later prop's slots depend on another's.
+   */
   private _later(slot: number, seed: number, base: number): number {
     const n = this.specs.length;
-    if (n === this._founding) return base;
-    let claimed = -1;
+    const first = this._founding;
+    if (n === first) return base;
+    const repeats = base >= 0 && _within(this._base, slot, base);
+    let taker = base;
     let best = -1;
-    let bestScore = -1;
-    for (let j = this._founding; j < n; j++) {
-      if (_within(this._choice, slot, j)) continue;
+    for (let j = first; j < n; j++) {
+      const row = (j - first) * _ring;
       const score = _score(seed, this._idHashes[j]);
-      if (score % (j + 1) === 0) claimed = j;
-      if (score > bestScore) {
-        best = j;
-        bestScore = score;
+      const takes = (score % (j + 1) === 0 || repeats) && !_withinRow(this._would, row, slot);
+      this._would[row + (slot % _ring)] = takes ? 1 : 0;
+      if (takes && score > best) {
+        taker = j;
+        best = score;
       }
     }
-    if (claimed >= 0) return claimed;
-    return best >= 0 && _within(this._choice, slot, base) ? best : base;
+    return taker;
   }
+}
+
+/** Whether a later prop's row marks any of the `repeatWindow` slots before `slot`. */
+function _withinRow(marks: Uint8Array, row: number, slot: number): boolean {
+  for (let j = Math.max(0, slot - repeatWindow); j < slot; j++) {
+    if (marks[row + (j % _ring)] === 1) return true;
+  }
+  return false;
 }
 
 /** Whether `index` is among the decisions of the `repeatWindow` slots before `slot`. */
