@@ -12,21 +12,12 @@ import { pieces as boards } from "./art/boards";
 import type { ArtPiece } from "./art/common";
 import { pieces as items } from "./art/items";
 import { pieces as kids } from "./art/kids";
-import { pieces as propAnimals } from "./art/prop_animals";
 import { pieces as props } from "./art/props";
 
 const root = resolve(import.meta.dirname, "..");
 
 export function allPieces(): ArtPiece[] {
-  return [
-    ...backgrounds(),
-    ...kids(),
-    ...animals(),
-    ...items(),
-    ...props(),
-    ...propAnimals(),
-    ...boards(),
-  ];
+  return [...backgrounds(), ...kids(), ...animals(), ...items(), ...props(), ...boards()];
 }
 
 /** Renders one piece to WebP bytes at exactly its size. */

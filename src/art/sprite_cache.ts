@@ -1,3 +1,4 @@
+import { PROP_IDS } from "../game/trail_props";
 import { KidAppearance } from "../journey/character";
 import { type AssetBundle, defaultAssetBundle } from "../platform/asset_bundle";
 import {
@@ -58,31 +59,8 @@ const animalIds: readonly string[] = Object.freeze([
   "flamingo",
 ]);
 const itemIds: readonly string[] = Object.freeze(["star", "rock", "log", "puddle"]);
-const propIds: readonly string[] = Object.freeze([
-  "taxi",
-  "windmill",
-  "spaza",
-  "jacaranda",
-  "cosmos",
-  "acacia",
-  "baobab",
-  "jeep",
-  "impala",
-  "rocks",
-  "waterfall",
-  "rondavel",
-  "aloe",
-  "lighthouse",
-  "protea",
-  "vineyard",
-  "boat",
-  "giraffe",
-  "elephant",
-  "zebra",
-  "meerkat",
-  "eland",
-  "penguin",
-]);
+// The roadside props, region by region, as the trail lists them.
+const propIds: readonly string[] = PROP_IDS;
 const sponsorFiles: readonly string[] = Object.freeze([
   "welcome_highveld.webp",
   "welcome_kruger.webp",

@@ -4,14 +4,35 @@
  * rescued and as a flat silhouette of its alpha when not, down to about 52 px.
  */
 import { SpriteCache } from "../../src/art/sprite_cache";
-import { bigAnimals } from "./animals_big";
+import { leopard, lion } from "./animals_cats";
+import { dolphin, flamingo, penguin } from "./animals_coast";
+import { elephant, giraffe, rhino } from "./animals_giants";
+import { eland, zebra } from "./animals_grazers";
 import { compose, type Part } from "./animals_kit";
-import { smallAnimals } from "./animals_small";
+import { baboon, tortoise } from "./animals_small";
+import { hare, meerkat, springbok, warthog } from "./animals_veld";
 import type { ArtPiece } from "./common";
 
 const SIZE = 320;
 
-const drawings: Readonly<Record<string, () => Part[]>> = { ...smallAnimals, ...bigAnimals };
+const drawings: Readonly<Record<string, () => Part[]>> = {
+  meerkat,
+  springbok,
+  warthog,
+  hare,
+  lion,
+  elephant,
+  giraffe,
+  zebra,
+  rhino,
+  eland,
+  leopard,
+  baboon,
+  penguin,
+  dolphin,
+  tortoise,
+  flamingo,
+};
 
 /** Each animal twice: large for the run and the end card, small for the menus' stickers. */
 export function pieces(): ArtPiece[] {

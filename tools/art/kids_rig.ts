@@ -2,8 +2,8 @@
  * One parametric kid: a small 3D-ish rig (limbs swing forward/back and are projected with a slight
  * camera tilt, then rotated about the hip or shoulder in the picture plane) drawn in the flat style.
  */
-import { KidPalette } from "../../src/art/palette";
-import { attrs, darker, hex, inked, lighter, mix, round, STYLE } from "./common";
+import { attrs, darker, inked, lighter, round, STYLE } from "./common";
+import { colours, type KidColours } from "./kids_colours";
 import { headBack, headFront } from "./kids_head";
 import { groundShadow, path } from "./shapes";
 
@@ -106,45 +106,6 @@ function tube(points: P2[], width: number, fill: string, line = LINE): string {
     `<path ${attrs({ ...base, stroke: STYLE.ink, "stroke-width": width + 2 * line })}/>` +
     `<path ${attrs({ ...base, stroke: fill, "stroke-width": width })}/>`
   );
-}
-
-export interface KidColours {
-  skin: string;
-  skinShade: string;
-  cheek: string;
-  hair: string;
-  hairShade: string;
-  hairLight: string;
-  outfit: string;
-  outfitShade: string;
-  bottoms: string;
-  shoe: string;
-  sole: string;
-  accent: string;
-}
-
-const BOTTOMS = ["#4F5A66", "#3F4C78", "#3F4C78", "#8A6A4A", "#5C5F6B"];
-const ACCENTS = [STYLE.white, STYLE.sun, STYLE.coral, STYLE.sun, STYLE.coral];
-const SHOES = ["#3B3F47", "#4E342E", "#4E342E", "#3B3F47", "#4E342E"];
-
-export function colours(kid: number): KidColours {
-  const skin = hex(KidPalette.skin(kid));
-  const hair = hex(KidPalette.hair(kid));
-  const outfit = hex(KidPalette.outfit(kid));
-  return {
-    skin,
-    skinShade: darker(skin, 0.2),
-    cheek: mix(skin, "#FF5A4E", kid === 2 ? 0.3 : 0.22),
-    hair,
-    hairShade: darker(hair, 0.3),
-    hairLight: lighter(hair, kid === 2 ? 0.25 : 0.2),
-    outfit,
-    outfitShade: darker(outfit, 0.18),
-    bottoms: BOTTOMS[kid],
-    shoe: SHOES[kid],
-    sole: "#FAF6EE",
-    accent: ACCENTS[kid],
-  };
 }
 
 /** Skirts for kids 1 and 4; shorts for the others; kid 0 wears a long-sleeved school jersey. */
