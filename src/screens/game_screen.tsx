@@ -114,7 +114,7 @@ export function GameScreen(props: GameScreenProps) {
       window.addEventListener("resize", measure);
     }
     const onKeyDown = (event: KeyboardEvent) => {
-      if (c._onKey(event)) event.preventDefault();
+      if (c.onKey(event)) event.preventDefault();
     };
     const onVisibility = () => {
       if (document.visibilityState === "hidden") c.pauseForHidden();
@@ -160,19 +160,19 @@ export function GameScreen(props: GameScreenProps) {
     );
     if (!gesture) return;
     if (gesture.kind === "swipe") {
-      c._onSwipe({ velocityX: gesture.velocityX });
+      c.onSwipe({ velocityX: gesture.velocityX });
       return;
     }
     const rect = (event.currentTarget as Element).getBoundingClientRect();
-    c._onTapUp({ x: gesture.x - rect.left }, { width: rect.width });
+    c.onTapUp({ x: gesture.x - rect.left }, { width: rect.width });
   };
   const onPointerCancel = () => gestures.current?.cancel();
 
-  const s = c._state;
+  const s = c.state;
   const { stop, freeRun, daily } = c;
   const { localeCode } = props;
   const look = c.appearanceAtBuild;
-  const next = daily ? null : c._nextStop;
+  const next = daily ? null : c.nextStop;
   const result = c.levelResult;
 
   return (
@@ -197,15 +197,15 @@ export function GameScreen(props: GameScreenProps) {
         finishProgress={() => s.finishProgress}
         subscribePaint={c.subscribePaint}
         onTogglePause={() => c.togglePause()}
-        onStopRun={() => c._endFreeRun()}
+        onStopRun={() => c.endFreeRun()}
       />
       {c.steerHint !== null && <SteerHint lane={c.steerHint.lane} />}
-      {c._countdown !== null && <ResumeCountdownOverlay digit={c._countdown} />}
+      {c.countdown !== null && <ResumeCountdownOverlay digit={c.countdown} />}
       {s.phase === RunPhase.paused && (
         <PauseOverlay
           freeRun={freeRun}
           onResume={() => c.resume()}
-          onQuit={freeRun ? () => c._endFreeRun() : () => c.exit()}
+          onQuit={freeRun ? () => c.endFreeRun() : () => c.exit()}
         />
       )}
       {s.phase === RunPhase.gameOver &&
@@ -214,14 +214,14 @@ export function GameScreen(props: GameScreenProps) {
             appearance={look}
             starsCollected={s.starsCollected}
             score={s.score}
-            onPlayAgain={() => c._restart()}
+            onPlayAgain={() => c.restart()}
             onHome={() => c.exit()}
           />
         ) : (
           <RetryOverlay
             appearance={look}
             score={s.score}
-            onRetry={() => c._restart()}
+            onRetry={() => c.restart()}
             onBack={() => c.exit()}
           />
         ))}
@@ -241,7 +241,7 @@ export function GameScreen(props: GameScreenProps) {
           starsCollected={s.starsCollected}
           nextStop={next}
           onNextStop={next === null ? null : (target) => props.onNextStop(target)}
-          onReplay={() => c._restart()}
+          onReplay={() => c.restart()}
           onBack={() => c.exit()}
         />
       )}

@@ -76,7 +76,7 @@ class EffectsFrameTicker extends FrameTicker {
   private _frame(elapsedMs: number): void {
     const c = this._controller();
     if (c !== null) {
-      const s = c._state;
+      const s = c.state;
       if (s.distance < this._lastDistance) this._effects.clear();
       this._lastDistance = s.distance;
       const last = this._last;
@@ -85,8 +85,8 @@ class EffectsFrameTicker extends FrameTicker {
       const held =
         s.phase === RunPhase.paused ||
         s.phase === RunPhase.questionGate ||
-        c._gateOpen ||
-        c._countdown !== null;
+        c.gateOpen ||
+        c.countdown !== null;
       if (!held) this._effects.advance(dt);
       const sink = this._frames();
       if (sink !== null) {
@@ -195,14 +195,14 @@ export class RunCanvasView implements PlayFrameSink {
     const ctx = this._ctx;
     if (ctx === null || this._cssWidth <= 0 || this._cssHeight <= 0) return;
     const c = this._controller;
-    const s = c._state;
+    const s = c.state;
     const painter = new RunnerPainter({
       state: s,
       appearance: c.appearanceAtBuild,
       regionId: c.stop.regionId,
-      ambience: c._ambience,
-      trailSeed: c._trailSeed,
-      cheer: c._cheer,
+      ambience: c.ambience,
+      trailSeed: c.trailSeed,
+      cheer: c.cheer,
       lane: s.lane,
       effects: this._effects,
       layers: this._layers,
