@@ -4,8 +4,13 @@ import { resolve } from "node:path";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { h } from "preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { TumbeliAppState, AppRoute, FallbackErrorScreen, GuardedTumbeliApp, TumbeliApp } from "./app";
-import { SpriteCache } from "./art/sprite_cache";
+import {
+  AppRoute,
+  FallbackErrorScreen,
+  GuardedTumbeliApp,
+  TumbeliApp,
+  TumbeliAppState,
+} from "./app";
 import { RunKind } from "./game/run_description";
 import { DailyTrail } from "./journey/daily_trail";
 import { JourneyCatalog, JourneyProgress } from "./journey/journey";
@@ -16,7 +21,6 @@ import { loadGameScreen } from "./screens/lazy_game_screen";
 import { MemoryPreferences } from "./services/preferences";
 import { ProgressStore } from "./services/progress_store";
 import { canonicalLanguage, launchQueryLang } from "./services/site_lang";
-import { SponsorRuntime } from "./services/sponsor_pack";
 import { AssetVoicePack, setDefaultAudioPlayerFactory } from "./services/voice/asset_voice_pack";
 import { setDebugLog } from "./util/debug_log";
 
@@ -199,8 +203,6 @@ describe("start-up", () => {
     "the splash from the first frame, with words once the strings are in; $name",
     async ({ bankMs, titleAt }) => {
       const pictures: string[] = [];
-      // Pictures found missing by an earlier test are not asked for again.
-      SpriteCache.clear();
       render(<TumbeliApp store={newStore()} assets={slowBank(bankMs, pictures)} />);
       // Before any file has loaded: the splash, with no words yet.
       expect(shown("splash_screen")).toBe(true);
@@ -268,9 +270,12 @@ describe("start-up", () => {
     const withBoard = JSON.stringify({
       sponsors: [{ id: "a", name: "A", image: "a.webp", weight: 1 }],
     });
-    await open(store, bundle({ "assets/sponsors/sponsors.json": withBoard }));
-    expect(SponsorRuntime.pack.entries).toHaveLength(1);
-    expect(SponsorRuntime.enabled).toBe(false);
+    const app = new TumbeliAppState(store, bundle({ "assets/sponsors/sponsors.json": withBoard }));
+    app.initState();
+    await settle();
+    expect(app.art.sponsors.pack.entries).toHaveLength(1);
+    expect(app.art.sponsors.enabled).toBe(false);
+    app.dispose();
   });
 });
 
@@ -291,10 +296,10 @@ describe("the root follows the store", () => {
 
   test("the sponsor boards, the question engine's grade, the language and the kid's voice", async () => {
     const { store, app } = await running();
-    expect(SponsorRuntime.enabled).toBe(true);
+    expect(app.art.sponsors.enabled).toBe(true);
     await store.setShowSponsorBoards(false);
-    expect(SponsorRuntime.enabled).toBe(false);
-    expect(SponsorRuntime.pack.entries).toHaveLength(1);
+    expect(app.art.sponsors.enabled).toBe(false);
+    expect(app.art.sponsors.pack.entries).toHaveLength(1);
 
     await store.setGradeBand(GradeBand.two);
     expect(app._engine?.gradeBand).toBe(GradeBand.two);
@@ -315,7 +320,7 @@ describe("the root follows the store", () => {
     const { store, app, prefs } = await running();
     prefs.failWrites = true;
     await expect(store.setShowSponsorBoards(false)).rejects.toThrow();
-    expect(SponsorRuntime.enabled).toBe(true);
+    expect(app.art.sponsors.enabled).toBe(true);
     app.dispose();
   });
 

@@ -1,9 +1,10 @@
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
+import { newArtSources } from "../art/art_scope";
 import { SpriteCache } from "../art/sprite_cache";
 import { TrailMood } from "../journey/daily_trail";
 import type { SpriteImage } from "../platform/image_decoder";
-import { SponsorPack, SponsorRuntime } from "../services/sponsor_pack";
+import { SponsorPack } from "../services/sponsor_pack";
 import { type CanvasCall, recordingCanvas } from "../testing/recording_canvas";
 import { floorMod, stableHash } from "../util/hash";
 import { EntityKind, ObstacleKind, WorldEntity } from "./game_state";
@@ -31,7 +32,7 @@ const fakeImage = (width: number, height: number) => ({ width, height }) as unkn
 function putAllProps(aspect = 0.5): void {
   for (const region of regions) {
     for (const spec of TrailPropCatalog.forRegion(region)) {
-      SpriteCache.put(SpriteCache.prop(spec.id), fakeImage(200 * aspect, 200));
+      art.sprites.put(SpriteCache.prop(spec.id), fakeImage(200 * aspect, 200));
     }
   }
 }
@@ -42,7 +43,7 @@ const packOf = (...boards: unknown[]) => SponsorPack.fromJson(JSON.stringify({ s
 function trailProps(region: string, seed: number, toSlot: number): Map<number, PlacedProp> {
   const bySlot = new Map<number, PlacedProp>();
   for (let d = 0; d <= toSlot * 190; d += 95) {
-    for (const p of TrailPropCatalog.visible(region, seed, d, H)) {
+    for (const p of TrailPropCatalog.visible(region, seed, d, H, art.sponsors)) {
       if (p.at <= toSlot * 190) bySlot.set(p.at / 190, p);
     }
   }
@@ -110,14 +111,10 @@ const todaysChoices: [string, number, string][] = [
   ],
 ];
 
+/** The app's pictures and boards, fresh for each case. */
+let art = newArtSources();
 beforeEach(() => {
-  SpriteCache.clear();
-  SponsorRuntime.apply(false, SponsorPack.empty());
-});
-
-afterEach(() => {
-  SpriteCache.clear();
-  SponsorRuntime.apply(false, SponsorPack.empty());
+  art = newArtSources();
 });
 
 describe("TrailPropCatalog.forRegion", () => {
@@ -198,12 +195,12 @@ describe("TrailPropCatalog.slotSeed", () => {
 
 describe("TrailPropCatalog.visible", () => {
   test("the same region, seed and distance give the same props; another seed another layout", () => {
-    const a = TrailPropCatalog.visible("kruger", 42, 3000, H);
-    TrailPropCatalog.visible("cape", 9, 100, H);
-    const again = TrailPropCatalog.visible("kruger", 42, 3000, H);
+    const a = TrailPropCatalog.visible("kruger", 42, 3000, H, art.sponsors);
+    TrailPropCatalog.visible("cape", 9, 100, H, art.sponsors);
+    const again = TrailPropCatalog.visible("kruger", 42, 3000, H, art.sponsors);
     expect(again).toEqual(a);
     expect(a.length).toBeGreaterThan(3);
-    const other = TrailPropCatalog.visible("kruger", 43, 3000, H);
+    const other = TrailPropCatalog.visible("kruger", 43, 3000, H, art.sponsors);
     expect(other.map((p) => [p.spec.id, p.left, p.jitter])).not.toEqual(
       a.map((p) => [p.spec.id, p.left, p.jitter]),
     );
@@ -212,7 +209,7 @@ describe("TrailPropCatalog.visible", () => {
   test.each(regions)("%s: slots lie in the range, sides, jitter and scale in bounds", (region) => {
     for (const seed of [1, 77, -5, 2 ** 31 + 3]) {
       for (let d = 0; d < 12000; d += 337) {
-        const props = TrailPropCatalog.visible(region, seed, d, H);
+        const props = TrailPropCatalog.visible(region, seed, d, H, art.sponsors);
         const first = Math.floor((d - 0.2 * H - 240) / 190);
         const last = Math.ceil((d + 0.8 * H + 220) / 190);
         expect(props.length).toBeLessThanOrEqual(8);
@@ -274,15 +271,15 @@ describe("TrailPropCatalog.visible", () => {
   });
 
   test("slots before the start of the trail are empty", () => {
-    SponsorRuntime.apply(true, packOf({ id: "a", image: "a.webp" }));
-    for (const p of TrailPropCatalog.visible("cape", 3, 0, 2000)) {
+    art.sponsors.apply(true, packOf({ id: "a", image: "a.webp" }));
+    for (const p of TrailPropCatalog.visible("cape", 3, 0, 2000, art.sponsors)) {
       expect(p.at).toBeGreaterThanOrEqual(0);
     }
-    expect(TrailPropCatalog.visible("cape", 3, -5000, H)).toEqual([]);
+    expect(TrailPropCatalog.visible("cape", 3, -5000, H, art.sponsors)).toEqual([]);
   });
 
   test("a tall view keeps the 8 props nearest to the distance, nearest first", () => {
-    const props = TrailPropCatalog.visible("highveld", 11, 6000, 4000);
+    const props = TrailPropCatalog.visible("highveld", 11, 6000, 4000, art.sponsors);
     expect(props).toHaveLength(8);
     const gaps = props.map((p) => Math.abs(p.at - 6000));
     expect(gaps).toEqual([...gaps].sort((x, y) => x - y));
@@ -294,7 +291,7 @@ describe("TrailPropCatalog.visible", () => {
     for (const seed of [2, 31337]) {
       const seen = new Map<number, string>();
       for (let d = 0; d < 8000; d += 7) {
-        for (const p of TrailPropCatalog.visible(region, seed, d, H)) {
+        for (const p of TrailPropCatalog.visible(region, seed, d, H, art.sponsors)) {
           const key = `${p.spec.id} ${p.left} ${p.jitter} ${p.scale}`;
           const before = seen.get(p.at);
           if (before !== undefined && before !== key) {
@@ -304,7 +301,7 @@ describe("TrailPropCatalog.visible", () => {
         }
       }
       // Jumping back to the start gives the same props as on the way out.
-      for (const p of TrailPropCatalog.visible(region, seed, 0, H)) {
+      for (const p of TrailPropCatalog.visible(region, seed, 0, H, art.sponsors)) {
         expect(`${p.spec.id} ${p.left} ${p.jitter} ${p.scale}`).toBe(seen.get(p.at));
       }
     }
@@ -335,8 +332,8 @@ describe("sponsor slots", () => {
   const welcome = { id: "welcome", image: "welcome.webp" };
 
   test("are empty while the sponsor runtime is off", () => {
-    SponsorRuntime.apply(false, packOf(welcome));
-    const props = TrailPropCatalog.visible("highveld", 4, 570, H);
+    art.sponsors.apply(false, packOf(welcome));
+    const props = TrailPropCatalog.visible("highveld", 4, 570, H, art.sponsors);
     expect(props.some((p) => p.at === 570)).toBe(false);
   });
 
@@ -346,8 +343,8 @@ describe("sponsor slots", () => {
     [19, true],
     [27, false],
   ])("slot %i holds a board on the left: %s", (slot, left) => {
-    SponsorRuntime.apply(true, packOf(welcome));
-    const board = TrailPropCatalog.visible("cape", 4, 190 * slot, H).find(
+    art.sponsors.apply(true, packOf(welcome));
+    const board = TrailPropCatalog.visible("cape", 4, 190 * slot, H, art.sponsors).find(
       (p) => p.at === 190 * slot,
     );
     expect(board).toMatchObject({ left, jitter: 0, scale: 1 });
@@ -362,10 +359,12 @@ describe("sponsor slots", () => {
   });
 
   const boardAt = (region: string, slot = 3) =>
-    TrailPropCatalog.visible(region, 4, 190 * slot, H).find((p) => p.at === 190 * slot)?.spec.id;
+    TrailPropCatalog.visible(region, 4, 190 * slot, H, art.sponsors).find(
+      (p) => p.at === 190 * slot,
+    )?.spec.id;
 
   test("a board limited to other regions gives way to the plain board", () => {
-    SponsorRuntime.apply(true, packOf({ ...welcome, regions: ["kruger"] }));
+    art.sponsors.apply(true, packOf({ ...welcome, regions: ["kruger"] }));
     expect(boardAt("kruger")).toBe("sponsor_welcome");
     expect(boardAt("cape")).toBe("sign_billboard");
   });
@@ -376,15 +375,15 @@ describe("sponsor slots", () => {
     [new Date(2026, 0, 12), "sponsor_welcome"],
     [new Date(2026, 0, 13), "sign_billboard"],
   ])("a dated board on %s: %s", (now, expected) => {
-    SponsorRuntime.apply(true, packOf({ ...welcome, start: "2026-01-10", end: "2026-01-12" }));
-    SponsorRuntime.clock = () => now;
+    art.sponsors.apply(true, packOf({ ...welcome, start: "2026-01-10", end: "2026-01-12" }));
+    art.sponsors.clock = () => now;
     expect(boardAt("highveld")).toBe(expected);
   });
 
   test("the board follows the clock from one day to the next", () => {
-    SponsorRuntime.apply(true, packOf({ ...welcome, start: "2026-01-10" }));
+    art.sponsors.apply(true, packOf({ ...welcome, start: "2026-01-10" }));
     let now = new Date(2026, 0, 9, 23, 59);
-    SponsorRuntime.clock = () => now;
+    art.sponsors.clock = () => now;
     expect(boardAt("highveld")).toBe("sign_billboard");
     now = new Date(2026, 0, 10, 0, 1);
     expect(boardAt("highveld")).toBe("sponsor_welcome");
@@ -392,12 +391,12 @@ describe("sponsor slots", () => {
 
   test("the pick uses the slot seed, so boards differ between slots but repeat for one", () => {
     const boards = Array.from({ length: 6 }, (_, k) => ({ id: `b${k}`, image: `b${k}.webp` }));
-    SponsorRuntime.apply(true, packOf(...boards));
+    art.sponsors.apply(true, packOf(...boards));
     const seen = new Set<string>();
     for (let slot = 3; slot < 400; slot += 8) {
       const id = boardAt("drakensberg", slot);
-      const entry = SponsorRuntime.pack.pick(
-        SponsorRuntime.clock(),
+      const entry = art.sponsors.pack.pick(
+        art.sponsors.clock(),
         "drakensberg",
         TrailPropCatalog.slotSeed(4, slot, "drakensberg"),
       );
@@ -409,7 +408,7 @@ describe("sponsor slots", () => {
 
   test("catalogue props do not depend on the sponsor switch", () => {
     const off = [...trailProps("kruger", 8, 60).values()];
-    SponsorRuntime.apply(true, packOf(welcome));
+    art.sponsors.apply(true, packOf(welcome));
     const on = [...trailProps("kruger", 8, 60).values()].filter((p) => !p.spec.isSponsor);
     expect(on).toEqual(off);
   });
@@ -517,9 +516,9 @@ describe("the drawn roadside", () => {
   /** Every prop and board gets a picture of its own aspect. */
   function putPictures(aspects: number[]): void {
     propKeys.forEach((key, k) => {
-      SpriteCache.put(SpriteCache.prop(key.slice(5)), fakeImage(1000 * aspects[k], 1000));
+      art.sprites.put(SpriteCache.prop(key.slice(5)), fakeImage(1000 * aspects[k], 1000));
     });
-    SpriteCache.put(
+    art.sprites.put(
       SpriteCache.sponsor(sponsorImage),
       fakeImage(1000 * aspects[propKeys.length], 1000),
     );
@@ -548,10 +547,10 @@ describe("the drawn roadside", () => {
       image: sponsorImage,
       ...(s.sponsors === "plain" ? { regions: ["nowhere"] } : {}),
     });
-    SponsorRuntime.apply(s.sponsors !== "off", pack);
+    art.sponsors.apply(s.sponsors !== "off", pack);
     return [0, 95, 190].map((step) => {
       const canvas = recordingCanvas(s.width, s.height);
-      drawTrailProps(canvas.ctx, s.width, s.height, s.distance + step, s.region, s.seed);
+      drawTrailProps(canvas.ctx, art, s.width, s.height, s.distance + step, s.region, s.seed);
       return drawnRects(canvas.calls);
     });
   }
@@ -600,7 +599,7 @@ describe("the drawn roadside", () => {
     putPictures(propKeys.map(() => 0.6).concat(0.6));
     for (const region of regions) {
       const canvas = recordingCanvas(W, H);
-      drawTrailProps(canvas.ctx, W, H, 3000, region, 17);
+      drawTrailProps(canvas.ctx, art, W, H, 3000, region, 17);
       const rects = drawnRects(canvas.calls);
       expect(rects.some((r) => r.x + r.w <= W / 6)).toBe(true);
       expect(rects.some((r) => r.x >= (5 * W) / 6)).toBe(true);
@@ -615,10 +614,10 @@ describe("propImage", () => {
     ["sponsor:read_everyday.webp", "assets/sponsors/read_everyday.webp"],
     ["assets/art/items/star.webp", "assets/art/items/star.webp"],
   ])("%s is looked up at %s", (key, path) => {
-    expect(propImage(key)).toBeNull();
+    expect(propImage(art.sprites, key)).toBeNull();
     const image = fakeImage(10, 20);
-    SpriteCache.put(path, image);
-    expect(propImage(key)).toBe(image);
+    art.sprites.put(path, image);
+    expect(propImage(art.sprites, key)).toBe(image);
   });
 });
 
@@ -652,7 +651,7 @@ const onScreen = (p: PlacedProp, d: number) => {
 describe("drawTrailProps", () => {
   test("without images nothing is drawn", () => {
     const canvas = recordingCanvas(W, H);
-    drawTrailProps(canvas.ctx, W, H, 2500, "highveld", 7, [], TrailMood.goldenHour);
+    drawTrailProps(canvas.ctx, art, W, H, 2500, "highveld", 7, [], TrailMood.goldenHour);
     expect(canvas.only("drawImage", "fill")).toEqual([]);
   });
 
@@ -662,8 +661,8 @@ describe("drawTrailProps", () => {
       putAllProps(0.5);
       for (const d of [0, 1234, 5000]) {
         const canvas = recordingCanvas(W, H);
-        drawTrailProps(canvas.ctx, W, H, d, r, 21);
-        const props = TrailPropCatalog.visible(r, 21, d, H)
+        drawTrailProps(canvas.ctx, art, W, H, d, r, 21);
+        const props = TrailPropCatalog.visible(r, 21, d, H, art.sponsors)
           .filter((p) => onScreen(p, d))
           .sort((a, b) => b.at - a.at);
         const rects = drawnRects(canvas.calls);
@@ -701,11 +700,11 @@ describe("drawTrailProps", () => {
     ["cape", "boat", true],
   ])("%s: a %s on the right side is mirrored: %s", (region, id, mirrored) => {
     // Only this prop has a picture, so it is the only one drawn.
-    SpriteCache.put(SpriteCache.prop(id), fakeImage(100, 200));
+    art.sprites.put(SpriteCache.prop(id), fakeImage(100, 200));
     const prop = [...trailProps(region, 9, 400).values()].find((p) => p.spec.id === id && !p.left);
     if (prop === undefined) throw new Error(`no ${id} on the right`);
     const canvas = recordingCanvas(W, H);
-    drawTrailProps(canvas.ctx, W, H, prop.at, region, 9);
+    drawTrailProps(canvas.ctx, art, W, H, prop.at, region, 9);
     const layout = TrailPropLayout.place(
       false,
       0.5,
@@ -723,11 +722,11 @@ describe("drawTrailProps", () => {
   });
 
   test("a prop is skipped when its image is missing", () => {
-    SpriteCache.put(SpriteCache.prop("taxi"), fakeImage(100, 50));
+    art.sprites.put(SpriteCache.prop("taxi"), fakeImage(100, 50));
     for (let d = 0; d < 6000; d += 250) {
       const canvas = recordingCanvas(W, H);
-      drawTrailProps(canvas.ctx, W, H, d, "highveld", 3);
-      const taxis = TrailPropCatalog.visible("highveld", 3, d, H).filter(
+      drawTrailProps(canvas.ctx, art, W, H, d, "highveld", 3);
+      const taxis = TrailPropCatalog.visible("highveld", 3, d, H, art.sponsors).filter(
         (p) => p.spec.id === "taxi" && onScreen(p, d),
       );
       expect(canvas.only("drawImage")).toHaveLength(taxis.length);
@@ -743,7 +742,7 @@ describe("drawTrailProps", () => {
     const at = meerkat?.at ?? 0;
     for (const d of [at - 100, at - 17, at, at + 40, 1540 - at, 1540 - at + 139]) {
       const canvas = recordingCanvas(W, H);
-      drawTrailProps(canvas.ctx, W, H, d, "highveld", 12);
+      drawTrailProps(canvas.ctx, art, W, H, d, "highveld", 12);
       const foot = 0.8 * H + d - at;
       const rect = drawnRects(canvas.calls).find((r) => Math.abs(r.top + r.h - foot) < 4);
       const dip = floorMod(Math.floor((d + at) / 140), 11) === 0 ? 1.2 : 0;
@@ -757,7 +756,7 @@ describe("drawTrailProps", () => {
   describe("props stand still beside stars and obstacles in the outer lanes", () => {
     const drawWith = (d: number, entities: WorldEntity[]) => {
       const canvas = recordingCanvas(W, H);
-      drawTrailProps(canvas.ctx, W, H, d, "cape", 6, entities);
+      drawTrailProps(canvas.ctx, art, W, H, d, "cape", 6, entities);
       return drawnRects(canvas.calls);
     };
 
@@ -783,8 +782,8 @@ describe("drawTrailProps", () => {
     putAllProps(0.5);
     const d = 2222;
     const canvas = recordingCanvas(W, H);
-    drawTrailProps(canvas.ctx, W, H, d, "kruger", 5, [], TrailMood.goldenHour);
-    const props = TrailPropCatalog.visible("kruger", 5, d, H)
+    drawTrailProps(canvas.ctx, art, W, H, d, "kruger", 5, [], TrailMood.goldenHour);
+    const props = TrailPropCatalog.visible("kruger", 5, d, H, art.sponsors)
       .filter((p) => onScreen(p, d))
       .sort((a, b) => b.at - a.at);
     const shadows = canvas.only("ellipse");
@@ -818,18 +817,18 @@ describe("drawTrailProps", () => {
     (mood) => {
       putAllProps(0.5);
       const canvas = recordingCanvas(W, H);
-      drawTrailProps(canvas.ctx, W, H, 2222, "kruger", 5, [], mood);
+      drawTrailProps(canvas.ctx, art, W, H, 2222, "kruger", 5, [], mood);
       expect(canvas.only("drawImage").length).toBeGreaterThan(0);
       expect(canvas.only("ellipse", "set:shadowBlur", "set:filter")).toEqual([]);
     },
   );
 
   test("sponsor boards are drawn unmirrored; without an applicable board the slot stays empty", () => {
-    SponsorRuntime.apply(true, packOf({ id: "w", image: "w.webp", regions: ["cape"] }));
-    SpriteCache.put(SpriteCache.sponsor("w.webp"), fakeImage(300, 200));
+    art.sponsors.apply(true, packOf({ id: "w", image: "w.webp", regions: ["cape"] }));
+    art.sprites.put(SpriteCache.sponsor("w.webp"), fakeImage(300, 200));
     const d = 190 * 11; // slot 11: a board on the right
     const canvas = recordingCanvas(W, H);
-    drawTrailProps(canvas.ctx, W, H, d, "cape", 1);
+    drawTrailProps(canvas.ctx, art, W, H, d, "cape", 1);
     const rects = drawnRects(canvas.calls);
     expect(rects).toHaveLength(1);
     const layout = TrailPropLayout.place(false, 1.5, 168, W, 0);
@@ -838,7 +837,7 @@ describe("drawTrailProps", () => {
     expect(rects[0].top + rects[0].h).toBeCloseTo(0.8 * H, 6);
 
     const elsewhere = recordingCanvas(W, H);
-    drawTrailProps(elsewhere.ctx, W, H, d, "highveld", 1);
+    drawTrailProps(elsewhere.ctx, art, W, H, d, "highveld", 1);
     expect(elsewhere.only("drawImage")).toEqual([]);
   });
 });
@@ -849,9 +848,9 @@ describe("trailPropBounds", () => {
     for (const d of [0, 1234, 2222, 5000]) {
       for (const mood of [TrailMood.midday, TrailMood.goldenHour]) {
         const canvas = recordingCanvas(W, H);
-        drawTrailProps(canvas.ctx, W, H, d, r, 21, [], mood);
+        drawTrailProps(canvas.ctx, art, W, H, d, r, 21, [], mood);
         const bounds = new RectList();
-        trailPropBounds(bounds, W, H, d, r, 21, mood);
+        trailPropBounds(bounds, art, W, H, d, r, 21, mood);
         const inside = (x0: number, y0: number, x1: number, y1: number) => {
           for (let i = 0; i < bounds.count; i++) {
             const bx = bounds.x(i);
@@ -878,7 +877,7 @@ describe("trailPropBounds", () => {
 
   test("without images there are no bounds", () => {
     const bounds = new RectList();
-    trailPropBounds(bounds, W, H, 2500, "highveld", 7, TrailMood.goldenHour);
+    trailPropBounds(bounds, art, W, H, 2500, "highveld", 7, TrailMood.goldenHour);
     expect(bounds.count).toBe(0);
   });
 });

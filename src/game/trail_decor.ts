@@ -1,7 +1,8 @@
+import type { PictureSources } from "../art/art_scope";
 import { SpriteCache } from "../art/sprite_cache";
 import { TrailMood } from "../journey/daily_trail";
 import type { SpriteImage } from "../platform/image_decoder";
-import { type SponsorEntry, SponsorRuntime } from "../services/sponsor_pack";
+import type { SponsorEntry, SponsorPack, SponsorRuntime } from "../services/sponsor_pack";
 import { cssColor } from "../util/color";
 import { floorMod, stableHash } from "../util/hash";
 import { SeededRandom } from "../util/random";
@@ -331,8 +332,13 @@ function _dayNumber(date: Date): number {
   return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
-function _sponsorBoard(regionId: string, trailSeed: number, i: number, now: Date): PlacedProp {
-  const pack = SponsorRuntime.pack;
+function _sponsorBoard(
+  pack: SponsorPack,
+  regionId: string,
+  trailSeed: number,
+  i: number,
+  now: Date,
+): PlacedProp {
   const day = _dayNumber(now);
   const seed = slotSeed(trailSeed, i, regionId);
   const cached = _boards.get(i);
@@ -371,6 +377,7 @@ function _visibleInto(
   trailSeed: number,
   distance: number,
   viewHeight: number,
+  sponsors: SponsorRuntime | null,
 ): PlacedProp[] {
   out.length = 0;
   const catalogue = forRegion(regionId);
@@ -380,9 +387,9 @@ function _visibleInto(
   let now: Date | null = null;
   for (let i = Math.max(first, 0); i <= last; i++) {
     if (_isSponsorSlot(i)) {
-      if (!SponsorRuntime.enabled) continue;
-      if (now === null) now = SponsorRuntime.clock();
-      out.push(_sponsorBoard(regionId, trailSeed, i, now));
+      if (sponsors === null || !sponsors.enabled) continue;
+      if (now === null) now = sponsors.clock();
+      out.push(_sponsorBoard(sponsors.pack, regionId, trailSeed, i, now));
       continue;
     }
     const prop = _catalogueProp(catalogue, regionId, trailSeed, i);
@@ -435,8 +442,9 @@ function visible(
   trailSeed: number,
   distance: number,
   viewHeight: number,
+  sponsors: SponsorRuntime | null = null,
 ): PlacedProp[] {
-  return _visibleInto([], regionId, trailSeed, distance, viewHeight);
+  return _visibleInto([], regionId, trailSeed, distance, viewHeight, sponsors);
 }
 /** The per-region roadside catalogue and the props near the visible stretch of a trail. */
 export const TrailPropCatalog = { forRegion, slotSeed, visible } as const;
@@ -455,8 +463,8 @@ function _pathOf(key: string): string {
 }
 
 /** The cached image of a prop image key, or null when it is not loaded. */
-export function propImage(key: string): SpriteImage | null {
-  return SpriteCache.get(_pathOf(key));
+export function propImage(sprites: SpriteCache, key: string): SpriteImage | null {
+  return sprites.get(_pathOf(key));
 }
 
 const _noEntities: readonly WorldEntity[] = Object.freeze([]);
@@ -585,6 +593,7 @@ function _meets(list: RectList, count: number, x: number, y: number, w: number, 
  */
 export function trailPropBounds(
   out: RectList,
+  art: PictureSources,
   width: number,
   height: number,
   distance: number,
@@ -593,7 +602,7 @@ export function trailPropBounds(
   mood: TrailMood | null = null,
   sprites: PropSpriteFrame | null = null,
 ): void {
-  const props = _visibleInto(_frameProps, regionId, trailSeed, distance, height);
+  const props = _visibleInto(_frameProps, regionId, trailSeed, distance, height, art.sponsors);
   const golden = mood === TrailMood.goldenHour;
   // What is already in `out` (the kid, the lanes, the finish) is washed on screen; a prop that
   // meets it is too, so it is not washed twice.
@@ -603,8 +612,8 @@ export function trailPropBounds(
   for (let p = 0; p < props.length; p++) {
     const prop = props[p];
     const spec = prop.spec;
-    if (spec.isSponsor && !SponsorRuntime.enabled) continue;
-    const image = propImage(spec.image);
+    if (spec.isSponsor && !art.sponsors.enabled) continue;
+    const image = propImage(art.sprites, spec.image);
     if (image === null || !(image.width > 0) || !(image.height > 0)) continue;
     const y = 0.8 * height + (distance - prop.at);
     if (y < -280 || y > height + 100) continue;
@@ -650,6 +659,7 @@ export function trailPropBounds(
  */
 export function drawTrailProps(
   ctx: CanvasRenderingContext2D,
+  art: PictureSources,
   width: number,
   height: number,
   distance: number,
@@ -659,7 +669,7 @@ export function drawTrailProps(
   mood: TrailMood | null = null,
   sprites: PropSpriteFrame | null = null,
 ): void {
-  const props = _visibleInto(_frameProps, regionId, trailSeed, distance, height);
+  const props = _visibleInto(_frameProps, regionId, trailSeed, distance, height, art.sponsors);
   if (props.length === 0) return;
   props.sort(_topFirst);
   const golden = mood === TrailMood.goldenHour;
@@ -671,8 +681,8 @@ export function drawTrailProps(
   for (let p = 0; p < props.length; p++) {
     const prop = props[p];
     const spec = prop.spec;
-    if (spec.isSponsor && !SponsorRuntime.enabled) continue;
-    const image = propImage(spec.image);
+    if (spec.isSponsor && !art.sponsors.enabled) continue;
+    const image = propImage(art.sprites, spec.image);
     if (image === null || !(image.width > 0) || !(image.height > 0)) continue;
     const at = prop.at;
     let bob = 0;

@@ -1,7 +1,9 @@
 import { Component, type ComponentChildren } from "preact";
 import { useEffect, useReducer, useRef } from "preact/hooks";
+import { useArtSources } from "../art/art_scope";
 import { RunPhase } from "../game/game_state";
 import { RunEffects } from "../game/painter/effects";
+import { RunResources } from "../game/painter/run_resources";
 import { AppL10nScope, useMaybeL10n } from "../l10n/l10n";
 import { type FrameTickerFactory, RafFrameTicker } from "../platform/frame_ticker";
 import { MediaMotionPreference } from "../platform/reduced_motion";
@@ -66,6 +68,11 @@ export function GameScreen(props: GameScreenProps) {
   const effectsRef = useRef<RunEffects | null>(null);
   if (effectsRef.current === null) effectsRef.current = new RunEffects();
   const effects = effectsRef.current;
+  const art = useArtSources();
+  // The run's layers, sprites and drawn-once pictures live as long as the screen.
+  const resourcesRef = useRef<RunResources | null>(null);
+  if (resourcesRef.current === null) resourcesRef.current = new RunResources(art);
+  const resources = resourcesRef.current;
   if (controllerRef.current === null) {
     controllerRef.current = new GameScreenState(props, {
       tickerFactory: effectsTicker(
@@ -97,7 +104,7 @@ export function GameScreen(props: GameScreenProps) {
     const root = rootRef.current;
     if (canvas === null || root === null) return;
     mounted.current = true;
-    const view = new RunCanvasView(canvas, c, effects);
+    const view = new RunCanvasView(canvas, c, resources, effects);
     const offEffects = connectEffects(effects, c, new MediaMotionPreference());
     viewRef.current = view;
     const measure = () => {
@@ -133,7 +140,7 @@ export function GameScreen(props: GameScreenProps) {
       window.removeEventListener("keydown", onKeyDown);
       document.removeEventListener("visibilitychange", onVisibility);
       c.dispose();
-      view.dispose();
+      resources.dispose();
       viewRef.current = null;
     };
     // The controller lives as long as the screen; its inputs never change.

@@ -1,6 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
+import { newArtSources } from "../../art/art_scope";
 import { RunnerState, RunPhase } from "../../game/game_state";
 import { RunEffects } from "../../game/painter/effects";
+import { RunResources } from "../../game/painter/run_resources";
 import { RunnerCheer } from "../../game/runner_cheer";
 import { KidAppearance } from "../../journey/character";
 import { TrailAmbience, TrailMood } from "../../journey/daily_trail";
@@ -245,7 +247,14 @@ describe("RunCanvasView's pixel ratio", () => {
       trailSeed: 3,
       cheer: new RunnerCheer(),
     } as unknown as GameScreenState;
-    const v = new RunCanvasView(canvas as unknown as HTMLCanvasElement, controller, null, adaptive);
+    const resources = new RunResources(newArtSources());
+    const v = new RunCanvasView(
+      canvas as unknown as HTMLCanvasElement,
+      controller,
+      resources,
+      null,
+      adaptive,
+    );
     v.resize(390, 844, deviceRatio);
     v.paint();
     return { v, canvas, recording, state };

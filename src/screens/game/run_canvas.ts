@@ -1,7 +1,7 @@
 import { RunPhase } from "../../game/game_state";
 import type { RunEffects } from "../../game/painter/effects";
 import { ResolutionGovernor } from "../../game/painter/resolution_governor";
-import { RunLayers } from "../../game/painter/run_layers";
+import type { RunResources } from "../../game/painter/run_resources";
 import { maxDevicePixelRatio, RunnerPainter } from "../../game/runner_painter";
 import {
   type FrameCallback,
@@ -136,7 +136,7 @@ export class RunCanvasView implements PlayFrameSink {
   private _ratio = 1;
   private _dirty = true;
   private readonly _effects: RunEffects | null;
-  private readonly _layers = new RunLayers();
+  private readonly _resources: RunResources;
   private _governor: ResolutionGovernor | null = null;
   private _deviceRatio = 1;
   private readonly _adaptive: boolean;
@@ -144,9 +144,11 @@ export class RunCanvasView implements PlayFrameSink {
   constructor(
     canvas: HTMLCanvasElement,
     controller: GameScreenState,
+    resources: RunResources,
     effects: RunEffects | null = null,
     adaptive = true,
   ) {
+    this._resources = resources;
     this._adaptive = adaptive;
     this.canvas = canvas;
     this._controller = controller;
@@ -205,7 +207,7 @@ export class RunCanvasView implements PlayFrameSink {
       cheer: c.cheer,
       lane: s.lane,
       effects: this._effects,
-      layers: this._layers,
+      resources: this._resources,
     });
     const old = this._painter;
     if (!this._dirty && old !== null && !painter.shouldRepaint(old)) return;
@@ -226,10 +228,5 @@ export class RunCanvasView implements PlayFrameSink {
 
   playInterrupted(): void {
     this._governor?.interrupt();
-  }
-
-  /** Gives back the memory of the cached layers. */
-  dispose(): void {
-    this._layers.release();
   }
 }
