@@ -13,9 +13,9 @@ import {
   type OpenGateDialog,
 } from "./game/game_screen_state";
 import { RunHud } from "./game/hud";
+import { LevelCompleteOverlay } from "./game/level_complete_overlay";
 import {
   FreeRunDoneOverlay,
-  LevelCompleteOverlay,
   PauseOverlay,
   ResumeCountdownOverlay,
   RetryOverlay,

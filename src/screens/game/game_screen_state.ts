@@ -3,12 +3,12 @@ import { RunKind } from "../../game/run_description";
 import { RunnerCheer } from "../../game/runner_cheer";
 import { type RunEventSink, RunnerEngine } from "../../game/runner_engine";
 import type { KidAppearance } from "../../journey/character";
-import { TrailAmbience } from "../../journey/daily_trail";
+import type { TrailAmbience } from "../../journey/daily_trail";
 import { JourneyCatalog, type StopDef } from "../../journey/journey";
 import type { FrameTicker } from "../../platform/frame_ticker";
-import { stableHash } from "../../util/hash";
 import { ScreenClip } from "../widgets/screen_voice";
 import { GateFlow } from "./gate_flow";
+import { hudSignature } from "./hud_signature";
 import { type LevelResult, RunBooking } from "./run_booking";
 import {
   defaultAfterFrame,
@@ -30,6 +30,7 @@ import {
   type TapUp,
   tapSteer,
 } from "./run_steering";
+import { runTrail } from "./run_trail";
 import { RunVoice } from "./run_voice";
 
 export { countdownStepMs } from "./gate_flow";
@@ -56,10 +57,6 @@ export interface RunInspection {
   readonly completed: boolean;
   /** The play-area height the engine stepped with. */
   readonly viewHeight: number;
-}
-
-function mix(h: number, v: number): number {
-  return Math.imul(h ^ (v | 0), 0x01000193);
 }
 
 /** The run controller: drives one run from the frame clock and books how it ended. */
@@ -99,19 +96,9 @@ export class GameScreenState {
     const band = store.gradeBand;
     questions.setGrade(band);
     if (run.kind === RunKind.daily) questions.reseed(run.seed);
-    this.trailSeed =
-      run.kind === RunKind.daily
-        ? run.seed
-        : stableHash(
-            stop.id,
-            freeRun ? "free" : "stop",
-            String(store.runsCompleted),
-            String(store.stickerStars),
-          );
-    this.ambience =
-      run.kind === RunKind.daily
-        ? run.ambience
-        : TrailAmbience.forRun(freeRun, stop.regionId, this.trailSeed, stop.id);
+    const trail = runTrail(run, store);
+    this.trailSeed = trail.seed;
+    this.ambience = trail.ambience;
     this.state = new RunnerState(band);
     this.state.configureLevel(freeRun, stop.regionId, stop.length);
     this._engine = new RunnerEngine(
@@ -353,26 +340,7 @@ export class GameScreenState {
   }
 
   private _computeHudSig(): number {
-    const s = this.state;
-    const gates = this._gates;
-    const booking = this._booking;
-    const result = booking.levelResult;
-    let h = 0x811c9dc5;
-    h = mix(h, s.phase);
-    h = mix(h, s.hearts);
-    h = mix(h, s.score);
-    h = mix(h, s.starsCollected);
-    h = mix(h, gates.countdown ?? -1);
-    h = mix(h, gates.open ? 1 : 0);
-    h = mix(h, gates.pending ? 1 : 0);
-    h = mix(h, result.starsEarned);
-    h = mix(h, result.newStars);
-    h = mix(h, result.rescuedAnimalId === null ? 0 : stableHash(result.rescuedAnimalId));
-    h = mix(h, result.dailyBonus);
-    h = mix(h, booking.completed ? 1 : 0);
-    h = mix(h, booking.ended ? 1 : 0);
-    h = mix(h, this._hint.shown ? 1 : 0);
-    return h | 0;
+    return hudSignature(this.state, this._gates, this._booking, this._hint.shown);
   }
 
   private _syncHudIfChanged(): void {
