@@ -1,4 +1,3 @@
-import { KidSprite } from "../art/kid_sprite";
 import type { KidAppearance } from "../journey/character";
 import type { TrailAmbience } from "../journey/daily_trail";
 import type { SpriteImage } from "../platform/image_decoder";
@@ -13,10 +12,11 @@ import {
 } from "./painter/ambience";
 import { type RunEffects, shakeAmplitude } from "./painter/effects";
 import { drawCollectibleStars, drawFinish, drawLaneObstacles } from "./painter/entities";
-import { drawHurtFlash, drawStarBursts, drawTumblingObstacles } from "./painter/entity_effects";
+import { drawStarBursts, drawTumblingObstacles } from "./painter/entity_effects";
 import type { LaidFrame } from "./painter/frame_scratch";
 import type { LayerContext, RectList, RunLayers, TileSource } from "./painter/run_layers";
 import type { RunResources } from "./painter/run_resources";
+import { drawRunnerKid, hurtBlinkFlag } from "./painter/runner_kid";
 import {
   backgroundImage,
   dashPeriod,
@@ -38,13 +38,9 @@ import { drawTrailProps, type PropSpriteFrame, trailPropBounds } from "./trail_d
  */
 export const maxDevicePixelRatio = 2;
 
+export { hurtBlinkFlag } from "./painter/runner_kid";
 // In a module of its own so the journey map can use it without the run's painter.
 export { RegionTheme } from "./region_theme";
-
-/** True on alternate eighths of a second while the kid is immune after a hit. */
-export function hurtBlinkFlag(invulnerableFor: number): boolean {
-  return invulnerableFor > 0 && Math.floor(invulnerableFor * 8) % 2 === 0;
-}
 
 export interface RunnerPainterOptions {
   state: RunnerState;
@@ -64,10 +60,6 @@ export interface RunnerPainterOptions {
 }
 
 export type { PaintRect } from "./painter/scenery";
-
-/** The kid's feet below its drawing point, and its middle above them, in px. */
-const kidFeet = 76;
-const kidMiddle = 70;
 
 const paintColumn = (g: LayerContext, x: number, height: number) => strokeDashes(g, x, 0, height);
 
@@ -402,32 +394,9 @@ export class RunnerPainter {
     distance: number,
   ): void {
     const x = (width / 3) * (this.state.lane + 0.5);
-    const y = 0.8 * height;
-    const flinch = this.effects?.flinch ?? 0;
-    const squash = flinch > 0 && !(this.effects?.reducedMotion ?? false);
-    if (squash) {
-      // Squashed about the feet and knocked back a little, wobbling as it recovers. No turn:
-      // a turned kid picture is a slow draw on a software canvas.
-      const feet = y + kidFeet;
-      const wobble = Math.sin(3 * Math.PI * (1 - Math.sqrt(flinch)));
-      ctx.save();
-      ctx.translate(x + 6 * flinch * wobble, feet + 10 * flinch);
-      ctx.scale(1 + 0.12 * flinch, 1 - 0.16 * flinch);
-      ctx.translate(-x, -feet);
-    }
-    KidSprite.paintRunner(
-      ctx,
-      this.resources.sprites,
-      x,
-      y,
-      this.appearance,
-      hurtBlinkFlag(this.state.invulnerableFor),
-      this.pose,
-      5 * Math.sin(0.05 * distance),
-      distance,
-    );
-    if (squash) ctx.restore();
-    if (flinch > 0) drawHurtFlash(ctx, this.resources, x, y + kidFeet - kidMiddle, flinch);
+    const blinking = hurtBlinkFlag(this.state.invulnerableFor);
+    const kid = { appearance: this.appearance, blinking, pose: this.pose };
+    drawRunnerKid(ctx, this.resources, x, 0.8 * height, kid, distance, this.effects);
   }
 
   /** With `baked`, the plain wash is in the layers already and the rest comes from them. */
