@@ -3,11 +3,9 @@ import { render, screen } from "@testing-library/preact";
 import { h } from "preact";
 import { describe, expect, test, vi } from "vitest";
 import { FallbackErrorScreen, GuardedTumbeliApp, TumbeliApp, TumbeliAppState } from "./app";
-import { SpriteCache } from "./art/sprite_cache";
 import { type AssetBundle, MemoryAssetBundle } from "./platform/asset_bundle";
 import { GradeBand } from "./questions/question_models";
 import { MemoryPreferences } from "./services/preferences";
-import { SponsorRuntime } from "./services/sponsor_pack";
 import {
   afStrings,
   BANK,
@@ -91,8 +89,6 @@ describe("start-up", () => {
     "the splash from the first frame, with words once the strings are in; $name",
     async ({ bankMs, titleAt }) => {
       const pictures: string[] = [];
-      // Pictures found missing by an earlier test are not asked for again.
-      SpriteCache.clear();
       render(<TumbeliApp store={newStore()} assets={slowBank(bankMs, pictures)} />);
       // Before any file has loaded: the splash, with no words yet.
       expect(shown("splash_screen")).toBe(true);
@@ -160,9 +156,12 @@ describe("start-up", () => {
     const withBoard = JSON.stringify({
       sponsors: [{ id: "a", name: "A", image: "a.webp", weight: 1 }],
     });
-    await open(store, bundle({ "assets/sponsors/sponsors.json": withBoard }));
-    expect(SponsorRuntime.pack.entries).toHaveLength(1);
-    expect(SponsorRuntime.enabled).toBe(false);
+    const app = new TumbeliAppState(store, bundle({ "assets/sponsors/sponsors.json": withBoard }));
+    app.initState();
+    await settle();
+    expect(app.art.sponsors.pack.entries).toHaveLength(1);
+    expect(app.art.sponsors.enabled).toBe(false);
+    app.dispose();
   });
 });
 
@@ -183,10 +182,10 @@ describe("the root follows the store", () => {
 
   test("the sponsor boards, the question engine's grade, the language and the kid's voice", async () => {
     const { store, app } = await running();
-    expect(SponsorRuntime.enabled).toBe(true);
+    expect(app.art.sponsors.enabled).toBe(true);
     await store.setShowSponsorBoards(false);
-    expect(SponsorRuntime.enabled).toBe(false);
-    expect(SponsorRuntime.pack.entries).toHaveLength(1);
+    expect(app.art.sponsors.enabled).toBe(false);
+    expect(app.art.sponsors.pack.entries).toHaveLength(1);
 
     await store.setGradeBand(GradeBand.two);
     expect(app.engine?.gradeBand).toBe(GradeBand.two);
@@ -207,7 +206,7 @@ describe("the root follows the store", () => {
     const { store, app, prefs } = await running();
     prefs.failWrites = true;
     await expect(store.setShowSponsorBoards(false)).rejects.toThrow();
-    expect(SponsorRuntime.enabled).toBe(true);
+    expect(app.art.sponsors.enabled).toBe(true);
     app.dispose();
   });
 

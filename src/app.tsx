@@ -1,6 +1,7 @@
 import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { errorText, TumbeliAppState } from "./app_state";
+import { ArtScope } from "./art/art_scope";
 import type { StopDef } from "./journey/journey";
 import { AppL10nScope } from "./l10n/l10n";
 import { AppRoute, type NavEvent, runKey } from "./navigation";
@@ -152,14 +153,16 @@ export function TumbeliApp({ store, assets, sounds, splashShownAt }: TumbeliAppP
   return (
     <AppL10nScope l10n={app.l10n}>
       <SoundsScope sounds={app.sounds}>
-        <WebPlayShell>
-          <ScreenErrorBoundary
-            key={app.screen.route}
-            onBack={() => app.dispatch({ type: "recover" })}
-          >
-            {_routeScreen(app, splashShownAt)}
-          </ScreenErrorBoundary>
-        </WebPlayShell>
+        <ArtScope.Provider value={app.art}>
+          <WebPlayShell>
+            <ScreenErrorBoundary
+              key={app.screen.route}
+              onBack={() => app.dispatch({ type: "recover" })}
+            >
+              {_routeScreen(app, splashShownAt)}
+            </ScreenErrorBoundary>
+          </WebPlayShell>
+        </ArtScope.Provider>
       </SoundsScope>
     </AppL10nScope>
   );

@@ -1,4 +1,4 @@
-import { RunArt } from "./art/run_art";
+import { type ArtSources, newArtSources } from "./art/art_scope";
 import { SpriteCache } from "./art/sprite_cache";
 import { RunKind } from "./game/run_description";
 import { isGirl } from "./journey/character";
@@ -22,7 +22,7 @@ import { type ScreenSounds, silentSounds } from "./screens/widgets/use_sounds";
 import type { AnswerRecord } from "./services/answer_record";
 import type { ProgressStore } from "./services/progress_store";
 import type { TrackId } from "./services/sound_board";
-import { SponsorPack, SponsorRuntime } from "./services/sponsor_pack";
+import { SponsorPack } from "./services/sponsor_pack";
 import { AssetVoicePack } from "./services/voice/asset_voice_pack";
 import type { VoicePack } from "./services/voice/voice_pack";
 import { followChosenVoice } from "./services/voice/voice_prefetch";
@@ -63,6 +63,8 @@ export class TumbeliAppState implements Observable {
   private _mounted = false;
   private _ended = false;
   private readonly _changes = new ChangeSignal();
+  /** The decoded pictures and the roadside boards, made once here and handed to the screens. */
+  readonly art: ArtSources = newArtSources();
   private _offStore: (() => void) | null = null;
   // Reloads may overlap (two quick language taps); only the newest one installs its results.
   private _stringsGeneration = 0;
@@ -167,8 +169,9 @@ export class TumbeliAppState implements Observable {
     this._set(() => {
       const engine = this._engine;
       if (engine !== null && engine.gradeBand !== store.gradeBand) engine.setGrade(store.gradeBand);
-      if (SponsorRuntime.enabled !== store.showSponsorBoards) {
-        SponsorRuntime.apply(store.showSponsorBoards, SponsorRuntime.pack);
+      const sponsors = this.art.sponsors;
+      if (sponsors.enabled !== store.showSponsorBoards) {
+        sponsors.apply(store.showSponsorBoards, sponsors.pack);
       }
       if (!this.ready) return;
       this._followVoice();
@@ -240,7 +243,7 @@ export class TumbeliAppState implements Observable {
     const voiceLoad = part(AssetVoicePack.load(code, this._voiceIsMain, bundle));
     const bankLoad = part(QuestionBank.load(bundle));
     const sponsorLoad = part(SponsorPack.load(bundle));
-    const art = SpriteCache.ensure(menuArt, {
+    const art = this.art.sprites.ensure(menuArt, {
       ...source,
       onProgress: (settled, total) => {
         artShare = total === 0 ? 1 : settled / total;
@@ -260,7 +263,7 @@ export class TumbeliAppState implements Observable {
       if (voiceResult.status === "rejected") throw voiceResult.reason;
       if (bankResult.status === "rejected") throw bankResult.reason;
       if (packResult.status === "rejected") throw packResult.reason;
-      SponsorRuntime.apply(store.showSponsorBoards, packResult.value);
+      this.art.sponsors.apply(store.showSponsorBoards, packResult.value);
       const bank = bankResult.value;
       const engine = new QuestionEngine(
         bank.questions,
@@ -328,9 +331,9 @@ export class TumbeliAppState implements Observable {
     nextIdle(IDLE_START_MS)
       .then(() => (controller.signal.aborted ? null : loadGameScreen()))
       .catch(() => {})
-      .then(() => RunArt.everything(region, kid))
+      .then(() => this.art.runArt.everything(region, kid))
       .then((paths) =>
-        RunArt.loadAtIdle([...kids, ...paths], { ...source, signal: controller.signal }),
+        this.art.runArt.loadAtIdle([...kids, ...paths], { ...source, signal: controller.signal }),
       )
       .catch((error: unknown) => debugLog(`Run pictures not loaded: ${errorText(error)}`));
   }
@@ -383,7 +386,7 @@ export class TumbeliAppState implements Observable {
   }
 
   private _ensurePoses(kid: number): Promise<void> {
-    return SpriteCache.ensureKidPoses(
+    return this.art.sprites.ensureKidPoses(
       kid,
       this.assets === undefined ? {} : { bundle: this.assets },
     );

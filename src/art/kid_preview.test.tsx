@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { KidAppearance } from "../journey/character";
 import type { SpriteImage } from "../platform/image_decoder";
 import { recordingCanvas } from "../testing/recording_canvas";
+import { ArtScope, newArtSources } from "./art_scope";
 import { KidPreview } from "./kid_sprite";
 import { SpriteCache } from "./sprite_cache";
 
@@ -66,17 +67,22 @@ describe("KidPreview", () => {
     vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
       rec.ctx as unknown as RenderingContext,
     );
-    render(<KidPreview appearance={look} size={100} />);
+    const art = newArtSources();
+    const sprites = art.sprites;
+    render(
+      <ArtScope.Provider value={art}>
+        <KidPreview appearance={look} size={100} />
+      </ArtScope.Provider>,
+    );
     const paints = () => rec.only("clearRect").length;
     const first = paints();
-    act(() => SpriteCache.put(SpriteCache.item("star"), fake));
+    act(() => sprites.put(SpriteCache.item("star"), fake));
     expect(paints()).toBe(first);
-    act(() => SpriteCache.put(SpriteCache.kidPortrait(2), fake));
+    act(() => sprites.put(SpriteCache.kidPortrait(2), fake));
     expect(paints()).toBe(first + 1);
     expect(rec.only("drawImage")).toHaveLength(1);
-    act(() => SpriteCache.put(SpriteCache.kidRun(2, 0), fake));
+    act(() => sprites.put(SpriteCache.kidRun(2, 0), fake));
     expect(paints()).toBe(first + 1);
-    SpriteCache.clear();
   });
 
   test("a DOM without a 2D context leaves the canvas blank instead of failing", () => {

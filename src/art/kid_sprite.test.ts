@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { CheerPose, CheerStage, RunnerCheer } from "../game/runner_cheer";
 import { KidAppearance } from "../journey/character";
 import type { SpriteImage } from "../platform/image_decoder";
@@ -6,14 +6,17 @@ import { recordingCanvas } from "../testing/recording_canvas";
 import { KidSprite, sparkles, starPath } from "./kid_sprite";
 import { SpriteCache } from "./sprite_cache";
 
-afterEach(() => SpriteCache.clear());
+let sprites = new SpriteCache();
+beforeEach(() => {
+  sprites = new SpriteCache();
+});
 
 const kid = (kidId: number) => new KidAppearance({ kidId });
 
 /** A fake decoded picture that says which file it stands for. */
 function put(path: string, width = 280, height = 350): SpriteImage {
   const image = { name: path, width, height } as unknown as SpriteImage;
-  SpriteCache.put(path, image);
+  sprites.put(path, image);
   return image;
 }
 
@@ -69,14 +72,14 @@ describe("KidSprite.paint", () => {
   ])("%s", (_name, running, cached, expected) => {
     for (const p of cached) put(p);
     const rec = recordingCanvas();
-    KidSprite.paint(rec.ctx, 100, 200, kid(2), running, 100, 0, 30);
+    KidSprite.paint(rec.ctx, sprites, 100, 200, kid(2), running, 100, 0, 30);
     expect(drawn(rec)).toBe(expected);
   });
 
   test("fits the picture to the size, centred below the bob, squashing about the feet", () => {
     put(SpriteCache.kidRun(0, 0), 280, 350);
     const rec = recordingCanvas();
-    KidSprite.paint(rec.ctx, 100, 200, kid(0), true, 100, 3, 0);
+    KidSprite.paint(rec.ctx, sprites, 100, 200, kid(0), true, 100, 3, 0);
     // 100 high, 80 wide, centred at (100, 203).
     expect(rec.only("drawImage")[0].args.slice(1)).toEqual([60, 153, 80, 100]);
     const l = 1 + 0.04 * Math.sin(3);
@@ -91,7 +94,7 @@ describe("KidSprite.paint", () => {
   test("blinking fades the picture to 0.42 and standing does not squash", () => {
     put(SpriteCache.kidPortrait(0));
     const rec = recordingCanvas();
-    KidSprite.paint(rec.ctx, 100, 200, kid(0), false, 100, 3, 0, { blinking: true });
+    KidSprite.paint(rec.ctx, sprites, 100, 200, kid(0), false, 100, 3, 0, { blinking: true });
     expect(rec.only("set:globalAlpha").map((c) => c.args[0])).toEqual([0.42]);
     expect(rec.only("scale")).toEqual([]);
   });
@@ -99,7 +102,7 @@ describe("KidSprite.paint", () => {
   test("kid 9 uses kid 4's pictures", () => {
     put(SpriteCache.kidPortrait(4));
     const rec = recordingCanvas();
-    KidSprite.paint(rec.ctx, 100, 200, kid(9), false, 100, 0, 0);
+    KidSprite.paint(rec.ctx, sprites, 100, 200, kid(9), false, 100, 0, 0);
     expect(drawn(rec)).toBe("assets/art/kids/kid_4.webp");
   });
 });
@@ -150,14 +153,14 @@ describe("KidSprite.paintRunner", () => {
   ])("%s", (_name, cached, p, expected) => {
     for (const path of cached) put(path);
     const rec = recordingCanvas();
-    KidSprite.paintRunner(rec.ctx, 200, 600, kid(3), false, p, 0, 27.5);
+    KidSprite.paintRunner(rec.ctx, sprites, 200, 600, kid(3), false, p, 0, 27.5);
     expect(drawn(rec)).toBe(expected);
   });
 
   test("a 114-wide picture stands on the feet line, bobbing and squashing while running", () => {
     put(back(0), 280, 350);
     const rec = recordingCanvas();
-    KidSprite.paintRunner(rec.ctx, 200, 600, kid(3), false, CheerPose.idle, 2, 0);
+    KidSprite.paintRunner(rec.ctx, sprites, 200, 600, kid(3), false, CheerPose.idle, 2, 0);
     const g = (114 * 350) / 280;
     const base = 600 + 76 + 2;
     expect(rec.only("drawImage")[0].args.slice(1)).toEqual([143, base - g, 114, g]);
@@ -176,7 +179,7 @@ describe("KidSprite.paintRunner", () => {
     put(cheer(0), 280, 350);
     const rec = recordingCanvas();
     const p = pose(CheerStage.cheer, true, 0, lift, 1);
-    KidSprite.paintRunner(rec.ctx, 200, 600, kid(3), true, p, 4, 0);
+    KidSprite.paintRunner(rec.ctx, sprites, 200, 600, kid(3), true, p, 4, 0);
     const base = 676; // no bob outside running
     const g = (114 * 350) / 280;
     const [x, y, rx, ry] = rec.only("ellipse")[0].args as number[];
@@ -198,6 +201,7 @@ describe("KidSprite.paintRunner", () => {
     const rec = recordingCanvas();
     KidSprite.paintRunner(
       rec.ctx,
+      sprites,
       200,
       600,
       kid(3),
@@ -216,7 +220,7 @@ describe("KidSprite.paintRunner", () => {
   test("blinking while running fades the picture to 0.42", () => {
     put(back(0));
     const rec = recordingCanvas();
-    KidSprite.paintRunner(rec.ctx, 200, 600, kid(3), true, CheerPose.idle, 0, 0);
+    KidSprite.paintRunner(rec.ctx, sprites, 200, 600, kid(3), true, CheerPose.idle, 0, 0);
     expect(rec.only("set:globalAlpha").map((c) => c.args[0])).toEqual([0.42]);
   });
 
@@ -225,7 +229,7 @@ describe("KidSprite.paintRunner", () => {
     put(cheer(1), 280, 350);
     const p = new RunnerCheer().poseAt(0.49); // first hop at its top, sparkle ≈ 0.707
     const rec = recordingCanvas();
-    KidSprite.paintRunner(rec.ctx, 200, 600, kid(3), false, p, 0, 0);
+    KidSprite.paintRunner(rec.ctx, sprites, 200, 600, kid(3), false, p, 0, 0);
     const g = (114 * 350) / 280;
     const top = 676 - p.lift * 152 - g;
     const s = p.sparkle;

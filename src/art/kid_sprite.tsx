@@ -3,6 +3,7 @@ import { type CheerPose, CheerStage } from "../game/runner_cheer";
 import type { KidAppearance } from "../journey/character";
 import type { SpriteImage } from "../platform/image_decoder";
 import { cssColor } from "../util/color";
+import { useArtSources } from "./art_scope";
 import { KidPainter } from "./kid_painter";
 import { KidPalette } from "./palette";
 import { SpriteCache } from "./sprite_cache";
@@ -30,8 +31,8 @@ function usable(image: SpriteImage | null): SpriteImage | null {
   return image !== null && image.width > 0 && image.height > 0 ? image : null;
 }
 
-function cached(path: string): SpriteImage | null {
-  return usable(SpriteCache.get(path));
+function cached(sprites: SpriteCache, path: string): SpriteImage | null {
+  return usable(sprites.get(path));
 }
 
 /** Which of the four run frames shows at this distance. */
@@ -43,6 +44,7 @@ function runFrameAt(distance: number): number {
 /** The kid centred at (cx, cy + bob), `size` high, from its portrait or run frames. */
 function paint(
   ctx: CanvasRenderingContext2D,
+  sprites: SpriteCache,
   cx: number,
   cy: number,
   appearance: KidAppearance,
@@ -55,8 +57,8 @@ function paint(
   const kid = KidPalette.clampKid(appearance.kidId);
   const portrait = SpriteCache.kidPortrait(kid);
   const image = running
-    ? (cached(SpriteCache.kidRun(kid, runFrameAt(distance))) ?? cached(portrait))
-    : cached(portrait);
+    ? (cached(sprites, SpriteCache.kidRun(kid, runFrameAt(distance))) ?? cached(sprites, portrait))
+    : cached(sprites, portrait);
   if (image === null) {
     KidPainter.paint(ctx, cx, cy, appearance, blinking, running, size, bob);
     return;
@@ -79,6 +81,7 @@ function paint(
 /** The runner seen from behind at (x, y), turning round to cheer while the pose says so. */
 function paintRunner(
   ctx: CanvasRenderingContext2D,
+  sprites: SpriteCache,
   x: number,
   y: number,
   appearance: KidAppearance,
@@ -89,19 +92,21 @@ function paintRunner(
 ): void {
   const kid = KidPalette.clampKid(appearance.kidId);
   const frame = runFrameAt(distance);
-  let image = cached(SpriteCache.kidBack(kid, frame)) ?? cached(SpriteCache.kidRun(kid, frame));
+  let image =
+    cached(sprites, SpriteCache.kidBack(kid, frame)) ??
+    cached(sprites, SpriteCache.kidRun(kid, frame));
   if (image === null) {
     const options = blinking ? BLINKING : STEADY;
-    paint(ctx, x, y, appearance, true, RUNNER_HEIGHT, bob, distance, options);
+    paint(ctx, sprites, x, y, appearance, true, RUNNER_HEIGHT, bob, distance, options);
     return;
   }
   const running = pose.stage === CheerStage.running;
   if (!running && pose.facingFront) {
     const cheer =
       pose.cheerFrame === 0 || pose.cheerFrame === 1
-        ? cached(SpriteCache.kidCheer(kid, pose.cheerFrame))
+        ? cached(sprites, SpriteCache.kidCheer(kid, pose.cheerFrame))
         : null;
-    image = cheer ?? cached(SpriteCache.kidPortrait(kid)) ?? image;
+    image = cheer ?? cached(sprites, SpriteCache.kidPortrait(kid)) ?? image;
   }
   const base = y + RUNNER_HEIGHT / 2 + (running ? bob : 0);
   const g = (RUNNER_WIDTH * image.height) / image.width;
@@ -216,6 +221,7 @@ export function KidPreview({
   "aria-label": ariaLabel,
   class: className,
 }: KidPreviewProps) {
+  const { sprites } = useArtSources();
   const ref = useRef<HTMLCanvasElement>(null);
   const height = Number.isFinite(size) ? Math.max(0, size) : 0;
   const width = 0.8 * height;
@@ -225,12 +231,12 @@ export function KidPreview({
   const kid = KidPalette.clampKid(appearance.kidId);
   useEffect(
     () =>
-      SpriteCache.subscribe(() => {
-        if (!drewPicture.current && cached(SpriteCache.kidPortrait(kid)) !== null) {
+      sprites.subscribe(() => {
+        if (!drewPicture.current && cached(sprites, SpriteCache.kidPortrait(kid)) !== null) {
           redraw((n) => n + 1);
         }
       }),
-    [kid],
+    [kid, sprites],
   );
 
   useLayoutEffect(() => {
@@ -247,8 +253,8 @@ export function KidPreview({
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, backingWidth, backingHeight);
     ctx.setTransform(backingWidth / width, 0, 0, backingHeight / height, 0, 0);
-    drewPicture.current = cached(SpriteCache.kidPortrait(kid)) !== null;
-    paint(ctx, width / 2, 0.55 * height, appearance, running, 0.9 * height, 0, 0);
+    drewPicture.current = cached(sprites, SpriteCache.kidPortrait(kid)) !== null;
+    paint(ctx, sprites, width / 2, 0.55 * height, appearance, running, 0.9 * height, 0, 0);
   });
 
   return (

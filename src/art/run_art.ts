@@ -18,27 +18,6 @@ function propKeyPath(key: string): string | null {
 }
 
 type PropCatalog = (regionId: string) => readonly { readonly image: string }[];
-let _catalog: PropCatalog | null = null;
-
-/** The roadside catalogue comes with the run screen's code, so the menus' script never holds it. */
-async function loadCatalog(): Promise<PropCatalog> {
-  _catalog ??= (await import("../game/trail_decor")).TrailPropCatalog.forRegion;
-  return _catalog;
-}
-
-/**
- * What a run in the region draws: its backgrounds, the stars and obstacles, the kid from behind
- * and cheering, the region's roadside props, the boards and the animals (rescued on the end card,
- * pictured in questions). A run waits for these only when some are still missing.
- */
-async function forRun(regionId: string, kid: number): Promise<string[]> {
-  return pathsFor(await loadCatalog(), regionId, kid);
-}
-
-/** As `forRun`, once the catalogue has come; null before. */
-function forRunNow(regionId: string, kid: number): string[] | null {
-  return _catalog === null ? null : pathsFor(_catalog, regionId, kid);
-}
 
 function pathsFor(catalog: PropCatalog, regionId: string, kid: number): string[] {
   const region = SpriteCache.regionIds.includes(regionId) ? regionId : SpriteCache.regionIds[0];
@@ -57,8 +36,7 @@ function pathsFor(catalog: PropCatalog, regionId: string, kid: number): string[]
 }
 
 /** Every region's run art, `firstRegion`'s first, then the other kids' pictures for the kid picker. */
-async function everything(firstRegion: string, kid: number): Promise<string[]> {
-  const catalog = await loadCatalog();
+function everythingFor(catalog: PropCatalog, firstRegion: string, kid: number): string[] {
   const regions = [firstRegion, ...SpriteCache.regionIds.filter((r) => r !== firstRegion)];
   const paths = regions.flatMap((region) => pathsFor(catalog, region, kid));
   paths.push(...SpriteCache.kidAssetPaths(), ...SpriteCache.preloadPaths(kid));
@@ -72,22 +50,54 @@ export interface IdleLoadOptions extends SpriteSourceOptions {
 }
 
 /**
- * Loads the paths a few at a time, each batch at a quiet moment, so the menus stay smooth while
- * the run's pictures arrive. Stops when the signal aborts; what arrived stays.
+ * Which pictures a run needs, and their loading into the app's sprite cache at idle moments after
+ * the menus are up. Made once with the cache at start-up.
  */
-async function loadAtIdle(paths: readonly string[], options: IdleLoadOptions = {}): Promise<void> {
-  const idle = options.idle ?? (() => nextIdle(IDLE_TIMEOUT_MS));
-  const source: SpriteSourceOptions = {};
-  if (options.bundle !== undefined) source.bundle = options.bundle;
-  if (options.decoder !== undefined) source.decoder = options.decoder;
-  const missing = paths.filter((path) => SpriteCache.get(path) === null);
-  for (let at = 0; at < missing.length; at += SpriteCache.loadAhead) {
-    if (options.signal?.aborted) return;
-    await idle();
-    if (options.signal?.aborted) return;
-    await SpriteCache.ensure(missing.slice(at, at + SpriteCache.loadAhead), source);
+export class RunArt {
+  private _catalog: PropCatalog | null = null;
+
+  constructor(readonly sprites: SpriteCache) {}
+
+  /** The roadside catalogue comes with the run screen's code, so the menus' script never holds it. */
+  private async _loadCatalog(): Promise<PropCatalog> {
+    this._catalog ??= (await import("../game/trail_decor")).TrailPropCatalog.forRegion;
+    return this._catalog;
+  }
+
+  /**
+   * What a run in the region draws: its backgrounds, the stars and obstacles, the kid from behind
+   * and cheering, the region's roadside props, the boards and the animals (rescued on the end
+   * card, pictured in questions). A run waits for these only when some are still missing.
+   */
+  async forRun(regionId: string, kid: number): Promise<string[]> {
+    return pathsFor(await this._loadCatalog(), regionId, kid);
+  }
+
+  /** As `forRun`, once the catalogue has come; null before. */
+  forRunNow(regionId: string, kid: number): string[] | null {
+    return this._catalog === null ? null : pathsFor(this._catalog, regionId, kid);
+  }
+
+  /** Every region's run art, `firstRegion`'s first, then the other kids' pictures. */
+  async everything(firstRegion: string, kid: number): Promise<string[]> {
+    return everythingFor(await this._loadCatalog(), firstRegion, kid);
+  }
+
+  /**
+   * Loads the paths a few at a time, each batch at a quiet moment, so the menus stay smooth while
+   * the run's pictures arrive. Stops when the signal aborts; what arrived stays.
+   */
+  async loadAtIdle(paths: readonly string[], options: IdleLoadOptions = {}): Promise<void> {
+    const idle = options.idle ?? (() => nextIdle(IDLE_TIMEOUT_MS));
+    const source: SpriteSourceOptions = {};
+    if (options.bundle !== undefined) source.bundle = options.bundle;
+    if (options.decoder !== undefined) source.decoder = options.decoder;
+    const missing = paths.filter((path) => this.sprites.get(path) === null);
+    for (let at = 0; at < missing.length; at += SpriteCache.loadAhead) {
+      if (options.signal?.aborted) return;
+      await idle();
+      if (options.signal?.aborted) return;
+      await this.sprites.ensure(missing.slice(at, at + SpriteCache.loadAhead), source);
+    }
   }
 }
-
-/** Which pictures a run needs, and their loading at idle moments after the menus are up. */
-export const RunArt = { forRun, forRunNow, everything, loadAtIdle } as const;

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { type AssetBundle, MemoryAssetBundle } from "../platform/asset_bundle";
 import { MemoryImageDecoder, type SpriteImage } from "../platform/image_decoder";
 import { SpriteCache } from "./sprite_cache";
 
-afterEach(() => SpriteCache.clear());
+let sprites = new SpriteCache();
+beforeEach(() => {
+  sprites = new SpriteCache();
+});
 
 /** A bundle whose every file says its own path and its natural size. */
 function bundleOf(paths: readonly string[], size = "100x50"): MemoryAssetBundle {
@@ -105,7 +108,7 @@ describe("load", () => {
     expect(SpriteCache.propIds[0]).toBe("taxi");
     expect(SpriteCache.propIds[22]).toBe("penguin");
     const decoder = new MemoryImageDecoder();
-    await SpriteCache.load({
+    await sprites.load({
       poseKidId: 3,
       bundle: bundleOf(expected.map(([p]) => p)),
       decoder,
@@ -113,7 +116,7 @@ describe("load", () => {
     expect(decoded(decoder)).toEqual(expected);
     expect(expected[25][0]).toBe("assets/art/kids/kid_3_back_0.webp");
     for (const [path, width] of expected) {
-      expect(SpriteCache.get(path)).toEqual({ width, height: width / 2 });
+      expect(sprites.get(path)).toEqual({ width, height: width / 2 });
     }
   });
 
@@ -121,9 +124,9 @@ describe("load", () => {
     const bg = SpriteCache.bgRun("cape");
     const prop = SpriteCache.prop("boat");
     const bundle = new MemoryAssetBundle({ [bg]: "1920x1080", [prop]: "200x300" });
-    await SpriteCache.load({ only: [bg, prop], bundle, decoder: new MemoryImageDecoder() });
-    expect(SpriteCache.get(bg)).toEqual({ width: 960, height: 540 });
-    expect(SpriteCache.get(prop)).toEqual({ width: 280, height: 420 });
+    await sprites.load({ only: [bg, prop], bundle, decoder: new MemoryImageDecoder() });
+    expect(sprites.get(bg)).toEqual({ width: 960, height: 540 });
+    expect(sprites.get(prop)).toEqual({ width: 280, height: 420 });
   });
 
   test("skips missing and undecodable files silently and goes on", async () => {
@@ -133,20 +136,20 @@ describe("load", () => {
     const bundle = new MemoryAssetBundle({ [rock]: "not a picture", [log]: "64x32" });
     const decoder = new MemoryImageDecoder();
     await expect(
-      SpriteCache.load({ only: [star, rock, "../escape.webp", log], bundle, decoder }),
+      sprites.load({ only: [star, rock, "../escape.webp", log], bundle, decoder }),
     ).resolves.toBeUndefined();
-    expect(SpriteCache.get(star)).toBeNull();
-    expect(SpriteCache.get(rock)).toBeNull();
-    expect(SpriteCache.get(log)).toEqual({ width: 320, height: 160 });
+    expect(sprites.get(star)).toBeNull();
+    expect(sprites.get(rock)).toBeNull();
+    expect(sprites.get(log)).toEqual({ width: 320, height: 160 });
     // The missing file and the path outside the asset root never reach the decoder.
     expect(decoder.requests.map((r) => r.text)).toEqual(["not a picture", "64x32"]);
   });
 
   test("with no art at all it completes and every lookup is empty", async () => {
     const decoder = new MemoryImageDecoder();
-    await SpriteCache.load({ poseKidId: 0, bundle: new MemoryAssetBundle(), decoder });
+    await sprites.load({ poseKidId: 0, bundle: new MemoryAssetBundle(), decoder });
     expect(decoder.requests).toEqual([]);
-    for (const [path] of expectedArtSet(0)) expect(SpriteCache.get(path)).toBeNull();
+    for (const [path] of expectedArtSet(0)) expect(sprites.get(path)).toBeNull();
   });
 
   test("never rejects, even when the bundle throws instead of rejecting", async () => {
@@ -159,7 +162,7 @@ describe("load", () => {
       },
     };
     await expect(
-      SpriteCache.load({ only: [SpriteCache.item("star")], bundle: throwing }),
+      sprites.load({ only: [SpriteCache.item("star")], bundle: throwing }),
     ).resolves.toBeUndefined();
   });
 
@@ -186,27 +189,27 @@ describe("load", () => {
     const decoder = new MemoryImageDecoder();
     const watch = new Promise<void>((done) => {
       const timer = setInterval(() => {
-        for (const p of paths) if (SpriteCache.get(p) && !stored.includes(p)) stored.push(p);
+        for (const p of paths) if (sprites.get(p) && !stored.includes(p)) stored.push(p);
         if (stored.length === paths.length - 1) {
           clearInterval(timer);
           done();
         }
       }, 0);
     });
-    await SpriteCache.load({ only: paths, bundle: counting, decoder });
+    await sprites.load({ only: paths, bundle: counting, decoder });
     await watch;
     expect(most).toBe(SpriteCache.loadAhead);
     // Each entry appears only after every earlier one; the doubled star is stored again last.
     expect(stored).toEqual(paths.slice(0, -1));
     expect(reads.filter((p) => p === SpriteCache.item("star"))).toHaveLength(2);
 
-    SpriteCache.put(paths[0], fake(1, 1));
-    await SpriteCache.load({
+    sprites.put(paths[0], fake(1, 1));
+    await sprites.load({
       only: [paths[0]],
       bundle: bundleOf(paths, "10x10"),
       decoder: new MemoryImageDecoder(),
     });
-    expect(SpriteCache.get(paths[0])).toEqual({ width: 320, height: 320 });
+    expect(sprites.get(paths[0])).toEqual({ width: 320, height: 320 });
   });
 });
 
@@ -214,9 +217,9 @@ describe("ensureKidPoses", () => {
   const everyPose = [0, 1, 2, 3, 4].flatMap((k) => SpriteCache.kidPosePaths(k));
 
   test("loads nothing when the kid's six poses are cached", async () => {
-    for (const p of SpriteCache.kidPosePaths(3)) SpriteCache.put(p, fake(280, 373));
+    for (const p of SpriteCache.kidPosePaths(3)) sprites.put(p, fake(280, 373));
     const decoder = new MemoryImageDecoder();
-    await SpriteCache.ensureKidPoses(3, { bundle: bundleOf(everyPose), decoder });
+    await sprites.ensureKidPoses(3, { bundle: bundleOf(everyPose), decoder });
     expect(decoder.requests).toEqual([]);
   });
 
@@ -225,22 +228,22 @@ describe("ensureKidPoses", () => {
     const first = new MemoryAssetBundle(
       Object.fromEntries(poses.filter((_, i) => i !== 1 && i !== 5).map((p) => [p, `${p} 28x40`])),
     );
-    await SpriteCache.load({ only: poses, bundle: first, decoder: new MemoryImageDecoder() });
-    expect(SpriteCache.get(poses[1])).toBeNull();
+    await sprites.load({ only: poses, bundle: first, decoder: new MemoryImageDecoder() });
+    expect(sprites.get(poses[1])).toBeNull();
 
     const decoder = new MemoryImageDecoder();
-    await SpriteCache.ensureKidPoses(3, { bundle: bundleOf(everyPose), decoder });
+    await sprites.ensureKidPoses(3, { bundle: bundleOf(everyPose), decoder });
     expect(decoded(decoder)).toEqual([
       [poses[1], 280],
       [poses[5], 280],
     ]);
-    for (const p of poses) expect(SpriteCache.get(p)).not.toBeNull();
+    for (const p of poses) expect(sprites.get(p)).not.toBeNull();
   });
 
   test("loads exactly another kid's six pose paths", async () => {
-    for (const p of SpriteCache.kidPosePaths(3)) SpriteCache.put(p, fake(280, 373));
+    for (const p of SpriteCache.kidPosePaths(3)) sprites.put(p, fake(280, 373));
     const decoder = new MemoryImageDecoder();
-    await SpriteCache.ensureKidPoses(1, { bundle: bundleOf(everyPose), decoder });
+    await sprites.ensureKidPoses(1, { bundle: bundleOf(everyPose), decoder });
     expect(decoded(decoder).map(([p]) => p)).toEqual(SpriteCache.kidPosePaths(1));
   });
 });
@@ -261,16 +264,16 @@ describe("ensure", () => {
     const decoder = new MemoryImageDecoder();
     const heard: string[] = [];
     await Promise.all([
-      SpriteCache.ensure(paths, {
+      sprites.ensure(paths, {
         bundle: counting,
         decoder,
         onProgress: (settled, total) => heard.push(`${settled}/${total}`),
       }),
-      SpriteCache.ensure([paths[0], paths[0]], { bundle: counting, decoder }),
+      sprites.ensure([paths[0], paths[0]], { bundle: counting, decoder }),
     ]);
     expect(reads).toBe(3);
     expect(heard).toEqual(["0/3", "1/3", "2/3", "3/3"]);
-    expect(SpriteCache.settledAll(paths)).toBe(true);
+    expect(sprites.settledAll(paths)).toBe(true);
     // Stickers are held at the size they are made; backgrounds wide.
     expect(decoded(decoder)).toContainEqual([paths[1], SpriteCache.stickerSize]);
     expect(decoded(decoder)).toContainEqual([paths[2], 960]);
@@ -278,28 +281,28 @@ describe("ensure", () => {
 
   test("a missing picture stays absent and is not asked for again; each arrival is told", async () => {
     const heard: number[] = [];
-    const off = SpriteCache.subscribe(() => heard.push(SpriteCache.version));
-    expect(SpriteCache.settledAll(paths)).toBe(false);
-    await SpriteCache.ensure(paths, {
+    const off = sprites.subscribe(() => heard.push(sprites.version));
+    expect(sprites.settledAll(paths)).toBe(false);
+    await sprites.ensure(paths, {
       bundle: bundleOf(paths.slice(1)),
       decoder: new MemoryImageDecoder(),
     });
     off();
-    expect(SpriteCache.get(paths[0])).toBeNull();
+    expect(sprites.get(paths[0])).toBeNull();
     expect(heard).toHaveLength(2);
     // Known missing counts as settled, so a run never waits for it again.
-    expect(SpriteCache.settledAll(paths)).toBe(true);
+    expect(sprites.settledAll(paths)).toBe(true);
     const decoder = new MemoryImageDecoder();
-    await SpriteCache.ensure(paths, { bundle: bundleOf(paths), decoder });
+    await sprites.ensure(paths, { bundle: bundleOf(paths), decoder });
     expect(decoder.requests).toEqual([]);
   });
 
   test("a listener that throws does not stop the load", async () => {
-    const off = SpriteCache.subscribe(() => {
+    const off = sprites.subscribe(() => {
       throw new Error("screen gone");
     });
-    await SpriteCache.ensure(paths, { bundle: bundleOf(paths), decoder: new MemoryImageDecoder() });
+    await sprites.ensure(paths, { bundle: bundleOf(paths), decoder: new MemoryImageDecoder() });
     off();
-    expect(SpriteCache.settledAll(paths)).toBe(true);
+    expect(sprites.settledAll(paths)).toBe(true);
   });
 });

@@ -37,8 +37,6 @@ function decodeWidth(path: string): number {
   return 320;
 }
 
-let _decoder: ImageDecoder | null = null;
-
 const regionIds: readonly string[] = Object.freeze(["highveld", "kruger", "drakensberg", "cape"]);
 const animalIds: readonly string[] = Object.freeze([
   "meerkat",
@@ -70,14 +68,6 @@ const sponsorFiles: readonly string[] = Object.freeze([
   "quenlow_pretoria.webp",
 ]);
 const sponsorPaths: readonly string[] = Object.freeze(sponsorFiles.map((file) => sponsor(file)));
-
-const _images = new Map<string, SpriteImage>();
-/** Paths that could not be loaded; every picture is optional, so they are not asked for again. */
-const _missing = new Set<string>();
-/** Loads under way, so two askers of one path share a single read and decode. */
-const _pending = new Map<string, Promise<void>>();
-/** Tells the screens that draw from the cache (the menus' kid) when a picture arrives. */
-const _changes = new ChangeSignal();
 
 /** Sticker pictures are made this wide: sharp at the largest sticker a phone shows. */
 const stickerSize = 192;
@@ -149,121 +139,8 @@ function kidPosePaths(kid: number): string[] {
   return paths;
 }
 
-/** The image under exactly this path, or null; never loads. */
-function get(path: string): SpriteImage | null {
-  return _images.get(path) ?? null;
-}
-
 /** How many files are read and decoded ahead of the one being stored. */
 const loadAhead = 6;
-
-/**
- * Tries every path of the list; a path that fails is skipped. Never rejects. Files are read and
- * decoded a few at a time, which hides the per-file latency on a phone, but stored strictly in
- * list order, so a path listed twice ends with its later decode.
- */
-async function load(options: SpriteLoadOptions = {}): Promise<void> {
-  const paths = options.only ?? preloadPaths(options.poseKidId);
-  const bundle = options.bundle ?? defaultAssetBundle();
-  const decoder = options.decoder ?? _defaultDecoder();
-  const fetchOne = async (path: string): Promise<SpriteImage | null> => {
-    try {
-      return await decoder.decode(await bundle.bytes(path), decodeWidth(path));
-    } catch {
-      // Every image is optional; each painter has its fallback.
-      return null;
-    }
-  };
-  const inFlight = new Map<number, Promise<SpriteImage | null>>();
-  let started = 0;
-  for (let i = 0; i < paths.length; i++) {
-    for (; started < paths.length && started <= i + loadAhead - 1; started++) {
-      inFlight.set(started, fetchOne(paths[started]));
-    }
-    const image = await inFlight.get(i);
-    inFlight.delete(i);
-    _store(paths[i], image ?? null);
-  }
-}
-
-function _store(path: string, image: SpriteImage | null): void {
-  if (image === null) return;
-  _images.set(path, image);
-  try {
-    _changes.emit();
-  } catch {
-    // A screen that fails to hear of a picture must not stop the load.
-  }
-}
-
-/**
- * Loads the paths not cached yet, sharing loads under way; `onProgress` hears how many of the
- * list are settled. Never rejects; a path that fails stays absent.
- */
-async function ensure(
-  paths: readonly string[],
-  options: SpriteSourceOptions & { onProgress?: (settled: number, total: number) => void } = {},
-): Promise<void> {
-  const bundle = options.bundle ?? defaultAssetBundle();
-  const decoder = options.decoder ?? _defaultDecoder();
-  const unique = [...new Set(paths)];
-  let settled = 0;
-  const tell = () => options.onProgress?.(settled, unique.length);
-  tell();
-  const one = (path: string): Promise<void> => {
-    if (_images.has(path) || _missing.has(path)) return Promise.resolve();
-    let pending = _pending.get(path);
-    if (pending === undefined) {
-      pending = bundle
-        .bytes(path)
-        .then((bytes) => decoder.decode(bytes, decodeWidth(path)))
-        .then(
-          (image) => _store(path, image),
-          () => {
-            _missing.add(path);
-          },
-        )
-        .finally(() => _pending.delete(path));
-      _pending.set(path, pending);
-    }
-    return pending;
-  };
-  // A few at a time, like a full load: enough to hide the latency, not so many that the
-  // pictures a screen needs now queue behind the rest.
-  let next = 0;
-  const worker = async () => {
-    while (next < unique.length) {
-      const path = unique[next++];
-      await one(path);
-      settled += 1;
-      tell();
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(loadAhead, unique.length) }, worker));
-}
-
-/** Whether every one of the paths is cached or known to be missing, so `ensure` has nothing to do. */
-function settledAll(paths: readonly string[]): boolean {
-  return paths.every((path) => _images.has(path) || _missing.has(path));
-}
-
-/** Loads those of the kid's six pose images that are not cached yet. */
-async function ensureKidPoses(kid: number, options: SpriteSourceOptions = {}): Promise<void> {
-  await ensure(kidPosePaths(kid), options);
-}
-
-/** For tests: stores an image as a load would. */
-function put(path: string, image: SpriteImage): void {
-  _store(path, image);
-}
-
-/** For tests: empties the cache. */
-function clear(): void {
-  _images.clear();
-  _missing.clear();
-  _pending.clear();
-  _changes.emit();
-}
 
 /** What the first menu screen draws from the cache: the child's kid (stickers are page images). */
 function menuPaths(kid: number): string[] {
@@ -286,46 +163,169 @@ function preloadPaths(poseKidId?: number): string[] {
   return paths;
 }
 
-function _defaultDecoder(): ImageDecoder {
-  _decoder ??= new BrowserImageDecoder();
-  return _decoder;
-}
-/** The process-wide store of decoded art, filled before play so painting never waits. */
-export const SpriteCache = {
-  regionIds,
-  animalIds,
-  itemIds,
-  propIds,
-  sponsorFiles,
-  sponsorPaths,
-  bgFar,
-  bgNear,
-  bgRun,
-  animal,
-  item,
-  prop,
-  sponsor,
-  sticker,
-  stickerSize,
-  kidPortrait,
-  kidRun,
-  kidBack,
-  kidCheer,
-  kidAssetPaths,
-  kidPosePaths,
-  get,
-  loadAhead,
-  load,
-  ensure,
-  settledAll,
-  ensureKidPoses,
-  menuPaths,
+/**
+ * Decoded art, filled before play so painting never waits. The app makes one at start-up and
+ * hands it to whoever draws; the path rules and id lists are static, as the art tools use them.
+ */
+export class SpriteCache {
+  static readonly regionIds = regionIds;
+  static readonly animalIds = animalIds;
+  static readonly itemIds = itemIds;
+  static readonly propIds = propIds;
+  static readonly sponsorFiles = sponsorFiles;
+  static readonly sponsorPaths = sponsorPaths;
+  static readonly bgFar = bgFar;
+  static readonly bgNear = bgNear;
+  static readonly bgRun = bgRun;
+  static readonly animal = animal;
+  static readonly item = item;
+  static readonly prop = prop;
+  static readonly sponsor = sponsor;
+  static readonly sticker = sticker;
+  static readonly stickerSize = stickerSize;
+  static readonly kidPortrait = kidPortrait;
+  static readonly kidRun = kidRun;
+  static readonly kidBack = kidBack;
+  static readonly kidCheer = kidCheer;
+  static readonly kidAssetPaths = kidAssetPaths;
+  static readonly kidPosePaths = kidPosePaths;
+  static readonly loadAhead = loadAhead;
+  static readonly menuPaths = menuPaths;
+  static readonly preloadPaths = preloadPaths;
+
+  private readonly _images = new Map<string, SpriteImage>();
+  /** Paths that could not be loaded; every picture is optional, so they are not asked for again. */
+  private readonly _missing = new Set<string>();
+  /** Loads under way, so two askers of one path share a single read and decode. */
+  private readonly _pending = new Map<string, Promise<void>>();
+  /** Tells the screens that draw from the cache (the menus' kid) when a picture arrives. */
+  private readonly _changes = new ChangeSignal();
+  private _decoder: ImageDecoder | null = null;
+
+  /** The image under exactly this path, or null; never loads. */
+  get(path: string): SpriteImage | null {
+    return this._images.get(path) ?? null;
+  }
+
+  /**
+   * Tries every path of the list; a path that fails is skipped. Never rejects. Files are read and
+   * decoded a few at a time, which hides the per-file latency on a phone, but stored strictly in
+   * list order, so a path listed twice ends with its later decode.
+   */
+  async load(options: SpriteLoadOptions = {}): Promise<void> {
+    const paths = options.only ?? preloadPaths(options.poseKidId);
+    const bundle = options.bundle ?? defaultAssetBundle();
+    const decoder = options.decoder ?? this._defaultDecoder();
+    const fetchOne = async (path: string): Promise<SpriteImage | null> => {
+      try {
+        return await decoder.decode(await bundle.bytes(path), decodeWidth(path));
+      } catch {
+        // Every image is optional; each painter has its fallback.
+        return null;
+      }
+    };
+    const inFlight = new Map<number, Promise<SpriteImage | null>>();
+    let started = 0;
+    for (let i = 0; i < paths.length; i++) {
+      for (; started < paths.length && started <= i + loadAhead - 1; started++) {
+        inFlight.set(started, fetchOne(paths[started]));
+      }
+      const image = await inFlight.get(i);
+      inFlight.delete(i);
+      this._store(paths[i], image ?? null);
+    }
+  }
+
+  private _store(path: string, image: SpriteImage | null): void {
+    if (image === null) return;
+    this._images.set(path, image);
+    try {
+      this._changes.emit();
+    } catch {
+      // A screen that fails to hear of a picture must not stop the load.
+    }
+  }
+
+  /**
+   * Loads the paths not cached yet, sharing loads under way; `onProgress` hears how many of the
+   * list are settled. Never rejects; a path that fails stays absent.
+   */
+  async ensure(
+    paths: readonly string[],
+    options: SpriteSourceOptions & { onProgress?: (settled: number, total: number) => void } = {},
+  ): Promise<void> {
+    const bundle = options.bundle ?? defaultAssetBundle();
+    const decoder = options.decoder ?? this._defaultDecoder();
+    const unique = [...new Set(paths)];
+    let settled = 0;
+    const tell = () => options.onProgress?.(settled, unique.length);
+    tell();
+    const one = (path: string): Promise<void> => {
+      if (this._images.has(path) || this._missing.has(path)) return Promise.resolve();
+      let pending = this._pending.get(path);
+      if (pending === undefined) {
+        pending = bundle
+          .bytes(path)
+          .then((bytes) => decoder.decode(bytes, decodeWidth(path)))
+          .then(
+            (image) => this._store(path, image),
+            () => {
+              this._missing.add(path);
+            },
+          )
+          .finally(() => this._pending.delete(path));
+        this._pending.set(path, pending);
+      }
+      return pending;
+    };
+    // A few at a time, like a full load: enough to hide the latency, not so many that the
+    // pictures a screen needs now queue behind the rest.
+    let next = 0;
+    const worker = async () => {
+      while (next < unique.length) {
+        const path = unique[next++];
+        await one(path);
+        settled += 1;
+        tell();
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(loadAhead, unique.length) }, worker));
+  }
+
+  /** Whether every one of the paths is cached or known to be missing, so `ensure` has nothing to do. */
+  settledAll(paths: readonly string[]): boolean {
+    return paths.every((path) => this._images.has(path) || this._missing.has(path));
+  }
+
+  /** Loads those of the kid's six pose images that are not cached yet. */
+  async ensureKidPoses(kid: number, options: SpriteSourceOptions = {}): Promise<void> {
+    await this.ensure(kidPosePaths(kid), options);
+  }
+
+  /** For tests: stores an image as a load would. */
+  put(path: string, image: SpriteImage): void {
+    this._store(path, image);
+  }
+
+  /** For tests: empties the cache. */
+  clear(): void {
+    this._images.clear();
+    this._missing.clear();
+    this._pending.clear();
+    this._changes.emit();
+  }
+
   /** Changes whenever a picture arrives or the cache is emptied. */
   get version(): number {
-    return _changes.version;
-  },
-  subscribe: (listener: () => void): (() => void) => _changes.subscribe(listener),
-  put,
-  clear,
-  preloadPaths,
-} as const;
+    return this._changes.version;
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this._changes.subscribe(listener);
+  }
+
+  private _defaultDecoder(): ImageDecoder {
+    this._decoder ??= new BrowserImageDecoder();
+    return this._decoder;
+  }
+}

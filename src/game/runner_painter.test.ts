@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { newArtSources } from "../art/art_scope";
 import { KidSprite } from "../art/kid_sprite";
 import { SpriteCache } from "../art/sprite_cache";
 import { KidAppearance } from "../journey/character";
@@ -14,6 +15,7 @@ import { cssColor } from "../util/color";
 import { EntityKind, ObstacleKind, RunnerState, WorldEntity } from "./game_state";
 import { RunEffects, shakeAmplitude } from "./painter/effects";
 import { type Layer, RunLayers, type SurfaceFactory } from "./painter/run_layers";
+import { RunResources } from "./painter/run_resources";
 import { RunnerCheer } from "./runner_cheer";
 import {
   hurtBlinkFlag,
@@ -39,6 +41,7 @@ function options(overrides: Partial<RunnerPainterOptions> = {}): RunnerPainterOp
     trailSeed: 7,
     cheer: new RunnerCheer(),
     lane: state.lane,
+    resources: new RunResources(art),
     ...overrides,
   };
 }
@@ -47,10 +50,15 @@ function drawnImages(calls: CanvasCall[]): unknown[] {
   return calls.filter((c) => c.op === "drawImage").map((c) => c.args[0]);
 }
 
-beforeEach(() => SpriteCache.clear());
+/** The app's pictures and boards, fresh for each case. */
+let art = newArtSources();
+let sprites = art.sprites;
+beforeEach(() => {
+  art = newArtSources();
+  sprites = art.sprites;
+});
 afterEach(() => {
   vi.restoreAllMocks();
-  SpriteCache.clear();
 });
 
 describe("RegionTheme", () => {
@@ -167,27 +175,27 @@ describe("shouldRepaint", () => {
 describe("paint", () => {
   test("draws the eight layers in order, stars and obstacles over the kid", () => {
     const names = [
-      "_fallbackWorld",
-      "_drawTrailProps",
-      "_drawLaneDividers",
-      "_drawFinish",
-      "_drawAmbience",
-      "_drawLaneObstacles",
-      "_drawCollectibleStars",
+      "fallbackWorld",
+      "drawTrailProps",
+      "drawLaneDividers",
+      "drawFinish",
+      "drawAmbience",
+      "drawLaneObstacles",
+      "drawCollectibleStars",
     ] as const;
     const spies = names.map((n) => vi.spyOn(RunnerPainter.prototype, n));
     const kid = vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
     const c = recordingCanvas(W, H);
     new RunnerPainter(options()).paint(c.ctx, W, H);
     const order = [
-      ["_fallbackWorld", spies[0]],
-      ["_drawTrailProps", spies[1]],
-      ["_drawLaneDividers", spies[2]],
-      ["_drawFinish", spies[3]],
+      ["fallbackWorld", spies[0]],
+      ["drawTrailProps", spies[1]],
+      ["drawLaneDividers", spies[2]],
+      ["drawFinish", spies[3]],
       ["kid", kid],
-      ["_drawAmbience", spies[4]],
-      ["_drawLaneObstacles", spies[5]],
-      ["_drawCollectibleStars", spies[6]],
+      ["drawAmbience", spies[4]],
+      ["drawLaneObstacles", spies[5]],
+      ["drawCollectibleStars", spies[6]],
     ] as const;
     for (const [name, spy] of order) expect(spy, name).toHaveBeenCalledTimes(1);
     const seen = [...order]
@@ -197,8 +205,8 @@ describe("paint", () => {
   });
 
   test("passes the layers the distance and the run's props inputs", () => {
-    const props = vi.spyOn(RunnerPainter.prototype, "_drawTrailProps");
-    const ambience = vi.spyOn(RunnerPainter.prototype, "_drawAmbience");
+    const props = vi.spyOn(RunnerPainter.prototype, "drawTrailProps");
+    const ambience = vi.spyOn(RunnerPainter.prototype, "drawAmbience");
     vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
     const o = options();
     o.state.distance = 321;
@@ -215,7 +223,8 @@ describe("paint", () => {
     o.state.distance = 31;
     o.state.invulnerableFor = 1.5;
     painter.paint(recordingCanvas(W, H).ctx, W, H);
-    const [, x, y, appearance, blinking, pose, bob, distance] = kid.mock.calls[0];
+    const [, sprites, x, y, appearance, blinking, pose, bob, distance] = kid.mock.calls[0];
+    expect(sprites).toBe(o.resources.sprites);
     expect(x).toBeCloseTo((W / 3) * 2.5);
     expect(y).toBeCloseTo(0.8 * H);
     expect(appearance).toBe(o.appearance);
@@ -255,10 +264,10 @@ describe("background", () => {
       [near, SpriteCache.bgNear("cape")],
       [run, SpriteCache.bgRun("cape")],
     ]);
-    for (const image of present) SpriteCache.put(paths.get(image) ?? "", image);
+    for (const image of present) sprites.put(paths.get(image) ?? "", image);
     vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
-    const world = vi.spyOn(RunnerPainter.prototype, "_fallbackWorld");
-    const tile = vi.spyOn(RunnerPainter.prototype, "_tileVertical");
+    const world = vi.spyOn(RunnerPainter.prototype, "fallbackWorld");
+    const tile = vi.spyOn(RunnerPainter.prototype, "tileVertical");
     const c = recordingCanvas(W, H);
     new RunnerPainter(options({ regionId: "cape" })).paint(c.ctx, W, H);
     const backgrounds = new Set(
@@ -275,27 +284,27 @@ describe("background", () => {
   });
 
   test("an image of another region is not used", () => {
-    SpriteCache.put(SpriteCache.bgRun("highveld"), run);
+    sprites.put(SpriteCache.bgRun("highveld"), run);
     vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
-    const world = vi.spyOn(RunnerPainter.prototype, "_fallbackWorld");
+    const world = vi.spyOn(RunnerPainter.prototype, "fallbackWorld");
     new RunnerPainter(options({ regionId: "cape" })).paint(recordingCanvas(W, H).ctx, W, H);
     expect(world).toHaveBeenCalledTimes(1);
   });
 });
 
-describe("_tileVertical", () => {
+describe("tileVertical", () => {
   const painter = new RunnerPainter(options());
   const rect = { x: 0, y: 0, width: W, height: H };
 
   function tiles(image: SpriteImage, scroll: number): number[][] {
     const c = recordingCanvas(W, H);
-    painter._tileVertical(c.ctx, image, rect, scroll);
+    painter.tileVertical(c.ctx, image, rect, scroll);
     return c.only("drawImage").map((d) => d.args.slice(1) as number[]);
   }
 
   test("a wide image is scaled to the height, centred and clipped", () => {
     const c = recordingCanvas(W, H);
-    painter._tileVertical(c.ctx, fakeImage(1000, 500), rect, 100);
+    painter.tileVertical(c.ctx, fakeImage(1000, 500), rect, 100);
     expect(c.only("rect")[0].args).toEqual([0, 0, W, H]);
     expect(c.only("clip")).toHaveLength(1);
     const scale = H / 500;
@@ -338,7 +347,7 @@ describe("_tileVertical", () => {
   });
 });
 
-describe("_fallbackWorld", () => {
+describe("fallbackWorld", () => {
   test.each([
     [0, [-H, 0]],
     [1000, [1000 - H - H, 1000 - H]],
@@ -346,7 +355,7 @@ describe("_fallbackWorld", () => {
     [-10, [H - 10 - H, H - 10]],
   ])("scroll %d shifts the two scenery bands to %j", (scroll, shifts) => {
     const c = recordingCanvas(W, H);
-    new RunnerPainter(options())._fallbackWorld(c.ctx, W, H, RegionTheme.cape, scroll);
+    new RunnerPainter(options()).fallbackWorld(c.ctx, W, H, RegionTheme.cape, scroll);
     expect(c.only("translate").map((t) => t.args)).toEqual(shifts.map((s) => [0, s]));
     expect(c.only("rect")[0].args).toEqual([0, 0, W, H]);
   });
@@ -355,7 +364,7 @@ describe("_fallbackWorld", () => {
     const c = recordingCanvas(W, H);
     const theme = RegionTheme.drakensberg;
     const painter = new RunnerPainter(options());
-    painter._sceneryBand(c.ctx, W, H, theme, 0);
+    painter.sceneryBand(c.ctx, W, H, theme, 0);
     const gradient = c.only("createLinearGradient")[0];
     expect(gradient.args).toEqual([0, 0, 0, H]);
     const fills = c.only("set:fillStyle").map((f) => f.args[0]);
@@ -389,11 +398,11 @@ describe("_fallbackWorld", () => {
   test("the sky gradient is made once per height and region", () => {
     const c = recordingCanvas(W, H);
     const painter = new RunnerPainter(options());
-    painter._fallbackWorld(c.ctx, W, H, RegionTheme.kruger, 0);
-    painter._fallbackWorld(c.ctx, W, H, RegionTheme.kruger, 50);
+    painter.fallbackWorld(c.ctx, W, H, RegionTheme.kruger, 0);
+    painter.fallbackWorld(c.ctx, W, H, RegionTheme.kruger, 50);
     expect(c.only("createLinearGradient")).toHaveLength(1);
-    painter._fallbackWorld(c.ctx, W, 700, RegionTheme.kruger, 50);
-    painter._fallbackWorld(c.ctx, W, 700, RegionTheme.cape, 50);
+    painter.fallbackWorld(c.ctx, W, 700, RegionTheme.kruger, 50);
+    painter.fallbackWorld(c.ctx, W, 700, RegionTheme.cape, 50);
     expect(c.only("createLinearGradient")).toHaveLength(3);
   });
 
@@ -410,7 +419,7 @@ describe("_fallbackWorld", () => {
 describe("lane dividers", () => {
   function dashes(distance: number): number[][] {
     const c = recordingCanvas(W, H);
-    new RunnerPainter(options())._drawLaneDividers(c.ctx, W, H, distance);
+    new RunnerPainter(options()).drawLaneDividers(c.ctx, W, H, distance);
     expect(c.only("set:strokeStyle")[0].args).toEqual([cssColor(0xffffffff, 0.28)]);
     expect(c.only("set:lineWidth")[0].args).toEqual([4]);
     expect(c.only("set:lineCap")[0].args).toEqual(["round"]);
@@ -474,7 +483,7 @@ describe("effects", () => {
 
   test("while shaking, the background picture reaches past every edge", () => {
     const image = fakeImage(960, 2160);
-    SpriteCache.put(SpriteCache.bgRun("kruger"), image);
+    sprites.put(SpriteCache.bgRun("kruger"), image);
     const fx = new RunEffects();
     fx.bump(0, 690, ObstacleKind.rock, true);
     fx.advance(0.02);
@@ -525,7 +534,7 @@ describe("effects", () => {
   test("effects are drawn over the stars: bursts last", () => {
     const fx = new RunEffects();
     fx.star(0, 690);
-    const stars = vi.spyOn(RunnerPainter.prototype, "_drawCollectibleStars");
+    const stars = vi.spyOn(RunnerPainter.prototype, "drawCollectibleStars");
     const c = recordingCanvas(W, H);
     new RunnerPainter(options({ effects: fx })).paint(c.ctx, W, H);
     expect(stars).toHaveBeenCalledTimes(1);
@@ -555,17 +564,17 @@ describe("painting from the run's layers", () => {
       const recording = recordingCanvas(width, height);
       return { surface: { width, height }, ctx: recording.ctx } as unknown as Layer;
     };
-    return new RunLayers(factory);
+    return new RunResources(art, factory);
   }
 
   function paintLayered(
     overrides: Partial<RunnerPainterOptions> = {},
-    layers: RunLayers = layered(),
+    resources: RunResources = layered(),
     ratio: number | null = 2,
   ) {
-    SpriteCache.put(SpriteCache.bgRun("kruger"), fakeImage(960, 2160));
+    sprites.put(SpriteCache.bgRun("kruger"), fakeImage(960, 2160));
     const c = recordingCanvas(W, H);
-    new RunnerPainter(options({ layers, ...overrides })).paint(c.ctx, W, H, ratio ?? undefined);
+    new RunnerPainter(options({ resources, ...overrides })).paint(c.ctx, W, H, ratio ?? undefined);
     return c;
   }
 
@@ -583,7 +592,7 @@ describe("painting from the run's layers", () => {
 
   test("lays the washed tile, then what moves under the wash over the plain tile, then the wash over them only", () => {
     const kid = vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
-    const dividers = vi.spyOn(RunnerPainter.prototype, "_drawLaneDividers");
+    const dividers = vi.spyOn(RunnerPainter.prototype, "drawLaneDividers");
     const c = paintLayered();
     const draws = c.only("drawImage");
     // The washed tile whole, then pieces of the plain one copied pixel for pixel.
@@ -654,13 +663,13 @@ describe("painting from the run's layers", () => {
     expect(fullSoft).toEqual([]);
   });
 
-  test.each<[string, () => RunLayers, number | null]>([
+  test.each<[string, () => RunResources, number | null]>([
     ["no pixel ratio", () => layered(), null],
     ["no surfaces", () => layered(0), 2],
     ["only one surface", () => layered(1), 2],
   ])("%s: draws directly as without layers", (_name, layers, ratio) => {
     vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
-    const direct = paintLayered({ layers: null }, undefined, null);
+    const direct = paintLayered({}, undefined, null);
     const fromLayers = paintLayered({}, layers(), ratio);
     const ops = (k: RecordingCanvas) => k.calls.map((call) => call.op);
     expect(ops(fromLayers)).toEqual(ops(direct));
@@ -682,10 +691,10 @@ describe("painting from the run's layers", () => {
 
   test("the vector world is the tile when no background picture is cached", () => {
     vi.spyOn(KidSprite, "paintRunner").mockImplementation(() => {});
-    const band = vi.spyOn(RunnerPainter.prototype, "_sceneryBand");
-    const layers = layered();
+    const band = vi.spyOn(RunnerPainter.prototype, "sceneryBand");
+    const resources = layered();
     const c = recordingCanvas(W, H);
-    const painter = new RunnerPainter(options({ layers }));
+    const painter = new RunnerPainter(options({ resources }));
     painter.paint(c.ctx, W, H, 2);
     painter.paint(c.ctx, W, H, 2);
     // Painted into the plain and the washed tile once, not per frame.

@@ -1,8 +1,8 @@
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
+import { newArtSources } from "../art/art_scope";
 import { SpriteCache } from "../art/sprite_cache";
 import { TrailMood } from "../journey/daily_trail";
-import { SponsorPack, SponsorRuntime } from "../services/sponsor_pack";
 import { recordingCanvas } from "../testing/recording_canvas";
 import {
   drawnRects,
@@ -22,14 +22,10 @@ import { drawTrailProps, propImage, trailPropBounds } from "./trail_decor";
 import { TrailPropLayout } from "./trail_layout";
 import { plainBoardSpec, TrailPropCatalog } from "./trail_roadside";
 
+/** The app's pictures and boards, fresh for each case. */
+let art = newArtSources();
 beforeEach(() => {
-  SpriteCache.clear();
-  SponsorRuntime.apply(false, SponsorPack.empty());
-});
-
-afterEach(() => {
-  SpriteCache.clear();
-  SponsorRuntime.apply(false, SponsorPack.empty());
+  art = newArtSources();
 });
 
 describe("the drawn roadside", () => {
@@ -42,9 +38,9 @@ describe("the drawn roadside", () => {
   /** Every prop and board gets a picture of its own aspect. */
   function putPictures(aspects: number[]): void {
     propKeys.forEach((key, k) => {
-      SpriteCache.put(SpriteCache.prop(key.slice(5)), fakeImage(1000 * aspects[k], 1000));
+      art.sprites.put(SpriteCache.prop(key.slice(5)), fakeImage(1000 * aspects[k], 1000));
     });
-    SpriteCache.put(
+    art.sprites.put(
       SpriteCache.sponsor(sponsorImage),
       fakeImage(1000 * aspects[propKeys.length], 1000),
     );
@@ -73,10 +69,10 @@ describe("the drawn roadside", () => {
       image: sponsorImage,
       ...(s.sponsors === "plain" ? { regions: ["nowhere"] } : {}),
     });
-    SponsorRuntime.apply(s.sponsors !== "off", pack);
+    art.sponsors.apply(s.sponsors !== "off", pack);
     return [0, 95, 190].map((step) => {
       const canvas = recordingCanvas(s.width, s.height);
-      drawTrailProps(canvas.ctx, s.width, s.height, s.distance + step, s.region, s.seed);
+      drawTrailProps(canvas.ctx, art, s.width, s.height, s.distance + step, s.region, s.seed);
       return drawnRects(canvas.calls);
     });
   }
@@ -125,7 +121,7 @@ describe("the drawn roadside", () => {
     putPictures(propKeys.map(() => 0.6).concat(0.6));
     for (const region of regions) {
       const canvas = recordingCanvas(W, H);
-      drawTrailProps(canvas.ctx, W, H, 3000, region, 17);
+      drawTrailProps(canvas.ctx, art, W, H, 3000, region, 17);
       const rects = drawnRects(canvas.calls);
       expect(rects.some((r) => r.x + r.w <= W / 6)).toBe(true);
       expect(rects.some((r) => r.x >= (5 * W) / 6)).toBe(true);
@@ -140,28 +136,28 @@ describe("propImage", () => {
     ["sponsor:read_everyday.webp", "assets/sponsors/read_everyday.webp"],
     ["assets/art/items/star.webp", "assets/art/items/star.webp"],
   ])("%s is looked up at %s", (key, path) => {
-    expect(propImage(key)).toBeNull();
+    expect(propImage(art.sprites, key)).toBeNull();
     const image = fakeImage(10, 20);
-    SpriteCache.put(path, image);
-    expect(propImage(key)).toBe(image);
+    art.sprites.put(path, image);
+    expect(propImage(art.sprites, key)).toBe(image);
   });
 });
 
 describe("drawTrailProps", () => {
   test("without images nothing is drawn", () => {
     const canvas = recordingCanvas(W, H);
-    drawTrailProps(canvas.ctx, W, H, 2500, "highveld", 7, [], TrailMood.goldenHour);
+    drawTrailProps(canvas.ctx, art, W, H, 2500, "highveld", 7, [], TrailMood.goldenHour);
     expect(canvas.only("drawImage", "fill")).toEqual([]);
   });
 
   test.each(regions)(
     "%s: each prop on screen at its layout, top first, mirrored on the right unless lettered",
     (r) => {
-      putAllProps(0.5);
+      putAllProps(art, 0.5);
       for (const d of [0, 1234, 5000]) {
         const canvas = recordingCanvas(W, H);
-        drawTrailProps(canvas.ctx, W, H, d, r, 21);
-        const props = TrailPropCatalog.visible(r, 21, d, H)
+        drawTrailProps(canvas.ctx, art, W, H, d, r, 21);
+        const props = TrailPropCatalog.visible(r, 21, d, H, art.sponsors)
           .filter((p) => onScreen(p, d))
           .sort((a, b) => b.at - a.at);
         const rects = drawnRects(canvas.calls);
@@ -199,11 +195,13 @@ describe("drawTrailProps", () => {
     ["cape", "boat", true],
   ])("%s: a %s on the right side is mirrored: %s", (region, id, mirrored) => {
     // Only this prop has a picture, so it is the only one drawn.
-    SpriteCache.put(SpriteCache.prop(id), fakeImage(100, 200));
-    const prop = [...trailProps(region, 9, 400).values()].find((p) => p.spec.id === id && !p.left);
+    art.sprites.put(SpriteCache.prop(id), fakeImage(100, 200));
+    const prop = [...trailProps(region, 9, 400, art.sponsors).values()].find(
+      (p) => p.spec.id === id && !p.left,
+    );
     if (prop === undefined) throw new Error(`no ${id} on the right`);
     const canvas = recordingCanvas(W, H);
-    drawTrailProps(canvas.ctx, W, H, prop.at, region, 9);
+    drawTrailProps(canvas.ctx, art, W, H, prop.at, region, 9);
     const layout = TrailPropLayout.place(
       false,
       0.5,
@@ -221,11 +219,11 @@ describe("drawTrailProps", () => {
   });
 
   test("a prop is skipped when its image is missing", () => {
-    SpriteCache.put(SpriteCache.prop("taxi"), fakeImage(100, 50));
+    art.sprites.put(SpriteCache.prop("taxi"), fakeImage(100, 50));
     for (let d = 0; d < 6000; d += 250) {
       const canvas = recordingCanvas(W, H);
-      drawTrailProps(canvas.ctx, W, H, d, "highveld", 3);
-      const taxis = TrailPropCatalog.visible("highveld", 3, d, H).filter(
+      drawTrailProps(canvas.ctx, art, W, H, d, "highveld", 3);
+      const taxis = TrailPropCatalog.visible("highveld", 3, d, H, art.sponsors).filter(
         (p) => p.spec.id === "taxi" && onScreen(p, d),
       );
       expect(canvas.only("drawImage")).toHaveLength(taxis.length);
@@ -233,15 +231,15 @@ describe("drawTrailProps", () => {
   });
 
   test("the bob of an animal follows the distance and dips every 11th stretch of 140", () => {
-    putAllProps(1);
-    const meerkat = [...trailProps("highveld", 12, 200).values()].find(
+    putAllProps(art, 1);
+    const meerkat = [...trailProps("highveld", 12, 200, art.sponsors).values()].find(
       (p) => p.spec.id === "meerkat",
     );
     expect(meerkat).toBeDefined();
     const at = meerkat?.at ?? 0;
     for (const d of [at - 100, at - 17, at, at + 40, 1540 - at, 1540 - at + 139]) {
       const canvas = recordingCanvas(W, H);
-      drawTrailProps(canvas.ctx, W, H, d, "highveld", 12);
+      drawTrailProps(canvas.ctx, art, W, H, d, "highveld", 12);
       const foot = 0.8 * H + d - at;
       const rect = drawnRects(canvas.calls).find((r) => Math.abs(r.top + r.h - foot) < 4);
       const dip = floorMod(Math.floor((d + at) / 140), 11) === 0 ? 1.2 : 0;
@@ -255,7 +253,7 @@ describe("drawTrailProps", () => {
   describe("props stand still beside stars and obstacles in the outer lanes", () => {
     const drawWith = (d: number, entities: WorldEntity[]) => {
       const canvas = recordingCanvas(W, H);
-      drawTrailProps(canvas.ctx, W, H, d, "cape", 6, entities);
+      drawTrailProps(canvas.ctx, art, W, H, d, "cape", 6, entities);
       return drawnRects(canvas.calls);
     };
 
@@ -265,7 +263,7 @@ describe("drawTrailProps", () => {
       ["a star near each prop's foot", 0.9, EntityKind.star],
       ["an obstacle near each prop's top", 0.1, EntityKind.obstacle],
     ])("%s", (_name, share, kind) => {
-      putAllProps(0.5);
+      putAllProps(art, 0.5);
       for (const d of [400, 2470, 5000]) {
         const before = drawWith(d, []);
         expect(before.length).toBeGreaterThan(2);
@@ -278,11 +276,11 @@ describe("drawTrailProps", () => {
   });
 
   test("golden hour casts one blurred shadow per prop beside its foot, never with a filter", () => {
-    putAllProps(0.5);
+    putAllProps(art, 0.5);
     const d = 2222;
     const canvas = recordingCanvas(W, H);
-    drawTrailProps(canvas.ctx, W, H, d, "kruger", 5, [], TrailMood.goldenHour);
-    const props = TrailPropCatalog.visible("kruger", 5, d, H)
+    drawTrailProps(canvas.ctx, art, W, H, d, "kruger", 5, [], TrailMood.goldenHour);
+    const props = TrailPropCatalog.visible("kruger", 5, d, H, art.sponsors)
       .filter((p) => onScreen(p, d))
       .sort((a, b) => b.at - a.at);
     const shadows = canvas.only("ellipse");
@@ -314,20 +312,20 @@ describe("drawTrailProps", () => {
   test.each([TrailMood.morning, TrailMood.midday, TrailMood.evening, null])(
     "mood %s casts no shadows",
     (mood) => {
-      putAllProps(0.5);
+      putAllProps(art, 0.5);
       const canvas = recordingCanvas(W, H);
-      drawTrailProps(canvas.ctx, W, H, 2222, "kruger", 5, [], mood);
+      drawTrailProps(canvas.ctx, art, W, H, 2222, "kruger", 5, [], mood);
       expect(canvas.only("drawImage").length).toBeGreaterThan(0);
       expect(canvas.only("ellipse", "set:shadowBlur", "set:filter")).toEqual([]);
     },
   );
 
   test("sponsor boards are drawn unmirrored; without an applicable board the slot stays empty", () => {
-    SponsorRuntime.apply(true, packOf({ id: "w", image: "w.webp", regions: ["cape"] }));
-    SpriteCache.put(SpriteCache.sponsor("w.webp"), fakeImage(300, 200));
+    art.sponsors.apply(true, packOf({ id: "w", image: "w.webp", regions: ["cape"] }));
+    art.sprites.put(SpriteCache.sponsor("w.webp"), fakeImage(300, 200));
     const d = 190 * 11; // slot 11: a board on the right
     const canvas = recordingCanvas(W, H);
-    drawTrailProps(canvas.ctx, W, H, d, "cape", 1);
+    drawTrailProps(canvas.ctx, art, W, H, d, "cape", 1);
     const rects = drawnRects(canvas.calls);
     expect(rects).toHaveLength(1);
     const layout = TrailPropLayout.place(false, 1.5, 168, W, 0);
@@ -336,20 +334,20 @@ describe("drawTrailProps", () => {
     expect(rects[0].top + rects[0].h).toBeCloseTo(0.8 * H, 6);
 
     const elsewhere = recordingCanvas(W, H);
-    drawTrailProps(elsewhere.ctx, W, H, d, "highveld", 1);
+    drawTrailProps(elsewhere.ctx, art, W, H, d, "highveld", 1);
     expect(elsewhere.only("drawImage")).toEqual([]);
   });
 });
 
 describe("trailPropBounds", () => {
   test.each(regions)("%s: every drawn prop and golden shadow lies inside the bounds", (r) => {
-    putAllProps(0.5);
+    putAllProps(art, 0.5);
     for (const d of [0, 1234, 2222, 5000]) {
       for (const mood of [TrailMood.midday, TrailMood.goldenHour]) {
         const canvas = recordingCanvas(W, H);
-        drawTrailProps(canvas.ctx, W, H, d, r, 21, [], mood);
+        drawTrailProps(canvas.ctx, art, W, H, d, r, 21, [], mood);
         const bounds = new RectList();
-        trailPropBounds(bounds, W, H, d, r, 21, mood);
+        trailPropBounds(bounds, art, W, H, d, r, 21, mood);
         const inside = (x0: number, y0: number, x1: number, y1: number) => {
           for (let i = 0; i < bounds.count; i++) {
             const bx = bounds.x(i);
@@ -376,7 +374,7 @@ describe("trailPropBounds", () => {
 
   test("without images there are no bounds", () => {
     const bounds = new RectList();
-    trailPropBounds(bounds, W, H, 2500, "highveld", 7, TrailMood.goldenHour);
+    trailPropBounds(bounds, art, W, H, 2500, "highveld", 7, TrailMood.goldenHour);
     expect(bounds.count).toBe(0);
   });
 });

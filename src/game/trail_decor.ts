@@ -1,7 +1,7 @@
+import type { PictureSources } from "../art/art_scope";
 import { SpriteCache } from "../art/sprite_cache";
 import { TrailMood } from "../journey/daily_trail";
 import type { SpriteImage } from "../platform/image_decoder";
-import { SponsorRuntime } from "../services/sponsor_pack";
 import { cssColor } from "../util/color";
 import { floorMod } from "../util/hash";
 import type { WorldEntity } from "./game_state";
@@ -33,8 +33,8 @@ function _pathOf(key: string): string {
 }
 
 /** The cached image of a prop image key, or null when it is not loaded. */
-export function propImage(key: string): SpriteImage | null {
-  return SpriteCache.get(_pathOf(key));
+export function propImage(sprites: SpriteCache, key: string): SpriteImage | null {
+  return sprites.get(_pathOf(key));
 }
 
 const _noEntities: readonly WorldEntity[] = Object.freeze([]);
@@ -163,6 +163,7 @@ function _meets(list: RectList, count: number, x: number, y: number, w: number, 
  */
 export function trailPropBounds(
   out: RectList,
+  art: PictureSources,
   width: number,
   height: number,
   distance: number,
@@ -171,7 +172,7 @@ export function trailPropBounds(
   mood: TrailMood | null = null,
   sprites: PropSpriteFrame | null = null,
 ): void {
-  const props = visibleInto(_frameProps, regionId, trailSeed, distance, height);
+  const props = visibleInto(_frameProps, regionId, trailSeed, distance, height, art.sponsors);
   const golden = mood === TrailMood.goldenHour;
   // What is already in `out` (the kid, the lanes, the finish) is washed on screen; a prop that
   // meets it is too, so it is not washed twice.
@@ -181,8 +182,8 @@ export function trailPropBounds(
   for (let p = 0; p < props.length; p++) {
     const prop = props[p];
     const spec = prop.spec;
-    if (spec.isSponsor && !SponsorRuntime.enabled) continue;
-    const image = propImage(spec.image);
+    if (spec.isSponsor && !art.sponsors.enabled) continue;
+    const image = propImage(art.sprites, spec.image);
     if (image === null || !(image.width > 0) || !(image.height > 0)) continue;
     const y = 0.8 * height + (distance - prop.at);
     if (y < -280 || y > height + 100) continue;
@@ -228,6 +229,7 @@ export function trailPropBounds(
  */
 export function drawTrailProps(
   ctx: CanvasRenderingContext2D,
+  art: PictureSources,
   width: number,
   height: number,
   distance: number,
@@ -237,7 +239,7 @@ export function drawTrailProps(
   mood: TrailMood | null = null,
   sprites: PropSpriteFrame | null = null,
 ): void {
-  const props = visibleInto(_frameProps, regionId, trailSeed, distance, height);
+  const props = visibleInto(_frameProps, regionId, trailSeed, distance, height, art.sponsors);
   if (props.length === 0) return;
   props.sort(_topFirst);
   const golden = mood === TrailMood.goldenHour;
@@ -249,8 +251,8 @@ export function drawTrailProps(
   for (let p = 0; p < props.length; p++) {
     const prop = props[p];
     const spec = prop.spec;
-    if (spec.isSponsor && !SponsorRuntime.enabled) continue;
-    const image = propImage(spec.image);
+    if (spec.isSponsor && !art.sponsors.enabled) continue;
+    const image = propImage(art.sprites, spec.image);
     if (image === null || !(image.width > 0) || !(image.height > 0)) continue;
     const at = prop.at;
     let bob = 0;

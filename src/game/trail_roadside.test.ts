@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { SpriteCache } from "../art/sprite_cache";
-import { SponsorPack, SponsorRuntime } from "../services/sponsor_pack";
+import { beforeEach, describe, expect, test } from "vitest";
+import { newArtSources } from "../art/art_scope";
 import { H, packOf, regions, trailProps } from "../testing/trail_fixture";
 import { plainBoardSpec, sponsorBoardSpec, TrailPropCatalog } from "./trail_roadside";
 import { repeatWindow, sharedSideHeadroom, TrailSlots, TrailWalk } from "./trail_walk";
@@ -22,7 +21,7 @@ const seededTrails: [string, number][] = [
  * or sponsor slot.
  */
 function trailRows(region: string, seed: number): string[] {
-  const bySlot = trailProps(region, seed, 47);
+  const bySlot = trailProps(region, seed, 47, art.sponsors);
   const tokens = Array.from({ length: 48 }, (_, i) => {
     const p = bySlot.get(i);
     return p === undefined ? "-" : `${p.spec.id}${p.left ? "<" : ">"}`;
@@ -30,24 +29,20 @@ function trailRows(region: string, seed: number): string[] {
   return Array.from({ length: 6 }, (_, row) => tokens.slice(8 * row, 8 * row + 8).join(" "));
 }
 
+/** The app's pictures and boards, fresh for each case. */
+let art = newArtSources();
 beforeEach(() => {
-  SpriteCache.clear();
-  SponsorRuntime.apply(false, SponsorPack.empty());
-});
-
-afterEach(() => {
-  SpriteCache.clear();
-  SponsorRuntime.apply(false, SponsorPack.empty());
+  art = newArtSources();
 });
 
 describe("TrailPropCatalog.visible", () => {
   test("the same region, seed and distance give the same props; another seed another layout", () => {
-    const a = TrailPropCatalog.visible("kruger", 42, 3000, H);
-    TrailPropCatalog.visible("cape", 9, 100, H);
-    const again = TrailPropCatalog.visible("kruger", 42, 3000, H);
+    const a = TrailPropCatalog.visible("kruger", 42, 3000, H, art.sponsors);
+    TrailPropCatalog.visible("cape", 9, 100, H, art.sponsors);
+    const again = TrailPropCatalog.visible("kruger", 42, 3000, H, art.sponsors);
     expect(again).toEqual(a);
     expect(a.length).toBeGreaterThan(3);
-    const other = TrailPropCatalog.visible("kruger", 43, 3000, H);
+    const other = TrailPropCatalog.visible("kruger", 43, 3000, H, art.sponsors);
     expect(other.map((p) => [p.spec.id, p.left, p.jitter])).not.toEqual(
       a.map((p) => [p.spec.id, p.left, p.jitter]),
     );
@@ -56,7 +51,7 @@ describe("TrailPropCatalog.visible", () => {
   test.each(regions)("%s: slots lie in the range, sides, jitter and scale in bounds", (region) => {
     for (const seed of [1, 77, -5, 2 ** 31 + 3]) {
       for (let d = 0; d < 12000; d += 337) {
-        const props = TrailPropCatalog.visible(region, seed, d, H);
+        const props = TrailPropCatalog.visible(region, seed, d, H, art.sponsors);
         const first = Math.floor((d - 0.2 * H - 240) / 190);
         const last = Math.ceil((d + 0.8 * H + 220) / 190);
         expect(props.length).toBeLessThanOrEqual(8);
@@ -145,7 +140,7 @@ describe("TrailPropCatalog.visible", () => {
   test.each(seededTrails)(
     "%s, seed %d: a prop is held to the headroom just where the next slot shares its side",
     (region, seed) => {
-      const bySlot = trailProps(region, seed, 47);
+      const bySlot = trailProps(region, seed, 47, art.sponsors);
       const onLeft = (slot: number): boolean | null => {
         // Sponsor slots count as taken on their side, whether boards are shown or not.
         if (slot % 8 === 3) return Math.floor(slot / 8) % 2 === 0;
@@ -164,22 +159,22 @@ describe("TrailPropCatalog.visible", () => {
   );
 
   test("sides follow the slot parity, swapped for a minority of slots", () => {
-    const props = [...trailProps("highveld", 5, 400).values()];
+    const props = [...trailProps("highveld", 5, 400, art.sponsors).values()];
     const swapped = props.filter((p) => p.left !== ((p.at / 190) % 2 === 0)).length;
     expect(swapped / props.length).toBeGreaterThan(0.08);
     expect(swapped / props.length).toBeLessThan(0.3);
   });
 
   test("slots before the start of the trail are empty", () => {
-    SponsorRuntime.apply(true, packOf({ id: "a", image: "a.webp" }));
-    for (const p of TrailPropCatalog.visible("cape", 3, 0, 2000)) {
+    art.sponsors.apply(true, packOf({ id: "a", image: "a.webp" }));
+    for (const p of TrailPropCatalog.visible("cape", 3, 0, 2000, art.sponsors)) {
       expect(p.at).toBeGreaterThanOrEqual(0);
     }
-    expect(TrailPropCatalog.visible("cape", 3, -5000, H)).toEqual([]);
+    expect(TrailPropCatalog.visible("cape", 3, -5000, H, art.sponsors)).toEqual([]);
   });
 
   test("a tall view keeps the 8 props nearest to the distance, nearest first", () => {
-    const props = TrailPropCatalog.visible("highveld", 11, 6000, 4000);
+    const props = TrailPropCatalog.visible("highveld", 11, 6000, 4000, art.sponsors);
     expect(props).toHaveLength(8);
     const gaps = props.map((p) => Math.abs(p.at - 6000));
     expect(gaps).toEqual([...gaps].sort((x, y) => x - y));
@@ -191,7 +186,7 @@ describe("TrailPropCatalog.visible", () => {
     for (const seed of [2, 31337]) {
       const seen = new Map<number, string>();
       for (let d = 0; d < 8000; d += 7) {
-        for (const p of TrailPropCatalog.visible(region, seed, d, H)) {
+        for (const p of TrailPropCatalog.visible(region, seed, d, H, art.sponsors)) {
           const key = `${p.spec.id} ${p.left} ${p.jitter} ${p.scale}`;
           const before = seen.get(p.at);
           if (before !== undefined && before !== key) {
@@ -201,7 +196,7 @@ describe("TrailPropCatalog.visible", () => {
         }
       }
       // Jumping back to the start gives the same props as on the way out.
-      for (const p of TrailPropCatalog.visible(region, seed, 0, H)) {
+      for (const p of TrailPropCatalog.visible(region, seed, 0, H, art.sponsors)) {
         expect(`${p.spec.id} ${p.left} ${p.jitter} ${p.scale}`).toBe(seen.get(p.at));
       }
     }
@@ -215,7 +210,7 @@ describe("TrailPropCatalog.visible", () => {
     const foundingIds = specs.slice(0, founding).map((s) => s.id);
     let neighbours = 0;
     for (const seed of [1, 2, 3, 99]) {
-      const bySlot = trailProps(r, seed, 300);
+      const bySlot = trailProps(r, seed, 300, art.sponsors);
       const walk = new TrailWalk(specs.slice(0, founding), founding, r, seed >>> 0);
       for (let slot = 0; slot <= 300; slot++) {
         const prop = bySlot.get(slot);
@@ -251,8 +246,8 @@ describe("sponsor slots", () => {
   });
 
   test("are empty while the sponsor runtime is off", () => {
-    SponsorRuntime.apply(false, packOf(welcome));
-    const props = TrailPropCatalog.visible("highveld", 4, 570, H);
+    art.sponsors.apply(false, packOf(welcome));
+    const props = TrailPropCatalog.visible("highveld", 4, 570, H, art.sponsors);
     expect(props.some((p) => p.at === 570)).toBe(false);
   });
 
@@ -262,8 +257,8 @@ describe("sponsor slots", () => {
     [19, true],
     [27, false],
   ])("slot %i holds a board on the left: %s", (slot, left) => {
-    SponsorRuntime.apply(true, packOf(welcome));
-    const board = TrailPropCatalog.visible("cape", 4, 190 * slot, H).find(
+    art.sponsors.apply(true, packOf(welcome));
+    const board = TrailPropCatalog.visible("cape", 4, 190 * slot, H, art.sponsors).find(
       (p) => p.at === 190 * slot,
     );
     expect(board).toMatchObject({ left, jitter: 0, scale: 1 });
@@ -278,10 +273,12 @@ describe("sponsor slots", () => {
   });
 
   const boardAt = (region: string, slot = 3) =>
-    TrailPropCatalog.visible(region, 4, 190 * slot, H).find((p) => p.at === 190 * slot)?.spec.id;
+    TrailPropCatalog.visible(region, 4, 190 * slot, H, art.sponsors).find(
+      (p) => p.at === 190 * slot,
+    )?.spec.id;
 
   test("a board limited to other regions gives way to the plain board", () => {
-    SponsorRuntime.apply(true, packOf({ ...welcome, regions: ["kruger"] }));
+    art.sponsors.apply(true, packOf({ ...welcome, regions: ["kruger"] }));
     expect(boardAt("kruger")).toBe("sponsor_welcome");
     expect(boardAt("cape")).toBe("sign_billboard");
   });
@@ -292,15 +289,15 @@ describe("sponsor slots", () => {
     [new Date(2026, 0, 12), "sponsor_welcome"],
     [new Date(2026, 0, 13), "sign_billboard"],
   ])("a dated board on %s: %s", (now, expected) => {
-    SponsorRuntime.apply(true, packOf({ ...welcome, start: "2026-01-10", end: "2026-01-12" }));
-    SponsorRuntime.clock = () => now;
+    art.sponsors.apply(true, packOf({ ...welcome, start: "2026-01-10", end: "2026-01-12" }));
+    art.sponsors.clock = () => now;
     expect(boardAt("highveld")).toBe(expected);
   });
 
   test("the board follows the clock from one day to the next", () => {
-    SponsorRuntime.apply(true, packOf({ ...welcome, start: "2026-01-10" }));
+    art.sponsors.apply(true, packOf({ ...welcome, start: "2026-01-10" }));
     let now = new Date(2026, 0, 9, 23, 59);
-    SponsorRuntime.clock = () => now;
+    art.sponsors.clock = () => now;
     expect(boardAt("highveld")).toBe("sign_billboard");
     now = new Date(2026, 0, 10, 0, 1);
     expect(boardAt("highveld")).toBe("sponsor_welcome");
@@ -308,12 +305,12 @@ describe("sponsor slots", () => {
 
   test("the pick uses the slot seed, so boards differ between slots but repeat for one", () => {
     const boards = Array.from({ length: 6 }, (_, k) => ({ id: `b${k}`, image: `b${k}.webp` }));
-    SponsorRuntime.apply(true, packOf(...boards));
+    art.sponsors.apply(true, packOf(...boards));
     const seen = new Set<string>();
     for (let slot = 3; slot < 400; slot += 8) {
       const id = boardAt("drakensberg", slot);
-      const entry = SponsorRuntime.pack.pick(
-        SponsorRuntime.clock(),
+      const entry = art.sponsors.pack.pick(
+        art.sponsors.clock(),
         "drakensberg",
         TrailPropCatalog.slotSeed(4, slot, "drakensberg"),
       );
@@ -324,9 +321,11 @@ describe("sponsor slots", () => {
   });
 
   test("catalogue props do not depend on the sponsor switch", () => {
-    const off = [...trailProps("kruger", 8, 60).values()];
-    SponsorRuntime.apply(true, packOf(welcome));
-    const on = [...trailProps("kruger", 8, 60).values()].filter((p) => !p.spec.isSponsor);
+    const off = [...trailProps("kruger", 8, 60, art.sponsors).values()];
+    art.sponsors.apply(true, packOf(welcome));
+    const on = [...trailProps("kruger", 8, 60, art.sponsors).values()].filter(
+      (p) => !p.spec.isSponsor,
+    );
     expect(on).toEqual(off);
   });
 });

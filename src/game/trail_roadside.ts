@@ -1,4 +1,4 @@
-import { type SponsorEntry, SponsorRuntime } from "../services/sponsor_pack";
+import type { SponsorEntry, SponsorPack, SponsorRuntime } from "../services/sponsor_pack";
 import { PlacedProp, slotSpacing, TrailPropSpec, TrailSlots, TrailWalk } from "./trail_walk";
 
 export const maxVisibleProps = 8;
@@ -66,8 +66,13 @@ function _dayNumber(date: Date): number {
   return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
-function _sponsorBoard(regionId: string, trailSeed: number, i: number, now: Date): PlacedProp {
-  const pack = SponsorRuntime.pack;
+function _sponsorBoard(
+  pack: SponsorPack,
+  regionId: string,
+  trailSeed: number,
+  i: number,
+  now: Date,
+): PlacedProp {
   const day = _dayNumber(now);
   const seed = TrailSlots.slotSeed(trailSeed, i, regionId);
   const cached = _boards.get(i);
@@ -104,6 +109,7 @@ export function visibleInto(
   trailSeed: number,
   distance: number,
   viewHeight: number,
+  sponsors: SponsorRuntime | null,
 ): PlacedProp[] {
   out.length = 0;
   if (TrailSlots.forRegion(regionId).length === 0) return out;
@@ -112,9 +118,9 @@ export function visibleInto(
   let now: Date | null = null;
   for (let i = Math.max(first, 0); i <= last; i++) {
     if (TrailSlots.isSponsorSlot(i)) {
-      if (!SponsorRuntime.enabled) continue;
-      if (now === null) now = SponsorRuntime.clock();
-      out.push(_sponsorBoard(regionId, trailSeed, i, now));
+      if (sponsors === null || !sponsors.enabled) continue;
+      if (now === null) now = sponsors.clock();
+      out.push(_sponsorBoard(sponsors.pack, regionId, trailSeed, i, now));
       continue;
     }
     const prop = _walkOf(regionId, trailSeed).propAt(i);
@@ -134,8 +140,9 @@ function visible(
   trailSeed: number,
   distance: number,
   viewHeight: number,
+  sponsors: SponsorRuntime | null = null,
 ): PlacedProp[] {
-  return visibleInto([], regionId, trailSeed, distance, viewHeight);
+  return visibleInto([], regionId, trailSeed, distance, viewHeight, sponsors);
 }
 
 /** The per-region roadside catalogue and the props near the visible stretch of a trail. */

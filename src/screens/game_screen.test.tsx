@@ -107,7 +107,7 @@ describe("GameScreen", () => {
     expect(canvas.style.touchAction).toBe("none");
     expect(document.activeElement).toBe(view.getByTestId("game_screen"));
     expect(ticker.isRunning).toBe(true);
-    expect(c._state.phase).toBe(RunPhase.playing);
+    expect(c.state.phase).toBe(RunPhase.playing);
   });
 
   test("arrow keys steer and are marked handled; held-key repeats do not steer", () => {
@@ -119,9 +119,9 @@ describe("GameScreen", () => {
     });
     window.dispatchEvent(left);
     expect(left.defaultPrevented).toBe(true);
-    expect(c._state.lane).toBe(0);
+    expect(c.state.lane).toBe(0);
     window.dispatchEvent(new KeyboardEvent("keydown", { code: "KeyD", key: "d", repeat: true }));
-    expect(c._state.lane).toBe(0);
+    expect(c.state.lane).toBe(0);
     const other = new KeyboardEvent("keydown", { code: "KeyX", key: "x", cancelable: true });
     window.dispatchEvent(other);
     expect(other.defaultPrevented).toBe(false);
@@ -134,7 +134,7 @@ describe("GameScreen", () => {
     const { c, canvas } = mount();
     fireEvent.pointerDown(canvas, { pointerId: 1, clientX: x, clientY: 500, isPrimary: true });
     fireEvent.pointerUp(canvas, { pointerId: 1, clientX: x, clientY: 502, isPrimary: true });
-    expect(c._state.lane).toBe(lane);
+    expect(c.state.lane).toBe(lane);
   });
 
   test("a hidden page pauses the run and shows the pause card", async () => {
@@ -145,24 +145,24 @@ describe("GameScreen", () => {
       document.dispatchEvent(new Event("visibilitychange"));
     });
     visibility.mockRestore();
-    expect(c._state.phase).toBe(RunPhase.paused);
+    expect(c.state.phase).toBe(RunPhase.paused);
     expect(view.getByTestId("pause_card")).toBeTruthy();
     await act(async () => {
       await fireEvent.click(view.getByTestId("pause_resume"));
     });
-    expect(c._state.phase).toBe(RunPhase.playing);
+    expect(c.state.phase).toBe(RunPhase.playing);
     expect(view.queryByTestId("pause_card")).toBeNull();
   });
 
   test("a gate shows the question dialog in the run's strings; a right answer closes it", async () => {
     const { view, c, ticker } = mount();
     await frames(ticker, 1);
-    c._state.starsCollected = 4;
-    c._state.entities.push(
-      new WorldEntity(c._state.lane, collisionLine * c.inspect().viewHeight, EntityKind.star),
+    c.state.starsCollected = 4;
+    c.state.entities.push(
+      new WorldEntity(c.state.lane, collisionLine * c.inspect().viewHeight, EntityKind.star),
     );
     await frames(ticker, 1);
-    expect(c._state.phase).toBe(RunPhase.questionGate);
+    expect(c.state.phase).toBe(RunPhase.questionGate);
     expect(view.queryByTestId("question_gate_dialog")).toBeNull();
     await act(async () => {
       await vi.advanceTimersByTime(0);
@@ -180,17 +180,17 @@ describe("GameScreen", () => {
       await vi.advanceTimersByTimeAsync(400);
     });
     expect(view.queryByTestId("question_gate_dialog")).toBeNull();
-    expect(c._state.score).toBe(10 + 20);
-    expect(c._state.phase).toBe(RunPhase.playing);
+    expect(c.state.score).toBe(10 + 20);
+    expect(c.state.phase).toBe(RunPhase.playing);
     expect(ticker.isRunning).toBe(true);
   });
 
   test("a lost run shows the retry card; retry starts again with three hearts", async () => {
     const { view, c, ticker } = mount();
     await frames(ticker, 1);
-    c._state.hearts = 1;
-    c._state.entities.push(
-      new WorldEntity(c._state.lane, collisionLine * c.inspect().viewHeight, EntityKind.obstacle),
+    c.state.hearts = 1;
+    c.state.entities.push(
+      new WorldEntity(c.state.lane, collisionLine * c.inspect().viewHeight, EntityKind.obstacle),
     );
     await frames(ticker, 1);
     expect(view.getByTestId("retry_card")).toBeTruthy();
@@ -198,8 +198,8 @@ describe("GameScreen", () => {
       await fireEvent.click(view.getByTestId("retry_retry"));
     });
     expect(view.queryByTestId("retry_card")).toBeNull();
-    expect(c._state.hearts).toBe(3);
-    expect(c._state.phase).toBe(RunPhase.playing);
+    expect(c.state.hearts).toBe(3);
+    expect(c.state.phase).toBe(RunPhase.playing);
   });
 
   test("the free run's stop button ends the run on its done card; home leaves", async () => {
@@ -207,7 +207,7 @@ describe("GameScreen", () => {
     await act(async () => {
       await fireEvent.click(view.getByTestId("hud_stop_run"));
     });
-    expect(c._state.phase).toBe(RunPhase.gameOver);
+    expect(c.state.phase).toBe(RunPhase.gameOver);
     expect(view.getByTestId("free_run_done_card")).toBeTruthy();
     await act(async () => {
       await fireEvent.click(view.getByTestId("free_run_home"));
@@ -220,6 +220,6 @@ describe("GameScreen", () => {
     view.unmount();
     expect(ticker.isRunning).toBe(false);
     window.dispatchEvent(new KeyboardEvent("keydown", { code: "ArrowLeft" }));
-    expect(c._state.lane).toBe(1);
+    expect(c.state.lane).toBe(1);
   });
 });

@@ -1,7 +1,9 @@
 import { Component, type ComponentChildren } from "preact";
 import { useEffect, useReducer, useRef } from "preact/hooks";
+import { useArtSources } from "../art/art_scope";
 import { RunPhase } from "../game/game_state";
 import { RunEffects } from "../game/painter/effects";
+import { RunResources } from "../game/painter/run_resources";
 import { AppL10nScope, useMaybeL10n } from "../l10n/l10n";
 import { type FrameTickerFactory, RafFrameTicker } from "../platform/frame_ticker";
 import { MediaMotionPreference } from "../platform/reduced_motion";
@@ -11,9 +13,9 @@ import {
   type OpenGateDialog,
 } from "./game/game_screen_state";
 import { RunHud } from "./game/hud";
+import { LevelCompleteOverlay } from "./game/level_complete_overlay";
 import {
   FreeRunDoneOverlay,
-  LevelCompleteOverlay,
   PauseOverlay,
   ResumeCountdownOverlay,
   RetryOverlay,
@@ -66,6 +68,11 @@ export function GameScreen(props: GameScreenProps) {
   const effectsRef = useRef<RunEffects | null>(null);
   if (effectsRef.current === null) effectsRef.current = new RunEffects();
   const effects = effectsRef.current;
+  const art = useArtSources();
+  // The run's layers, sprites and drawn-once pictures live as long as the screen.
+  const resourcesRef = useRef<RunResources | null>(null);
+  if (resourcesRef.current === null) resourcesRef.current = new RunResources(art);
+  const resources = resourcesRef.current;
   if (controllerRef.current === null) {
     controllerRef.current = new GameScreenState(props, {
       tickerFactory: effectsTicker(
@@ -97,7 +104,7 @@ export function GameScreen(props: GameScreenProps) {
     const root = rootRef.current;
     if (canvas === null || root === null) return;
     mounted.current = true;
-    const view = new RunCanvasView(canvas, c, effects);
+    const view = new RunCanvasView(canvas, c, resources, effects);
     const offEffects = connectEffects(effects, c, new MediaMotionPreference());
     viewRef.current = view;
     const measure = () => {
@@ -114,7 +121,7 @@ export function GameScreen(props: GameScreenProps) {
       window.addEventListener("resize", measure);
     }
     const onKeyDown = (event: KeyboardEvent) => {
-      if (c._onKey(event)) event.preventDefault();
+      if (c.onKey(event)) event.preventDefault();
     };
     const onVisibility = () => {
       if (document.visibilityState === "hidden") c.pauseForHidden();
@@ -133,7 +140,7 @@ export function GameScreen(props: GameScreenProps) {
       window.removeEventListener("keydown", onKeyDown);
       document.removeEventListener("visibilitychange", onVisibility);
       c.dispose();
-      view.dispose();
+      resources.dispose();
       viewRef.current = null;
     };
     // The controller lives as long as the screen; its inputs never change.
@@ -160,19 +167,19 @@ export function GameScreen(props: GameScreenProps) {
     );
     if (!gesture) return;
     if (gesture.kind === "swipe") {
-      c._onSwipe({ velocityX: gesture.velocityX });
+      c.onSwipe({ velocityX: gesture.velocityX });
       return;
     }
     const rect = (event.currentTarget as Element).getBoundingClientRect();
-    c._onTapUp({ x: gesture.x - rect.left }, { width: rect.width });
+    c.onTapUp({ x: gesture.x - rect.left }, { width: rect.width });
   };
   const onPointerCancel = () => gestures.current?.cancel();
 
-  const s = c._state;
+  const s = c.state;
   const { stop, freeRun, daily } = c;
   const { localeCode } = props;
   const look = c.appearanceAtBuild;
-  const next = daily ? null : c._nextStop;
+  const next = daily ? null : c.nextStop;
   const result = c.levelResult;
 
   return (
@@ -197,15 +204,15 @@ export function GameScreen(props: GameScreenProps) {
         finishProgress={() => s.finishProgress}
         subscribePaint={c.subscribePaint}
         onTogglePause={() => c.togglePause()}
-        onStopRun={() => c._endFreeRun()}
+        onStopRun={() => c.endFreeRun()}
       />
       {c.steerHint !== null && <SteerHint lane={c.steerHint.lane} />}
-      {c._countdown !== null && <ResumeCountdownOverlay digit={c._countdown} />}
+      {c.countdown !== null && <ResumeCountdownOverlay digit={c.countdown} />}
       {s.phase === RunPhase.paused && (
         <PauseOverlay
           freeRun={freeRun}
           onResume={() => c.resume()}
-          onQuit={freeRun ? () => c._endFreeRun() : () => c.exit()}
+          onQuit={freeRun ? () => c.endFreeRun() : () => c.exit()}
         />
       )}
       {s.phase === RunPhase.gameOver &&
@@ -214,14 +221,14 @@ export function GameScreen(props: GameScreenProps) {
             appearance={look}
             starsCollected={s.starsCollected}
             score={s.score}
-            onPlayAgain={() => c._restart()}
+            onPlayAgain={() => c.restart()}
             onHome={() => c.exit()}
           />
         ) : (
           <RetryOverlay
             appearance={look}
             score={s.score}
-            onRetry={() => c._restart()}
+            onRetry={() => c.restart()}
             onBack={() => c.exit()}
           />
         ))}
@@ -241,7 +248,7 @@ export function GameScreen(props: GameScreenProps) {
           starsCollected={s.starsCollected}
           nextStop={next}
           onNextStop={next === null ? null : (target) => props.onNextStop(target)}
-          onReplay={() => c._restart()}
+          onReplay={() => c.restart()}
           onBack={() => c.exit()}
         />
       )}

@@ -1,6 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { RunArt } from "../art/run_art";
-import { SpriteCache } from "../art/sprite_cache";
+import { useArtSources } from "../art/art_scope";
 import { useL10n } from "../l10n/l10n";
 import { debugLog } from "../util/debug_log";
 import { errorText } from "../util/json";
@@ -42,16 +41,18 @@ export function loadGameScreen(): Promise<GameModule> {
  * (0 to 1). Pictures that fail stay missing; the run draws its fallbacks for them.
  */
 function useRunArt(regionId: string, kid: number): number {
+  const { sprites, runArt } = useArtSources();
   const [share, setShare] = useState(() => {
-    const paths = RunArt.forRunNow(regionId, kid);
-    return paths !== null && SpriteCache.settledAll(paths) ? 1 : 0;
+    const paths = runArt.forRunNow(regionId, kid);
+    return paths !== null && sprites.settledAll(paths) ? 1 : 0;
   });
   useEffect(() => {
     if (share >= 1) return;
     let shown = true;
-    RunArt.forRun(regionId, kid)
+    runArt
+      .forRun(regionId, kid)
       .then((paths) =>
-        SpriteCache.ensure(paths, {
+        sprites.ensure(paths, {
           onProgress: (settled, total) => {
             if (shown && settled < total) setShare(total === 0 ? 1 : settled / total);
           },
@@ -65,7 +66,7 @@ function useRunArt(regionId: string, kid: number): number {
     return () => {
       shown = false;
     };
-  }, [regionId, kid]);
+  }, [regionId, kid, sprites, runArt]);
   return share;
 }
 

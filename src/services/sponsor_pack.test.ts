@@ -396,35 +396,38 @@ describe("SponsorPack.load", () => {
 });
 
 describe("SponsorRuntime", () => {
-  afterEach(() => SponsorRuntime.apply(false, SponsorPack.empty()));
+  let runtime = new SponsorRuntime();
+  beforeEach(() => {
+    runtime = new SponsorRuntime();
+  });
 
   test("starts with the empty pack", () => {
-    expect(SponsorRuntime.pack.entries).toHaveLength(0);
-    expect(SponsorRuntime.enabled).toBe(false);
+    expect(runtime.pack.entries).toHaveLength(0);
+    expect(runtime.enabled).toBe(false);
   });
 
   test("an empty pack never enables boards", () => {
     const pack = SponsorPack.fromJson('{"sponsors": []}');
-    SponsorRuntime.apply(true, pack);
-    expect(SponsorRuntime.enabled).toBe(false);
-    expect(SponsorRuntime.pack).toBe(pack);
+    runtime.apply(true, pack);
+    expect(runtime.enabled).toBe(false);
+    expect(runtime.pack).toBe(pack);
   });
 
   test("switching off keeps the pack, so switching on needs only the same call again", () => {
     const pack = packOf(board());
-    SponsorRuntime.apply(true, pack);
-    expect(SponsorRuntime.enabled).toBe(true);
-    SponsorRuntime.apply(false, pack);
-    expect(SponsorRuntime.enabled).toBe(false);
-    expect(SponsorRuntime.pack).toBe(pack);
-    SponsorRuntime.apply(true, SponsorRuntime.pack);
-    expect(SponsorRuntime.enabled).toBe(true);
+    runtime.apply(true, pack);
+    expect(runtime.enabled).toBe(true);
+    runtime.apply(false, pack);
+    expect(runtime.enabled).toBe(false);
+    expect(runtime.pack).toBe(pack);
+    runtime.apply(true, runtime.pack);
+    expect(runtime.enabled).toBe(true);
   });
 
   test("apply puts the system clock back", () => {
-    SponsorRuntime.clock = () => day(2000, 1, 1);
-    SponsorRuntime.apply(true, packOf(board()));
-    expect(Math.abs(SponsorRuntime.clock().getTime() - Date.now())).toBeLessThan(60_000);
+    runtime.clock = () => day(2000, 1, 1);
+    runtime.apply(true, packOf(board()));
+    expect(Math.abs(runtime.clock().getTime() - Date.now())).toBeLessThan(60_000);
   });
 });
 

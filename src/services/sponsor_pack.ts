@@ -226,35 +226,19 @@ export class SponsorPack {
   }
 }
 
-let runtimePack: SponsorPack = SponsorPack.empty();
-let runtimeClock: () => Date = () => new Date();
-let runtimeEnabled = false;
-
-/** The pack in force for roadside boards, process-wide. */
-export const SponsorRuntime = {
-  get pack(): SponsorPack {
-    return runtimePack;
-  },
-  set pack(pack: SponsorPack) {
-    runtimePack = pack;
-  },
-  get clock(): () => Date {
-    return runtimeClock;
-  },
-  set clock(clock: () => Date) {
-    runtimeClock = clock;
-  },
-  get enabled(): boolean {
-    return runtimeEnabled;
-  },
-  set enabled(enabled: boolean) {
-    runtimeEnabled = enabled;
-  },
+/**
+ * The pack in force for roadside boards, whether they show, and the clock that picks the day.
+ * The app makes one at start-up and hands it to the run's painter.
+ */
+export class SponsorRuntime {
+  pack: SponsorPack = SponsorPack.empty();
+  clock: () => Date = () => new Date();
+  enabled = false;
 
   /** Installs `pack`; boards show when `show` is set and the pack has any. */
   apply(show: boolean, pack: SponsorPack): void {
-    runtimePack = pack;
-    runtimeEnabled = show && pack.entries.length > 0;
-    runtimeClock = () => new Date();
-  },
-};
+    this.pack = pack;
+    this.enabled = show && pack.entries.length > 0;
+    this.clock = () => new Date();
+  }
+}

@@ -1,10 +1,11 @@
 // What the roadside's tests share: the phone's size, fake pictures and a trail gathered slot by slot.
+import type { PictureSources } from "../art/art_scope";
 import { SpriteCache } from "../art/sprite_cache";
 import { PROP_REGIONS } from "../game/trail_props";
 import { TrailPropCatalog } from "../game/trail_roadside";
 import type { PlacedProp } from "../game/trail_walk";
 import type { SpriteImage } from "../platform/image_decoder";
-import { SponsorPack } from "../services/sponsor_pack";
+import { SponsorPack, type SponsorRuntime } from "../services/sponsor_pack";
 import type { CanvasCall } from "./recording_canvas";
 
 export const W = 390;
@@ -15,10 +16,10 @@ export const fakeImage = (width: number, height: number) =>
   ({ width, height }) as unknown as SpriteImage;
 
 /** Every catalogue prop of every region gets an image of the given aspect. */
-export function putAllProps(aspect = 0.5): void {
+export function putAllProps(art: PictureSources, aspect = 0.5): void {
   for (const region of regions) {
     for (const spec of TrailPropCatalog.forRegion(region)) {
-      SpriteCache.put(SpriteCache.prop(spec.id), fakeImage(200 * aspect, 200));
+      art.sprites.put(SpriteCache.prop(spec.id), fakeImage(200 * aspect, 200));
     }
   }
 }
@@ -27,10 +28,15 @@ export const packOf = (...boards: unknown[]) =>
   SponsorPack.fromJson(JSON.stringify({ sponsors: boards }));
 
 /** The props of a whole trail stretch, slot by slot, gathered from frames all along it. */
-export function trailProps(region: string, seed: number, toSlot: number): Map<number, PlacedProp> {
+export function trailProps(
+  region: string,
+  seed: number,
+  toSlot: number,
+  sponsors: SponsorRuntime | null = null,
+): Map<number, PlacedProp> {
   const bySlot = new Map<number, PlacedProp>();
   for (let d = 0; d <= toSlot * 190; d += 95) {
-    for (const p of TrailPropCatalog.visible(region, seed, d, H)) {
+    for (const p of TrailPropCatalog.visible(region, seed, d, H, sponsors)) {
       if (p.at <= toSlot * 190) bySlot.set(p.at / 190, p);
     }
   }

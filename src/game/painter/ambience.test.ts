@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { newArtSources } from "../../art/art_scope";
 import { TrailAmbience, TrailMood } from "../../journey/daily_trail";
 import { type CanvasCall, recordingCanvas } from "../../testing/recording_canvas";
 import { cssColor } from "../../util/color";
 import { floorMod } from "../../util/hash";
-import { _resetAmbienceCaches, drawAmbience } from "./ambience";
+import { drawAmbience } from "./ambience";
+import { RunResources } from "./run_resources";
 
 const W = 390;
 const H = 844;
@@ -34,7 +36,7 @@ function screenFills(calls: CanvasCall[]): Fill[] {
 
 function draw(ambience: TrailAmbience, d: number, region = "highveld", seed = 7) {
   const canvas = recordingCanvas(W, H);
-  drawAmbience(canvas.ctx, W, H, d, ambience, region, seed);
+  drawAmbience(canvas.ctx, res, W, H, d, ambience, region, seed);
   return canvas;
 }
 
@@ -44,11 +46,14 @@ const gradient = (args: number[], stops: [number, number][]) => ({
   stops: stops.map(([at, argb]) => [at, cssColor(argb)]),
 });
 
-beforeEach(() => _resetAmbienceCaches());
+/** A run's resources, fresh for each case, so no halo or gradient carries over. */
+let res = new RunResources(newArtSources());
+beforeEach(() => {
+  res = new RunResources(newArtSources());
+});
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  _resetAmbienceCaches();
 });
 
 describe("mood washes", () => {
@@ -120,9 +125,10 @@ describe("mood washes", () => {
 
   test("gradients are made once per canvas and size", () => {
     const canvas = recordingCanvas(W, H);
-    for (let d = 0; d < 5; d++) drawAmbience(canvas.ctx, W, H, d, plain(TrailMood.evening), "x");
+    for (let d = 0; d < 5; d++)
+      drawAmbience(canvas.ctx, res, W, H, d, plain(TrailMood.evening), "x");
     expect(canvas.only("createLinearGradient")).toHaveLength(1);
-    drawAmbience(canvas.ctx, W, 600, 5, plain(TrailMood.evening), "x");
+    drawAmbience(canvas.ctx, res, W, 600, 5, plain(TrailMood.evening), "x");
     expect(canvas.only("createLinearGradient")).toHaveLength(2);
   });
 });
@@ -278,7 +284,7 @@ describe("evening lights", () => {
     const canvas = recordingCanvas(W, H);
     const ctx = canvas.ctx;
     ctx.getTransform = (() => ({ a: 3, b: 0, c: 0, d: 3, e: 0, f: 0 })) as never;
-    drawAmbience(ctx, W, H, 10, plain(TrailMood.evening), "cape", 1);
+    drawAmbience(ctx, res, W, H, 10, plain(TrailMood.evening), "cape", 1);
     const halos = canvas.only("arc").filter((c) => c.args[2] === 2.4);
     expect(halos).toHaveLength(10);
     expect(new Set(canvas.only("set:shadowBlur").map((c) => c.args[0]))).toEqual(new Set([18]));
@@ -307,7 +313,8 @@ describe("evening lights", () => {
       },
     );
     const canvas = recordingCanvas(W, H);
-    for (const d of [0, 50, 100]) drawAmbience(canvas.ctx, W, H, d, plain(TrailMood.evening), "x");
+    for (const d of [0, 50, 100])
+      drawAmbience(canvas.ctx, res, W, H, d, plain(TrailMood.evening), "x");
     expect(offscreen).toHaveLength(1);
     expect(offscreen[0].only("set:shadowBlur").length).toBe(1);
     expect(offscreen[0].only("set:filter")).toEqual([]);

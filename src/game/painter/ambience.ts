@@ -1,33 +1,13 @@
 import { type TrailAmbience, TrailMood } from "../../journey/daily_trail";
 import { cssColor } from "../../util/color";
 import { floorMod } from "../../util/hash";
-import { SeededRandom } from "../../util/random";
-import type { OverlaySpec, RunLayers } from "./run_layers";
+import type { LayerContext, OverlaySpec, RunLayers } from "./run_layers";
+import { eveningStarCount, type MoodGradients, type RecordedPicture } from "./run_pictures";
+import type { RunResources } from "./run_resources";
 
 const _tau = Math.PI * 2;
 
-interface Washes {
-  ctx: CanvasRenderingContext2D;
-  width: number;
-  height: number;
-  morning: CanvasGradient | null;
-  golden: CanvasGradient | null;
-  evening: CanvasGradient | null;
-}
-
-let _washes: Washes | null = null;
-
-/** The gradients of the mood washes, made once per canvas and size. */
-function _washesFor(ctx: CanvasRenderingContext2D, width: number, height: number): Washes {
-  const cached = _washes;
-  if (cached !== null && cached.ctx === ctx && cached.width === width && cached.height === height) {
-    return cached;
-  }
-  _washes = { ctx, width, height, morning: null, golden: null, evening: null };
-  return _washes;
-}
-
-function _morningMist(w: Washes): CanvasGradient {
+function _morningMist(w: MoodGradients): CanvasGradient {
   if (w.morning === null) {
     const g = w.ctx.createLinearGradient(0, w.height, 0, 0);
     g.addColorStop(0, cssColor(0x99f3eee4));
@@ -38,7 +18,7 @@ function _morningMist(w: Washes): CanvasGradient {
   return w.morning;
 }
 
-function _goldenGlow(w: Washes): CanvasGradient {
+function _goldenGlow(w: MoodGradients): CanvasGradient {
   if (w.golden === null) {
     const g = w.ctx.createLinearGradient(w.width, 0, 0, w.height);
     g.addColorStop(0, cssColor(0x55ffcc80));
@@ -50,7 +30,7 @@ function _goldenGlow(w: Washes): CanvasGradient {
   return w.golden;
 }
 
-function _eveningDusk(w: Washes): CanvasGradient {
+function _eveningDusk(w: MoodGradients): CanvasGradient {
   if (w.evening === null) {
     const g = w.ctx.createLinearGradient(0, 0, 0, w.height);
     g.addColorStop(0, cssColor(0x77344c78));
@@ -98,21 +78,17 @@ export function moodWashArgb(mood: TrailMood): number {
 }
 
 /** The mood's screen-fixed gradient, if it has one, filled with its own blend. */
-function _drawMoodGradient(
-  ctx: CanvasRenderingContext2D,
-  width: number,
-  height: number,
-  mood: TrailMood,
-): void {
+function _drawMoodGradient(w: MoodGradients, mood: TrailMood): void {
+  const { ctx, width, height } = w;
   switch (mood) {
     case TrailMood.morning:
-      _fill(ctx, width, height, _morningMist(_washesFor(ctx, width, height)), false);
+      _fill(ctx, width, height, _morningMist(w), false);
       break;
     case TrailMood.goldenHour:
-      _fill(ctx, width, height, _goldenGlow(_washesFor(ctx, width, height)), true);
+      _fill(ctx, width, height, _goldenGlow(w), true);
       break;
     case TrailMood.evening:
-      _fill(ctx, width, height, _eveningDusk(_washesFor(ctx, width, height)), false);
+      _fill(ctx, width, height, _eveningDusk(w), false);
       break;
     default:
       break;
@@ -121,12 +97,13 @@ function _drawMoodGradient(
 
 function _drawMoodWash(
   ctx: CanvasRenderingContext2D,
+  res: RunResources,
   width: number,
   height: number,
   mood: TrailMood,
 ): void {
   _fill(ctx, width, height, moodWashColor(mood), true);
-  _drawMoodGradient(ctx, width, height, mood);
+  _drawMoodGradient(res.pictures.moodGradients(ctx, width, height), mood);
   ctx.globalCompositeOperation = "source-over";
 }
 
@@ -139,16 +116,8 @@ const _rainTint = cssColor(0x4738444c);
  * exactly, so the rain's tint joins a source-over gradient.
  */
 export function moodOverlay(mood: TrailMood, rainy: boolean): OverlaySpec | null {
-  const index = 2 * _moodIndex(mood) + (rainy ? 1 : 0);
-  let spec = _overlays[index];
-  if (spec === undefined) {
-    spec = _makeOverlay(mood, rainy);
-    _overlays[index] = spec;
-  }
-  return spec;
+  return _overlays[2 * _moodIndex(mood) + (rainy ? 1 : 0)] ?? null;
 }
-
-const _overlays: (OverlaySpec | null)[] = [];
 
 function _moodIndex(mood: TrailMood): number {
   switch (mood) {
@@ -163,23 +132,37 @@ function _moodIndex(mood: TrailMood): number {
   }
 }
 
+/** The overlay specs, made up front so each keeps its identity: the layers match on `key`. */
+const _overlays: readonly (OverlaySpec | null)[] = Object.freeze(
+  [TrailMood.morning, TrailMood.midday, TrailMood.goldenHour, TrailMood.evening].flatMap((mood) => [
+    _makeOverlay(mood, false),
+    _makeOverlay(mood, true),
+  ]),
+);
+
 function _makeOverlay(mood: TrailMood, rainy: boolean): OverlaySpec | null {
   if (mood === TrailMood.midday) return null;
   if (mood === TrailMood.goldenHour) {
     return {
       key: `${mood}`,
       blend: "soft-light",
-      paint: (g, w, h) => _drawMoodGradient(g as CanvasRenderingContext2D, w, h, mood),
+      paint: (g, w, h) => _drawMoodGradient(_freshGradients(g, w, h), mood),
     };
   }
   return {
     key: `${mood}:${rainy}`,
     blend: "source-over",
     paint: (g, w, h) => {
-      _drawMoodGradient(g as CanvasRenderingContext2D, w, h, mood);
+      _drawMoodGradient(_freshGradients(g, w, h), mood);
       if (rainy) _fill(g as CanvasRenderingContext2D, w, h, _rainTint, false);
     },
   };
+}
+
+/** Gradients for one drawing into a layer, which is made once and copied after. */
+function _freshGradients(g: LayerContext, width: number, height: number): MoodGradients {
+  const ctx = g as CanvasRenderingContext2D;
+  return { ctx, width, height, morning: null, golden: null, evening: null };
 }
 
 /** Whether the rain's tint is inside the mood's overlay rather than a fill of its own. */
@@ -290,27 +273,12 @@ export function drawCritters(
   ctx.fill();
 }
 
-// Star places of the evening sky, as fractions: r1, r2 per star.
-const _starCount = 9;
-const _starPlaces = new Float64Array(_starCount * 2);
-let _starSeed = Number.NaN;
-
-function _starPlacesFor(trailSeed: number): Float64Array {
-  if (trailSeed !== _starSeed) {
-    const random = new SeededRandom((trailSeed ^ 0x5f3759df) | 0);
-    for (let k = 0; k < _starPlaces.length; k++) _starPlaces[k] = random.nextDouble();
-    _starSeed = trailSeed;
-  }
-  return _starPlaces;
-}
-
 const _haloRadius = 2.4;
 const _haloSigma = 3;
 // The glow sprite covers the disc and three sigmas of blur around it.
 const _haloExtent = _haloRadius + 3 * _haloSigma;
 const _haloPixelsPerUnit = 4;
 type GlowCanvas = OffscreenCanvas | HTMLCanvasElement;
-let _halo: GlowCanvas | null | undefined;
 
 function _newCanvas(size: number): GlowCanvas | null {
   if (typeof OffscreenCanvas !== "undefined") return new OffscreenCanvas(size, size);
@@ -324,8 +292,7 @@ function _newCanvas(size: number): GlowCanvas | null {
 }
 
 /** A blurred halo disc rendered once, so evening lights cost one image draw each. */
-function _haloSprite(): GlowCanvas | null {
-  if (_halo !== undefined) return _halo;
+function _recordHalo(): RecordedPicture | null {
   const size = Math.ceil(2 * _haloExtent * _haloPixelsPerUnit);
   const canvas = _newCanvas(size);
   const g = canvas?.getContext("2d") as
@@ -333,10 +300,7 @@ function _haloSprite(): GlowCanvas | null {
     | CanvasRenderingContext2D
     | null
     | undefined;
-  if (canvas === null || g === null || g === undefined) {
-    _halo = null;
-    return null;
-  }
+  if (canvas === null || g === null || g === undefined) return null;
   const centre = size / 2;
   const shift = size * 4;
   g.shadowColor = cssColor(0xffffec8c);
@@ -346,22 +310,22 @@ function _haloSprite(): GlowCanvas | null {
   g.beginPath();
   g.arc(centre - shift, centre, _haloRadius * _haloPixelsPerUnit, 0, _tau);
   g.fill();
-  _halo = canvas;
   return canvas;
 }
 
 /** Evening sky: twinkling stars fixed for the run, and soft glowing lights. */
 export function drawEveningLights(
   ctx: CanvasRenderingContext2D,
+  res: RunResources,
   width: number,
   height: number,
   d: number,
   trailSeed: number,
 ): void {
-  const places = _starPlacesFor(trailSeed);
+  const places = res.pictures.eveningStars(trailSeed);
   const alpha = ctx.globalAlpha;
   ctx.fillStyle = cssColor(0xfffff8dc);
-  for (let i = 0; i < _starCount; i++) {
+  for (let i = 0; i < eveningStarCount; i++) {
     const x = 18 + places[2 * i] * (width - 36);
     const y = 16 + places[2 * i + 1] * 0.38 * height;
     ctx.globalAlpha = alpha * (0.38 + 0.32 * (0.5 + 0.5 * Math.sin(0.012 * d + 1.7 * i)));
@@ -369,7 +333,7 @@ export function drawEveningLights(
     ctx.arc(x, y, 1.6, 0, _tau);
     ctx.fill();
   }
-  const halo = _haloSprite();
+  const halo = res.pictures.picture("halo", _recordHalo);
   let deviceScale = 1;
   if (halo === null) {
     const t = ctx.getTransform();
@@ -415,6 +379,7 @@ function _blurredDisc(ctx: CanvasRenderingContext2D, x: number, y: number, devic
  */
 export function drawAmbience(
   ctx: CanvasRenderingContext2D,
+  res: RunResources,
   width: number,
   height: number,
   d: number,
@@ -426,21 +391,14 @@ export function drawAmbience(
   ctx.save();
   let tinted = false;
   if (baked === null) {
-    _drawMoodWash(ctx, width, height, ambience.mood);
+    _drawMoodWash(ctx, res, width, height, ambience.mood);
   } else if (baked.overlay !== null) {
     baked.layers.drawOverlay(ctx, baked.overlay.blend, baked.dx, baked.dy);
     tinted = _tintInOverlay(baked.overlay);
   }
   if (ambience.rainy) _drawRain(ctx, width, height, d, tinted);
-  if (ambience.mood === TrailMood.evening) drawEveningLights(ctx, width, height, d, trailSeed);
+  if (ambience.mood === TrailMood.evening) drawEveningLights(ctx, res, width, height, d, trailSeed);
   if (ambience.blossoms) _drawPetals(ctx, width, height, d);
   if (ambience.critters) drawCritters(ctx, width, height, d, regionId);
   ctx.restore();
-}
-
-/** For tests: forget the rendered halo so the next frame renders it again. */
-export function _resetAmbienceCaches(): void {
-  _halo = undefined;
-  _washes = null;
-  _starSeed = Number.NaN;
 }

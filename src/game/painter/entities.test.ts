@@ -1,25 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { newArtSources } from "../../art/art_scope";
 import { SpriteCache } from "../../art/sprite_cache";
 import type { SpriteImage } from "../../platform/image_decoder";
 import { GradeBand } from "../../questions/question_models";
 import { type CanvasCall, recordingCanvas } from "../../testing/recording_canvas";
 import { cssColor } from "../../util/color";
 import { EntityKind, ObstacleKind, RunnerState, WorldEntity } from "../game_state";
-import { burstSeconds, RunEffects, tumbleSeconds } from "./effects";
-import {
-  _drawCollectibleStars,
-  _drawFinish,
-  _drawHurtFlash,
-  _drawItem,
-  _drawLaneObstacles,
-  _drawStarBursts,
-  _drawTumblingObstacles,
-  _resetHurtFlash,
-  _resetObstacleGlow,
-  _resetPointsPicture,
-  _resetStarGlow,
-  pointsFont,
-} from "./entities";
+import { drawCollectibleStars, drawFinish, drawItem, drawLaneObstacles } from "./entities";
+import { RunResources } from "./run_resources";
 
 const W = 390;
 const H = 844;
@@ -46,16 +34,15 @@ function fills(calls: CanvasCall[]): unknown[] {
   return calls.filter((c) => c.op === "set:fillStyle").map((c) => c.args[0]);
 }
 
+/** A run's resources, fresh for each case, so no recorded picture carries over. */
+let res = new RunResources(newArtSources());
+let sprites = res.sprites;
 beforeEach(() => {
-  SpriteCache.clear();
-  _resetObstacleGlow();
-  _resetStarGlow();
+  res = new RunResources(newArtSources());
+  sprites = res.sprites;
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  SpriteCache.clear();
-  _resetObstacleGlow();
-  _resetStarGlow();
 });
 
 /** Stubs OffscreenCanvas with recording surfaces; returns the surfaces made. */
@@ -81,9 +68,9 @@ describe("stars", () => {
     const surfaces = recordingSurfaces();
     const c = recordingCanvas(W, H);
     const state = stateWith(star(0, 100), star(2, 300));
-    _drawCollectibleStars(c.ctx, W, H, state);
+    drawCollectibleStars(c.ctx, res, W, H, state);
     state.distance += 10;
-    _drawCollectibleStars(c.ctx, W, H, state);
+    drawCollectibleStars(c.ctx, res, W, H, state);
     expect(surfaces).toHaveLength(1);
     const glow = surfaces[0].recorded;
     expect(glow.only("arc").map((a) => a.args.slice(0, 3))).toEqual([
@@ -116,7 +103,7 @@ describe("stars", () => {
   test("live stars are drawn at their lane centres, collected ones not at all", () => {
     const c = recordingCanvas(W, H);
     const state = stateWith(star(0, 100), star(1, 200, true), star(2, 300), obstacle(1, 250));
-    _drawCollectibleStars(c.ctx, W, H, state);
+    drawCollectibleStars(c.ctx, res, W, H, state);
     // Three glow discs per star; the first is centred on the (bobbing) star.
     const glows = c.only("arc").filter((_, i) => i % 3 === 0);
     expect(glows.map((a) => a.args[0])).toEqual([laneCentre(0), laneCentre(2)]);
@@ -127,7 +114,7 @@ describe("stars", () => {
 
   test("without the star image: dark rim, then a two-tone vector star", () => {
     const c = recordingCanvas(W, H);
-    _drawCollectibleStars(c.ctx, W, H, stateWith(star(1, 300)));
+    drawCollectibleStars(c.ctx, res, W, H, stateWith(star(1, 300)));
     expect(fills(c.calls).slice(0, 6)).toEqual([
       cssColor(0x66ffffff),
       cssColor(0x99fff59d),
@@ -143,9 +130,9 @@ describe("stars", () => {
 
   test("with the star image: the rim, then the image in a 38 px box, aspect kept", () => {
     const image = fakeImage(100, 50);
-    SpriteCache.put(SpriteCache.item("star"), image);
+    sprites.put(SpriteCache.item("star"), image);
     const c = recordingCanvas(W, H);
-    _drawCollectibleStars(c.ctx, W, H, stateWith(star(1, 300)));
+    drawCollectibleStars(c.ctx, res, W, H, stateWith(star(1, 300)));
     expect(c.only("drawImage").map((d) => d.args)).toEqual([[image, -19, -9.5, 38, 19]]);
     expect(fills(c.calls)).not.toContain(cssColor(0xffffd54f));
     expect(fills(c.calls)).toContain(cssColor(0xff3e2723));
@@ -153,14 +140,14 @@ describe("stars", () => {
 
   test("two stars at the same y in different lanes pulse out of step", () => {
     const c = recordingCanvas(W, H);
-    _drawCollectibleStars(c.ctx, W, H, stateWith(star(0, 300), star(1, 300)));
+    drawCollectibleStars(c.ctx, res, W, H, stateWith(star(0, 300), star(1, 300)));
     const outer = c.only("arc").filter((_, i) => i % 3 === 0);
     expect(outer[0].args[2]).not.toBeCloseTo(outer[1].args[2] as number, 3);
   });
 
   test("sparkles leave the global opacity as they found it", () => {
     const c = recordingCanvas(W, H);
-    _drawCollectibleStars(c.ctx, W, H, stateWith(star(0, 300), star(2, 500)));
+    drawCollectibleStars(c.ctx, res, W, H, stateWith(star(0, 300), star(2, 500)));
     const alphas = c.only("set:globalAlpha").map((a) => a.args[0] as number);
     expect(alphas.length).toBe(2 * 3 * 3); // 2 stars × 3 sparkles × (plus, glint, restore)
     const restored = alphas.filter((_, i) => i % 3 === 2);
@@ -178,7 +165,7 @@ describe("obstacles", () => {
     [ObstacleKind.log, "arcTo", null, cssColor(0xff6d4c41)],
   ])("kind %d without its image is a vector %s", (kind, op, radii, colour) => {
     const c = recordingCanvas(W, H);
-    _drawLaneObstacles(c.ctx, W, H, stateWith(obstacle(2, 400, kind)));
+    drawLaneObstacles(c.ctx, res, W, H, stateWith(obstacle(2, 400, kind)));
     const shape = c.only(op);
     expect(shape.length).toBeGreaterThan(0);
     if (radii !== null) expect(shape[0].args.slice(2, 4)).toEqual(radii);
@@ -187,7 +174,7 @@ describe("obstacles", () => {
 
   test("a log's bar is 56 x 26 with corner radius 10, centred on the obstacle", () => {
     const c = recordingCanvas(W, H);
-    _drawLaneObstacles(c.ctx, W, H, stateWith(obstacle(0, 400, ObstacleKind.log)));
+    drawLaneObstacles(c.ctx, res, W, H, stateWith(obstacle(0, 400, ObstacleKind.log)));
     const start = c.only("moveTo")[0].args as number[];
     expect(start[0]).toBeCloseTo(laneCentre(0) - 28 + 10);
     expect(Math.abs(start[1] + 13 - 400)).toBeLessThanOrEqual(2.2);
@@ -200,7 +187,7 @@ describe("obstacles", () => {
       obstacle(0, 300, ObstacleKind.rock),
       obstacle(2, 300, ObstacleKind.log),
     );
-    _drawLaneObstacles(c.ctx, W, H, state);
+    drawLaneObstacles(c.ctx, res, W, H, state);
     const arcs = c.only("arc").map((a) => a.args.slice(0, 3));
     expect(arcs).toEqual([
       [0, 0, 36],
@@ -233,9 +220,9 @@ describe("obstacles", () => {
     vi.stubGlobal("OffscreenCanvas", FakeOffscreen);
     const c = recordingCanvas(W, H);
     const state = stateWith(obstacle(0, 300), obstacle(1, 500, ObstacleKind.puddle));
-    _drawLaneObstacles(c.ctx, W, H, state);
+    drawLaneObstacles(c.ctx, res, W, H, state);
     state.distance += 10;
-    _drawLaneObstacles(c.ctx, W, H, state);
+    drawLaneObstacles(c.ctx, res, W, H, state);
 
     expect(surfaces).toHaveLength(1);
     const glow = surfaces[0].recorded;
@@ -261,8 +248,9 @@ describe("obstacles", () => {
 
   test("hit obstacles are not drawn", () => {
     const c = recordingCanvas(W, H);
-    _drawLaneObstacles(
+    drawLaneObstacles(
       c.ctx,
+      res,
       W,
       H,
       stateWith(obstacle(1, 300, ObstacleKind.rock, true), star(0, 1)),
@@ -276,9 +264,9 @@ describe("obstacles", () => {
     [ObstacleKind.puddle, "puddle", 80, 80, [56, 56]],
   ])("kind %d uses its %s image in its box", (kind, id, iw, ih, size) => {
     const image = fakeImage(iw, ih);
-    SpriteCache.put(SpriteCache.item(id), image);
+    sprites.put(SpriteCache.item(id), image);
     const c = recordingCanvas(W, H);
-    _drawLaneObstacles(c.ctx, W, H, stateWith(obstacle(1, 300, kind)));
+    drawLaneObstacles(c.ctx, res, W, H, stateWith(obstacle(1, 300, kind)));
     const draw = c.only("drawImage").find((d) => d.args[0] === image);
     expect(draw).toBeDefined();
     const [, x, , w, h] = (draw?.args ?? []) as number[];
@@ -291,9 +279,9 @@ describe("obstacles", () => {
 describe("_drawItem", () => {
   test("reports false for a missing or empty image", () => {
     const c = recordingCanvas(W, H);
-    expect(_drawItem(c.ctx, 10, 10, "rock", 56)).toBe(false);
-    SpriteCache.put(SpriteCache.item("rock"), fakeImage(0, 0));
-    expect(_drawItem(c.ctx, 10, 10, "rock", 56)).toBe(false);
+    expect(drawItem(c.ctx, sprites, 10, 10, "rock", 56)).toBe(false);
+    sprites.put(SpriteCache.item("rock"), fakeImage(0, 0));
+    expect(drawItem(c.ctx, sprites, 10, 10, "rock", 56)).toBe(false);
     expect(c.calls).toEqual([]);
   });
 });
@@ -306,7 +294,7 @@ describe("finish banner", () => {
     state.configureLevel(freeRun, "highveld", finish);
     state.distance = distance;
     const c = recordingCanvas(W, H);
-    _drawFinish(c.ctx, W, H, state);
+    drawFinish(c.ctx, W, H, state);
     return c.calls;
   }
 
@@ -334,206 +322,5 @@ describe("finish banner", () => {
       [0, 2, 4, 6, 8].map((k) => [8 + k * cell, y - 18, cell, 36]),
     );
     expect(fills(calls)).toEqual([cssColor(0xfffff59d), cssColor(0xff212121)]);
-  });
-});
-
-describe("tumbling obstacles", () => {
-  test("nothing is drawn while no tumble plays", () => {
-    const c = recordingCanvas(W, H);
-    _drawTumblingObstacles(c.ctx, W, new RunEffects());
-    _drawStarBursts(c.ctx, W, new RunEffects());
-    expect(c.calls).toEqual([]);
-  });
-
-  test.each([
-    // lane, reduced motion, expected direction across (0: stays put), spins
-    [0, false, -1, true],
-    [2, false, 1, true],
-    [0, true, 0, false],
-    [2, true, 0, false],
-  ])("lane %d, reduced %s: flies %d and spins %s while fading", (lane, reduced, dir, spins) => {
-    const fx = new RunEffects(reduced);
-    fx.bump(lane, 690, ObstacleKind.puddle, true);
-    fx.advance(tumbleSeconds / 2);
-    const c = recordingCanvas(W, H);
-    _drawTumblingObstacles(c.ctx, W, fx);
-    const [move] = c.only("translate");
-    const [x, y] = move.args as number[];
-    expect(Math.sign(Math.round(x - laneCentre(lane)))).toBe(dir);
-    if (dir === 0) expect(y).toBe(690);
-    expect(c.only("rotate").length > 0).toBe(spins);
-    const alpha = c.only("set:globalAlpha").map((a) => a.args[0] as number);
-    expect(alpha[0]).toBeCloseTo(0.5);
-    // The vector puddle stands in when its picture is missing.
-    expect(c.only("ellipse")).toHaveLength(1);
-    expect(c.only("save")).toHaveLength(c.only("restore").length);
-  });
-
-  test("draws the obstacle's picture when it is cached", () => {
-    const log = fakeImage(200, 100);
-    SpriteCache.put(SpriteCache.item("log"), log);
-    const fx = new RunEffects();
-    fx.bump(1, 690, ObstacleKind.log, false);
-    const c = recordingCanvas(W, H);
-    _drawTumblingObstacles(c.ctx, W, fx);
-    expect(c.only("drawImage").map((d) => d.args[0])).toEqual([log]);
-  });
-});
-
-describe("star bursts", () => {
-  function pointsAt(reduced: boolean, seconds: number) {
-    const fx = new RunEffects(reduced);
-    fx.star(1, 690);
-    fx.advance(seconds);
-    const c = recordingCanvas(W, H);
-    _drawStarBursts(c.ctx, W, fx);
-    const text = c.only("fillText");
-    return { c, text, fx };
-  }
-
-  test("a pickup writes +10 in the game's font above the star, centred on its lane", () => {
-    const { c, text } = pointsAt(false, 0);
-    expect(text).toHaveLength(1);
-    const [label, x, y] = text[0].args as [string, number, number];
-    expect(label).toBe("+10");
-    expect(x).toBeCloseTo(laneCentre(1));
-    expect(y).toBeLessThan(690);
-    expect(c.only("set:font")[0].args[0]).toBe(pointsFont);
-    expect(pointsFont).toContain("Fredoka");
-  });
-
-  test.each([
-    [false, true],
-    [true, false],
-  ])("reduced %s: the +10 floats up %s", (reduced, floats) => {
-    const y0 = pointsAt(reduced, 0).text[0].args[2] as number;
-    const y1 = pointsAt(reduced, 0.5).text[0].args[2] as number;
-    expect(y1 < y0 - 20).toBe(floats);
-    if (!floats) expect(y1).toBe(y0);
-  });
-
-  test("the sparkles spread out and are gone before the +10 fades", () => {
-    const spread = (seconds: number) => {
-      const { c } = pointsAt(false, seconds);
-      const moves = c.only("moveTo").map((m) => m.args as number[]);
-      return Math.max(0, ...moves.map(([x]) => Math.abs(x - laneCentre(1))));
-    };
-    expect(spread(0.3)).toBeGreaterThan(spread(0.05) + 10);
-    const late = pointsAt(false, burstSeconds - 0.1);
-    expect(late.c.only("moveTo")).toEqual([]);
-    expect(late.text).toHaveLength(1);
-    expect(late.c.only("set:globalAlpha")[0].args[0] as number).toBeLessThan(0.5);
-  });
-
-  test("the +10 is recorded as a picture once the font is in, and replayed after", () => {
-    const surfaces: ReturnType<typeof recordingCanvas>[] = [];
-    class FakeOffscreen {
-      readonly recorded: ReturnType<typeof recordingCanvas>;
-      constructor(
-        readonly width: number,
-        readonly height: number,
-      ) {
-        this.recorded = recordingCanvas(width, height);
-        surfaces.push(this.recorded);
-      }
-      getContext() {
-        return this.recorded.ctx;
-      }
-    }
-    let fontIn = false;
-    vi.stubGlobal("OffscreenCanvas", FakeOffscreen);
-    vi.stubGlobal("document", { fonts: { check: () => fontIn } });
-    _resetPointsPicture();
-    try {
-      const first = pointsAt(false, 0);
-      // Without the font, written directly and not kept.
-      expect(first.text).toHaveLength(1);
-      expect(surfaces).toEqual([]);
-      fontIn = true;
-      const second = pointsAt(false, 0);
-      const third = pointsAt(false, 0.2);
-      expect(surfaces).toHaveLength(1);
-      expect(surfaces[0].only("fillText").map((t) => t.args[0])).toEqual(["+10"]);
-      expect(surfaces[0].only("set:font")[0].args[0]).toBe(pointsFont);
-      for (const drawn of [second, third]) {
-        expect(drawn.text).toEqual([]);
-        const [image, x, , w] = drawn.c.only("drawImage")[0].args as [
-          unknown,
-          number,
-          number,
-          number,
-        ];
-        expect(image).toBeInstanceOf(FakeOffscreen);
-        expect(x + w / 2).toBeCloseTo(laneCentre(1));
-      }
-    } finally {
-      vi.unstubAllGlobals();
-      _resetPointsPicture();
-    }
-  });
-
-  test("restores the canvas alpha after each label", () => {
-    const fx = new RunEffects();
-    fx.star(0, 690);
-    fx.star(2, 690);
-    fx.advance(0.6);
-    const c = recordingCanvas(W, H);
-    _drawStarBursts(c.ctx, W, fx);
-    expect(c.ctx.globalAlpha).toBe(1);
-  });
-});
-
-describe("hurt flash", () => {
-  test.each([
-    // strength, alpha drawn at
-    [1, 1],
-    [0.5, 0.8],
-    [0.25, 0.4],
-  ])(
-    "at strength %d it is drawn at alpha %d, and the canvas alpha is put back",
-    (strength, alpha) => {
-      _resetHurtFlash();
-      const c = recordingCanvas(W, H);
-      _drawHurtFlash(c.ctx, 195, 600, strength);
-      expect(c.only("set:globalAlpha")[0].args[0]).toBeCloseTo(alpha);
-      expect(c.ctx.globalAlpha).toBe(1);
-      // No offscreen canvas here: a red ellipse on the spot.
-      const [shape] = c.only("ellipse");
-      expect(shape.args.slice(0, 2)).toEqual([195, 600]);
-    },
-  );
-
-  test("is recorded once as a picture where an offscreen canvas exists", () => {
-    const made: unknown[] = [];
-    class FakeOffscreen {
-      readonly recorded: ReturnType<typeof recordingCanvas>;
-      constructor(
-        readonly width: number,
-        readonly height: number,
-      ) {
-        this.recorded = recordingCanvas(width, height);
-        made.push(this);
-      }
-      getContext() {
-        return this.recorded.ctx;
-      }
-    }
-    vi.stubGlobal("OffscreenCanvas", FakeOffscreen);
-    _resetHurtFlash();
-    try {
-      const c = recordingCanvas(W, H);
-      _drawHurtFlash(c.ctx, 195, 600, 1);
-      _drawHurtFlash(c.ctx, 65, 600, 0.5);
-      expect(made).toHaveLength(1);
-      const draws = c
-        .only("drawImage")
-        .map((d) => d.args as [unknown, number, number, number, number]);
-      expect(draws.map((d) => d[0])).toEqual([made[0], made[0]]);
-      expect(draws.map(([, x, , w]) => x + w / 2)).toEqual([195, 65]);
-      expect(c.only("ellipse")).toEqual([]);
-    } finally {
-      vi.unstubAllGlobals();
-      _resetHurtFlash();
-    }
   });
 });

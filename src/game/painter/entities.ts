@@ -2,17 +2,8 @@ import { roundedRectPath } from "../../art/shapes";
 import { SpriteCache } from "../../art/sprite_cache";
 import { cssColor } from "../../util/color";
 import { EntityKind, ObstacleKind, type RunnerState, type WorldEntity } from "../game_state";
-import { starPoints } from "../runner_engine";
-import {
-  burstSeconds,
-  pointsRise,
-  type RunEffects,
-  sparkleSeconds,
-  sparklesPerBurst,
-  type TumblePose,
-  tumblePose,
-  tumbleSeconds,
-} from "./effects";
+import type { RecordedPicture } from "./run_pictures";
+import type { RunResources } from "./run_resources";
 
 /** Painter layers for what the child interacts with: stars, obstacles and the finish banner. */
 
@@ -22,9 +13,9 @@ const starGlowOuter = cssColor(0x66ffffff);
 const starGlowMiddle = cssColor(0x99fff59d);
 const starGlowInner = cssColor(0xccffd54f);
 const starRim = cssColor(0xff3e2723);
-const starBody = cssColor(0xffffd54f);
+export const starBody = cssColor(0xffffd54f);
 const starCore = cssColor(0xfffff8e1);
-const sparkleWhite = cssColor(0xffffffff);
+export const sparkleWhite = cssColor(0xffffffff);
 const sparkleGlint = cssColor(0xfffff8b4);
 const glowOuter = cssColor(0x55c62828);
 const glowMiddle = cssColor(0x66e53935);
@@ -35,25 +26,22 @@ const puddleColor = cssColor(0xff29b6f6, 0.85);
 const bannerColor = cssColor(0xfffff59d);
 const chequerColor = cssColor(0xff212121);
 
-const obstacleItemIds: readonly string[] = ["rock", "log", "puddle"];
+export const obstacleItemIds: readonly string[] = ["rock", "log", "puddle"];
 
 /** Glow side in logical px, and the resolution it is recorded at: the canvas ratio cap. */
 const glowSize = 80;
-const glowResolution = 2;
+export const glowResolution = 2;
 
-const itemPaths = new Map<string, string>();
+const itemPaths: ReadonlyMap<string, string> = new Map(
+  SpriteCache.itemIds.map((id) => [id, SpriteCache.item(id)]),
+);
 
 function itemPath(id: string): string {
-  let path = itemPaths.get(id);
-  if (path === undefined) {
-    path = SpriteCache.item(id);
-    itemPaths.set(id, path);
-  }
-  return path;
+  return itemPaths.get(id) ?? SpriteCache.item(id);
 }
 
 /** A closed ten-point star around the origin, first point straight up. */
-export function _starPath(ctx: CanvasRenderingContext2D, outer: number, inner: number): void {
+export function starPath(ctx: CanvasRenderingContext2D, outer: number, inner: number): void {
   ctx.beginPath();
   for (let k = 0; k < 10; k++) {
     const angle = (k * Math.PI) / 5 - Math.PI / 2;
@@ -66,7 +54,7 @@ export function _starPath(ctx: CanvasRenderingContext2D, outer: number, inner: n
   ctx.closePath();
 }
 
-function fillCircle(
+export function fillCircle(
   ctx: Pick<CanvasRenderingContext2D, "beginPath" | "arc" | "fill" | "fillStyle">,
   x: number,
   y: number,
@@ -83,14 +71,15 @@ function fillCircle(
  * Draws the cached item image centred on (cx, cy) with its long side `box`, keeping its aspect
  * ratio; false when the image is not cached (or has no size), so the caller draws its fallback.
  */
-export function _drawItem(
+export function drawItem(
   ctx: CanvasRenderingContext2D,
+  sprites: SpriteCache,
   cx: number,
   cy: number,
   id: string,
   box: number,
 ): boolean {
-  const image = SpriteCache.get(itemPath(id));
+  const image = sprites.get(itemPath(id));
   if (image === null || !(image.width > 0 && image.height > 0)) return false;
   const aspect = image.width / image.height;
   const w = aspect >= 1 ? box : box * aspect;
@@ -100,7 +89,7 @@ export function _drawItem(
 }
 
 /** A plus-shaped glint with a warm diagonal stroke. */
-export function _drawSparkle(
+export function drawSparkle(
   ctx: CanvasRenderingContext2D,
   x: number,
   y: number,
@@ -128,8 +117,9 @@ export function _drawSparkle(
 }
 
 /** A star at lane centre x and screen y, bobbing, pulsing and turning with the distance. */
-export function _drawAnimatedStar(
+export function drawAnimatedStar(
   ctx: CanvasRenderingContext2D,
+  res: RunResources,
   x: number,
   y: number,
   entity: WorldEntity,
@@ -139,7 +129,7 @@ export function _drawAnimatedStar(
   const s = 1 + 0.1 * Math.sin(t);
   const cy = y + 3.6 * Math.sin(0.85 * t + 0.6);
 
-  const glow = _starGlowPicture();
+  const glow = starGlowPicture(res);
   if (glow !== null) {
     const side = starGlowSize * s;
     ctx.drawImage(glow, x - side / 2, cy - side / 2, side, side);
@@ -152,14 +142,14 @@ export function _drawAnimatedStar(
   ctx.translate(x, cy);
   ctx.rotate(spin);
   ctx.scale(s, s);
-  _starPath(ctx, 22, 9.2);
+  starPath(ctx, 22, 9.2);
   ctx.fillStyle = starRim;
   ctx.fill();
-  if (!_drawItem(ctx, 0, 0, "star", 38)) {
-    _starPath(ctx, 18, 7.5);
+  if (!drawItem(ctx, res.sprites, 0, 0, "star", 38)) {
+    starPath(ctx, 18, 7.5);
     ctx.fillStyle = starBody;
     ctx.fill();
-    _starPath(ctx, 9, 3.8);
+    starPath(ctx, 9, 3.8);
     ctx.fillStyle = starCore;
     ctx.fill();
   }
@@ -169,15 +159,12 @@ export function _drawAnimatedStar(
     const a = 0.7 * spin + (i * TAU) / 3 + 0.4;
     const r = 26 + 3 * Math.sin(t + i);
     const o = 0.45 + 0.5 * (0.5 + 0.5 * Math.sin(1.1 * t + 2 * i));
-    _drawSparkle(ctx, x + r * Math.cos(a), cy + r * Math.sin(a), o);
+    drawSparkle(ctx, x + r * Math.cos(a), cy + r * Math.sin(a), o);
   }
 }
 
-type GlowPicture = CanvasImageSource & { readonly width: number; readonly height: number };
-
 /** The star's glow picture's side in logical px: the outer disc and a pixel of edge. */
 const starGlowSize = 62;
-let starGlowPicture: GlowPicture | null | undefined;
 
 function drawStarGlowCircles(
   ctx: Pick<CanvasRenderingContext2D, "beginPath" | "arc" | "fill" | "fillStyle">,
@@ -191,29 +178,23 @@ function drawStarGlowCircles(
 }
 
 /**
- * The star's three glow discs, recorded once per process: three translucent discs per star cost
- * a software canvas more than one picture. Null where no offscreen canvas exists.
+ * The star's three glow discs, recorded once per run: three translucent discs per star cost a
+ * software canvas more than one picture. Null where no offscreen canvas exists.
  */
-export function _starGlowPicture(): GlowPicture | null {
-  if (starGlowPicture === undefined) {
-    starGlowPicture = recordPicture(starGlowSize, starGlowSize, (g) =>
+export function starGlowPicture(res: RunResources): RecordedPicture | null {
+  return res.pictures.picture("starGlow", () =>
+    recordPicture(starGlowSize, starGlowSize, (g) =>
       drawStarGlowCircles(g, starGlowSize / 2, starGlowSize / 2, 1),
-    );
-  }
-  return starGlowPicture;
-}
-
-/** For tests: forget the recorded star glow. */
-export function _resetStarGlow(): void {
-  starGlowPicture = undefined;
+    ),
+  );
 }
 
 /** A picture of `width` x `height` logical px at the canvas ratio cap, or null. */
-function recordPicture(
+export function recordPicture(
   width: number,
   height: number,
   draw: (g: CanvasRenderingContext2D) => void,
-): GlowPicture | null {
+): RecordedPicture | null {
   try {
     if (typeof OffscreenCanvas !== "function") return null;
     const surface = new OffscreenCanvas(width * glowResolution, height * glowResolution);
@@ -227,9 +208,6 @@ function recordPicture(
   }
 }
 
-/** undefined: not tried yet; null: no offscreen surface here (drawn directly instead). */
-let glowPicture: GlowPicture | null | undefined;
-
 function drawGlowCircles(
   ctx: Pick<CanvasRenderingContext2D, "beginPath" | "arc" | "fill" | "fillStyle">,
   cx: number,
@@ -240,7 +218,7 @@ function drawGlowCircles(
   fillCircle(ctx, cx, cy, 16, glowInner);
 }
 
-function recordGlow(): GlowPicture | null {
+function recordGlow(): RecordedPicture | null {
   const side = glowSize * glowResolution;
   try {
     if (typeof OffscreenCanvas === "function") {
@@ -269,25 +247,20 @@ function recordGlow(): GlowPicture | null {
   return null;
 }
 
-/** The obstacle glow, recorded once per process; null where no offscreen canvas exists. */
-export function _obstacleGlowPicture(): GlowPicture | null {
-  if (glowPicture === undefined) glowPicture = recordGlow();
-  return glowPicture;
-}
-
-/** For tests: forget the recorded glow so the next obstacle records it again. */
-export function _resetObstacleGlow(): void {
-  glowPicture = undefined;
+/** The obstacle glow, recorded once per run; null where no offscreen canvas exists. */
+export function obstacleGlowPicture(res: RunResources): RecordedPicture | null {
+  return res.pictures.picture("obstacleGlow", recordGlow);
 }
 
 function drawGlow(
   ctx: CanvasRenderingContext2D,
+  res: RunResources,
   cx: number,
   cy: number,
   sx: number,
   sy: number,
 ): void {
-  const picture = _obstacleGlowPicture();
+  const picture = obstacleGlowPicture(res);
   if (picture !== null) {
     const w = glowSize * sx;
     const h = glowSize * sy;
@@ -302,7 +275,7 @@ function drawGlow(
 }
 
 /** The vector obstacle, for when its item image is missing. */
-export function _drawObstacle(
+export function drawObstacle(
   ctx: CanvasRenderingContext2D,
   cx: number,
   cy: number,
@@ -327,8 +300,9 @@ export function _drawObstacle(
 }
 
 /** An obstacle at lane centre x and screen y on its pulsing red glow. */
-export function _drawAnimatedObstacle(
+export function drawAnimatedObstacle(
   ctx: CanvasRenderingContext2D,
+  res: RunResources,
   x: number,
   y: number,
   entity: WorldEntity,
@@ -339,14 +313,15 @@ export function _drawAnimatedObstacle(
   const p = 1.12 + 0.16 * Math.sin(t);
   const kind = entity.obstacleKind;
   const rock = kind === ObstacleKind.rock;
-  drawGlow(ctx, x, cy, p * (rock ? 1.08 : 1.22), p * (rock ? 1 : 0.82));
+  drawGlow(ctx, res, x, cy, p * (rock ? 1.08 : 1.22), p * (rock ? 1 : 0.82));
   const id = obstacleItemIds[kind] ?? "rock";
   const box = kind === ObstacleKind.log ? 70 : 56;
-  if (!_drawItem(ctx, x, cy, id, box)) _drawObstacle(ctx, x, cy, kind);
+  if (!drawItem(ctx, res.sprites, x, cy, id, box)) drawObstacle(ctx, x, cy, kind);
 }
 
-export function _drawLaneObstacles(
+export function drawLaneObstacles(
   ctx: CanvasRenderingContext2D,
+  res: RunResources,
   width: number,
   _height: number,
   state: RunnerState,
@@ -356,12 +331,13 @@ export function _drawLaneObstacles(
   for (let i = 0; i < entities.length; i++) {
     const e = entities[i];
     if (e.consumed || e.kind !== EntityKind.obstacle) continue;
-    _drawAnimatedObstacle(ctx, laneWidth * (e.lane + 0.5), e.y, e, state.distance);
+    drawAnimatedObstacle(ctx, res, laneWidth * (e.lane + 0.5), e.y, e, state.distance);
   }
 }
 
-export function _drawCollectibleStars(
+export function drawCollectibleStars(
   ctx: CanvasRenderingContext2D,
+  res: RunResources,
   width: number,
   _height: number,
   state: RunnerState,
@@ -371,12 +347,12 @@ export function _drawCollectibleStars(
   for (let i = 0; i < entities.length; i++) {
     const e = entities[i];
     if (e.consumed || e.kind !== EntityKind.star) continue;
-    _drawAnimatedStar(ctx, laneWidth * (e.lane + 0.5), e.y, e, state.distance);
+    drawAnimatedStar(ctx, res, laneWidth * (e.lane + 0.5), e.y, e, state.distance);
   }
 }
 
 /** The chequered finish banner; it lies on the kid's line when the finish is reached. */
-export function _drawFinish(
+export function drawFinish(
   ctx: CanvasRenderingContext2D,
   width: number,
   height: number,
@@ -397,214 +373,4 @@ export function _drawFinish(
   for (let k = 0; k < 10; k += 2) ctx.rect(8 + k * cell, y - 18, cell, 36);
   ctx.fillStyle = chequerColor;
   ctx.fill();
-}
-
-const tumble: TumblePose = { dx: 0, dy: 0, angle: 0, alpha: 1 };
-
-/** Obstacles just bumped into, spinning off to the side and fading (fading only, reduced). */
-export function _drawTumblingObstacles(
-  ctx: CanvasRenderingContext2D,
-  width: number,
-  effects: RunEffects,
-): void {
-  const laneWidth = width / 3;
-  const slots = effects.tumbles;
-  for (let i = 0; i < slots.length; i++) {
-    const s = slots[i];
-    if (!s.active) continue;
-    tumblePose(s.progress(tumbleSeconds), s.side, effects.reducedMotion, tumble);
-    if (!(tumble.alpha > 0)) continue;
-    ctx.save();
-    ctx.globalAlpha *= tumble.alpha;
-    ctx.translate(laneWidth * (s.lane + 0.5) + tumble.dx, s.y + tumble.dy);
-    if (tumble.angle !== 0) ctx.rotate(tumble.angle);
-    const id = obstacleItemIds[s.kind] ?? "rock";
-    const box = s.kind === ObstacleKind.log ? 70 : 56;
-    if (!_drawItem(ctx, 0, 0, id, box)) _drawObstacle(ctx, 0, 0, s.kind);
-    ctx.restore();
-  }
-}
-
-export const pointsText = `+${starPoints}`;
-/** The game's font, as the HUD uses it. */
-export const pointsFont = "700 30px Fredoka, system-ui, sans-serif";
-const pointsFill = cssColor(0xffffeb3b);
-const pointsOutline = cssColor(0xff5d4037);
-
-const flashColor = cssColor(0x66ff1744);
-const flashClear = cssColor(0x00ff1744);
-const flashBox = { width: 104, height: 140 };
-let flashPicture: GlowPicture | null | undefined;
-
-function recordFlash(): GlowPicture | null {
-  try {
-    if (typeof OffscreenCanvas !== "function") return null;
-    const surface = new OffscreenCanvas(
-      flashBox.width * glowResolution,
-      flashBox.height * glowResolution,
-    );
-    const g = surface.getContext("2d");
-    if (g === null) return null;
-    g.scale(glowResolution, glowResolution);
-    g.translate(flashBox.width / 2, flashBox.height / 2);
-    g.scale(1, flashBox.height / flashBox.width);
-    const r = flashBox.width / 2;
-    const fill = g.createRadialGradient(0, 0, 0, 0, 0, r);
-    fill.addColorStop(0, flashColor);
-    fill.addColorStop(0.7, flashColor);
-    fill.addColorStop(1, flashClear);
-    g.fillStyle = fill;
-    g.fillRect(-r, -r, 2 * r, 2 * r);
-    return surface;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * A red flash centred on (x, y), fading with `strength`; a recorded picture where possible, as a
- * translucent shape costs a software canvas far more to fill every frame.
- */
-export function _drawHurtFlash(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  strength: number,
-): void {
-  if (flashPicture === undefined) flashPicture = recordFlash();
-  const alpha = ctx.globalAlpha;
-  ctx.globalAlpha = alpha * Math.min(1, strength * 1.6);
-  if (flashPicture !== null) {
-    const w = flashBox.width;
-    const h = flashBox.height;
-    ctx.drawImage(flashPicture, x - w / 2, y - h / 2, w, h);
-  } else {
-    ctx.fillStyle = flashColor;
-    ctx.beginPath();
-    ctx.ellipse(x, y, 46, 64, 0, 0, TAU);
-    ctx.fill();
-  }
-  ctx.globalAlpha = alpha;
-}
-
-/** For tests: forget the recorded flash. */
-export function _resetHurtFlash(): void {
-  flashPicture = undefined;
-}
-
-const pointsBox = { width: 96, height: 48 };
-
-/** undefined: not recorded yet; null: no offscreen surface here (written directly instead). */
-let pointsPicture: GlowPicture | null | undefined;
-
-function writePoints(
-  g: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D,
-  x: number,
-  y: number,
-) {
-  g.font = pointsFont;
-  g.textAlign = "center";
-  g.textBaseline = "middle";
-  g.lineJoin = "round";
-  g.lineWidth = 6;
-  g.strokeStyle = pointsOutline;
-  g.strokeText(pointsText, x, y);
-  g.fillStyle = pointsFill;
-  g.fillText(pointsText, x, y);
-}
-
-/**
- * The "+10" as a picture, recorded once the game's font is ready: a picture is far cheaper to
- * draw than outlined text on a software canvas. Null while it cannot be recorded.
- */
-function pointsImage(): GlowPicture | null {
-  if (pointsPicture !== undefined) return pointsPicture;
-  try {
-    if (typeof OffscreenCanvas !== "function") {
-      pointsPicture = null;
-      return null;
-    }
-    const fonts = typeof document === "undefined" ? undefined : document.fonts;
-    // Not cached until the font is in, so the picture never keeps a stand-in font.
-    if (fonts !== undefined && !fonts.check(pointsFont, pointsText)) return null;
-    const surface = new OffscreenCanvas(
-      pointsBox.width * glowResolution,
-      pointsBox.height * glowResolution,
-    );
-    const g = surface.getContext("2d");
-    if (g === null) {
-      pointsPicture = null;
-      return null;
-    }
-    g.scale(glowResolution, glowResolution);
-    writePoints(g, pointsBox.width / 2, pointsBox.height / 2);
-    pointsPicture = surface;
-  } catch {
-    pointsPicture = null;
-  }
-  return pointsPicture;
-}
-
-/** For tests: forget the recorded "+10". */
-export function _resetPointsPicture(): void {
-  pointsPicture = undefined;
-}
-
-/** One sparkle of a burst: a gold dot under a white cross, bigger than a star's glints. */
-function _drawBurstSparkle(ctx: CanvasRenderingContext2D, x: number, y: number, fade: number) {
-  const alpha = ctx.globalAlpha;
-  ctx.globalAlpha = alpha * fade;
-  fillCircle(ctx, x, y, 2 + 3 * fade, starBody);
-  ctx.strokeStyle = sparkleWhite;
-  ctx.lineCap = "round";
-  ctx.lineWidth = 2.4;
-  const r = 4 + 4 * fade;
-  ctx.beginPath();
-  ctx.moveTo(x, y - r);
-  ctx.lineTo(x, y + r);
-  ctx.moveTo(x - r, y);
-  ctx.lineTo(x + r, y);
-  ctx.stroke();
-  ctx.globalAlpha = alpha;
-}
-
-/** Star pickups: sparkles flying out from the star, and a "+10" rising and fading. */
-export function _drawStarBursts(
-  ctx: CanvasRenderingContext2D,
-  width: number,
-  effects: RunEffects,
-): void {
-  const laneWidth = width / 3;
-  const slots = effects.bursts;
-  const still = effects.reducedMotion;
-  for (let i = 0; i < slots.length; i++) {
-    const s = slots[i];
-    if (!s.active) continue;
-    const x = laneWidth * (s.lane + 0.5);
-    const sp = s.progress(sparkleSeconds);
-    if (sp < 1) {
-      const spread = still ? 26 : 14 + 40 * (1 - (1 - sp) * (1 - sp));
-      const fade = 1 - sp;
-      for (let k = 0; k < sparklesPerBurst; k++) {
-        const a = (k * Math.PI * 2) / sparklesPerBurst + 0.3 * s.lane;
-        _drawBurstSparkle(ctx, x + spread * Math.cos(a), s.y + spread * Math.sin(a), fade);
-      }
-    }
-    const p = s.progress(burstSeconds);
-    // Starts just above the kid's head; held still, it stays a little higher, clear of it.
-    const y = s.y - (still ? 96 : 80 + pointsRise * (1 - (1 - p) * (1 - p)));
-    const alpha = p < 0.6 ? 1 : (1 - p) / 0.4;
-    if (!(alpha > 0)) continue;
-    const before = ctx.globalAlpha;
-    ctx.globalAlpha = before * alpha;
-    const picture = pointsImage();
-    if (picture !== null) {
-      const w = pointsBox.width;
-      const h = pointsBox.height;
-      ctx.drawImage(picture, x - w / 2, y - h / 2, w, h);
-    } else {
-      writePoints(ctx, x, y);
-    }
-    ctx.globalAlpha = before;
-  }
 }

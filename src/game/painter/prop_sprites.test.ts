@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
+import { newArtSources } from "../../art/art_scope";
 import { SpriteCache } from "../../art/sprite_cache";
 import { TrailMood } from "../../journey/daily_trail";
 import type { SpriteImage } from "../../platform/image_decoder";
@@ -32,7 +33,7 @@ function putAllProps(): void {
   for (const region of ["highveld", "kruger", "drakensberg", "cape"]) {
     for (const spec of TrailPropCatalog.forRegion(region)) {
       if (spec.image.startsWith("prop:")) {
-        SpriteCache.put(SpriteCache.prop(spec.image.slice(5)), {
+        art.sprites.put(SpriteCache.prop(spec.image.slice(5)), {
           width: 100,
           height: 200,
         } as unknown as SpriteImage);
@@ -41,13 +42,16 @@ function putAllProps(): void {
   }
 }
 
-afterEach(() => SpriteCache.clear());
+let art = newArtSources();
+beforeEach(() => {
+  art = newArtSources();
+});
 
 function frames(distances: number[], mood: TrailMood, sprites: PropSprites, ratio = 2) {
   return distances.map((d) => {
     const frame = recordingCanvas(W, H);
     sprites.beginFrame();
-    drawTrailProps(frame.ctx, W, H, d, "kruger", 5, [], mood, {
+    drawTrailProps(frame.ctx, art, W, H, d, "kruger", 5, [], mood, {
       sprites,
       ratio,
       dx: 0,
@@ -72,7 +76,7 @@ describe("PropSprites through drawTrailProps", () => {
       const sprites = new PropSprites(factory);
       const [first, ...rest] = frames([2222, 2225, 2228.5], mood, sprites);
       const direct = recordingCanvas(W, H);
-      drawTrailProps(direct.ctx, W, H, 2222, "kruger", 5, [], mood);
+      drawTrailProps(direct.ctx, art, W, H, 2222, "kruger", 5, [], mood);
       const props = direct.only("drawImage").length;
       expect(props).toBeGreaterThan(0);
       expect(made).toHaveLength(props * parts);
@@ -138,7 +142,7 @@ describe("PropSprites through drawTrailProps", () => {
     const sprites = new PropSprites(surfaces(0).factory);
     const [frame] = frames([2222], TrailMood.goldenHour, sprites);
     const direct = recordingCanvas(W, H);
-    drawTrailProps(direct.ctx, W, H, 2222, "kruger", 5, [], TrailMood.goldenHour);
+    drawTrailProps(direct.ctx, art, W, H, 2222, "kruger", 5, [], TrailMood.goldenHour);
     expect(frame.calls.map((c) => c.op)).toEqual(direct.calls.map((c) => c.op));
     expect(sprites.failed).toBe(true);
   });
@@ -166,9 +170,9 @@ describe("props carrying the wash in their own pixels", () => {
     const out = new RectList(32);
     if (kidLeft) out.add(0, 0, W / 2 - 60, H);
     const before = out.count;
-    trailPropBounds(out, W, H, 2222, "kruger", 5, mood, frame);
+    trailPropBounds(out, art, W, H, 2222, "kruger", 5, mood, frame);
     const all = new RectList(32);
-    trailPropBounds(all, W, H, 2222, "kruger", 5, mood);
+    trailPropBounds(all, art, W, H, 2222, "kruger", 5, mood);
     const props = mood === TrailMood.goldenHour ? all.count / 2 : all.count;
     const listed = frame.prewashedCount;
     const bounded = out.count - before;
@@ -201,10 +205,10 @@ describe("props carrying the wash in their own pixels", () => {
     };
     const sprites = new PropSprites(factory);
     const frame = frameWith(sprites);
-    trailPropBounds(new RectList(32), W, H, 2222, "kruger", 5, TrailMood.midday, frame);
+    trailPropBounds(new RectList(32), art, W, H, 2222, "kruger", 5, TrailMood.midday, frame);
     const canvas = recordingCanvas(W, H);
     sprites.beginFrame();
-    drawTrailProps(canvas.ctx, W, H, 2222, "kruger", 5, [], TrailMood.midday, frame);
+    drawTrailProps(canvas.ctx, art, W, H, 2222, "kruger", 5, [], TrailMood.midday, frame);
     expect(frame.prewashedCount).toBeGreaterThan(0);
     expect(put).toHaveLength(frame.prewashedCount);
     for (const data of put) {
@@ -212,7 +216,7 @@ describe("props carrying the wash in their own pixels", () => {
     }
     // The next frame copies the sprites; nothing is washed again.
     sprites.beginFrame();
-    drawTrailProps(canvas.ctx, W, H, 2223, "kruger", 5, [], TrailMood.midday, frame);
+    drawTrailProps(canvas.ctx, art, W, H, 2223, "kruger", 5, [], TrailMood.midday, frame);
     expect(put).toHaveLength(frame.prewashedCount);
   });
 });

@@ -158,7 +158,7 @@ function setup(options: Setup = {}) {
   const t = ticker as unknown as ManualFrameTicker;
   return {
     c,
-    s: c._state,
+    s: c.state,
     store,
     prefs,
     voice,
@@ -315,7 +315,7 @@ describe("endings", () => {
     expect(run.store.bestScore).toBe(90);
 
     // The same stop again with the same rating: nothing new.
-    run.c._restart();
+    run.c.restart();
     expect(run.c.levelResult.rescuedAnimalId).toBeNull();
     finish(run, 3, 9);
     await vi.advanceTimersByTimeAsync(0);
@@ -353,7 +353,7 @@ describe("endings", () => {
   test("a better rating on a finished stop says new_stars and adds 5 per new star", async () => {
     const run = setup();
     finish(run, 2, 3); // rating 1
-    run.c._restart();
+    run.c.restart();
     finish(run, 2, 9); // rating 2
     await vi.advanceTimersByTimeAsync(0);
     expect(run.c.levelResult).toMatchObject({ starsEarned: 2, newStars: 1 });
@@ -375,7 +375,7 @@ describe("endings", () => {
     expect(run.store.stickerStars).toBe(6 + 8);
     expect(run.store.isDailyComplete()).toBe(true);
     expect(run.voice.played.at(-1)).toEqual(["trail_of_the_day_done"]);
-    run.c._restart();
+    run.c.restart();
     finish(run, 3, 4);
     await vi.advanceTimersByTimeAsync(0);
     expect(run.c.levelResult.dailyBonus).toBe(0);
@@ -391,7 +391,7 @@ describe("endings", () => {
     run.step(16);
     run.s.starsCollected = 7;
     run.s.score = 70;
-    if (stopped) run.c._endFreeRun();
+    if (stopped) run.c.endFreeRun();
     else loseLastHeart(run);
     for (let i = 0; i < 3; i++) run.ticker.tick(16);
     await vi.advanceTimersByTimeAsync(0);
@@ -401,7 +401,7 @@ describe("endings", () => {
     expect(run.store.runsCompleted).toBe(1);
     expect(run.store.bestScore).toBe(70);
     // Stopping again (the pause card's button after the end) books nothing more.
-    run.c._endFreeRun();
+    run.c.endFreeRun();
     expect(run.store.runsCompleted).toBe(1);
   });
 
@@ -449,7 +449,7 @@ describe("question gates", () => {
     const run = setup();
     openGate(run);
     expect(run.ticker.isRunning).toBe(false);
-    expect(run.c._gateOpen).toBe(true);
+    expect(run.c.gateOpen).toBe(true);
     expect(run.voice.played).toEqual([["question_prompt", "q_r_1"]]);
     const score = run.s.score;
     const starts = run.ticker.starts;
@@ -458,8 +458,8 @@ describe("question gates", () => {
     expect(run.c.dialog).toBeNull();
     expect(run.s.score).toBe(score + 20);
     expect(run.voice.played.at(-1)).toEqual(["cheer", "well_done"]);
-    expect(run.c._cheer.active).toBe(true);
-    expect(run.c._countdown).toBeNull();
+    expect(run.c.cheer.active).toBe(true);
+    expect(run.c.countdown).toBeNull();
     expect(run.s.phase).toBe(RunPhase.playing);
     expect(run.s.invulnerableFor).toBe(1);
     expect(run.ticker.starts).toBe(starts + 1);
@@ -470,7 +470,7 @@ describe("question gates", () => {
     expect(run.c.inspect().cheerStart).toBe(16);
     run.ticker.tick(16);
     expect(run.s.distance).toBeGreaterThan(distance);
-    expect(run.c._cheer.elapsed).toBeCloseTo(0.016);
+    expect(run.c.cheer.elapsed).toBeCloseTo(0.016);
   });
 
   test("the options are read after the prompt and lit in turn; the answer stops them before the cheer", async () => {
@@ -515,7 +515,7 @@ describe("question gates", () => {
     expect(answer).toHaveBeenCalledTimes(1);
     expect(answer.mock.calls[0][1]).toBe(1);
     expect(run.s.score).toBe(score + 20);
-    expect(run.c._cheer.active).toBe(true);
+    expect(run.c.cheer.active).toBe(true);
   });
 
   test.each([["two wrong answers"], ["Skip"]])(
@@ -530,23 +530,23 @@ describe("question gates", () => {
       expect(answer).toHaveBeenCalledTimes(1);
       expect(answer.mock.calls[0][1]).toBe(2);
       expect(run.s.score).toBe(score);
-      expect(run.c._cheer.active).toBe(false);
-      const digits: Array<number | null> = [run.c._countdown];
+      expect(run.c.cheer.active).toBe(false);
+      const digits: Array<number | null> = [run.c.countdown];
       // Steering, taps and frames do nothing while the digits show.
       const lane = run.s.lane;
-      run.c._onKey({ code: "ArrowLeft" });
-      run.c._onTapUp({ x: 10 }, { width: 390 });
+      run.c.onKey({ code: "ArrowLeft" });
+      run.c.onTapUp({ x: 10 }, { width: 390 });
       expect(run.s.lane).toBe(lane);
       expect(run.ticker.isRunning).toBe(false);
       await vi.advanceTimersByTimeAsync(350);
-      digits.push(run.c._countdown);
+      digits.push(run.c.countdown);
       await vi.advanceTimersByTimeAsync(350);
-      digits.push(run.c._countdown);
+      digits.push(run.c.countdown);
       expect(run.s.phase).toBe(RunPhase.questionGate);
       await vi.advanceTimersByTimeAsync(349);
-      expect(run.c._countdown).toBe(1);
+      expect(run.c.countdown).toBe(1);
       await vi.advanceTimersByTimeAsync(1);
-      digits.push(run.c._countdown);
+      digits.push(run.c.countdown);
       expect(digits).toEqual([3, 2, 1, null]);
       expect(run.s.phase).toBe(RunPhase.playing);
       expect(run.s.invulnerableFor).toBe(1);
@@ -566,7 +566,7 @@ describe("question gates", () => {
     run.c.dialog?.onResult(GateAnswerOutcome.correct, true);
     await vi.advanceTimersByTimeAsync(0);
     expect(run.voice.played).toEqual([]);
-    expect(run.c._cheer.active).toBe(true);
+    expect(run.c.cheer.active).toBe(true);
   });
 
   test("the replay button speaks the question again without the prompt", () => {
@@ -624,7 +624,7 @@ describe("question gates", () => {
     run.c.dialog?.onFailed();
     await vi.advanceTimersByTimeAsync(0);
     expect(run.c.inspect().gatePending).toBe(false);
-    expect(run.c._countdown).toBe(3);
+    expect(run.c.countdown).toBe(3);
     await vi.advanceTimersByTimeAsync(1050);
     expect(run.s.phase).toBe(RunPhase.playing);
   });
@@ -647,7 +647,7 @@ describe("question gates", () => {
     openGate(run);
     run.c.dialog?.onResult(GateAnswerOutcome.giveUpContinue, false);
     await vi.advanceTimersByTimeAsync(350);
-    expect(run.c._countdown).toBe(2);
+    expect(run.c.countdown).toBe(2);
     return run;
   }
 
@@ -659,11 +659,11 @@ describe("question gates", () => {
     async (_name, stopFirst) => {
       const run = await freeRunInCountdown();
       if (stopFirst) {
-        run.c._endFreeRun();
+        run.c.endFreeRun();
         expect(run.s.phase).toBe(RunPhase.gameOver);
       }
-      run.c._restart();
-      expect(run.c._countdown).toBeNull();
+      run.c.restart();
+      expect(run.c.countdown).toBeNull();
       expect(run.s.phase).toBe(RunPhase.playing);
       expect(run.s.invulnerableFor).toBe(0);
       expect(vi.getTimerCount()).toBe(0);
@@ -672,7 +672,7 @@ describe("question gates", () => {
       // Whatever the old countdown had left to do, nothing of it reaches the new run.
       const distance = run.s.distance;
       await vi.advanceTimersByTimeAsync(2000);
-      expect(run.c._countdown).toBeNull();
+      expect(run.c.countdown).toBeNull();
       expect(run.s.invulnerableFor).toBe(0);
       run.ticker.tick(16);
       expect(run.s.distance).toBeGreaterThan(distance);
@@ -681,11 +681,11 @@ describe("question gates", () => {
 
   test("stopping a free run during the countdown takes the digits off the end card", async () => {
     const run = await freeRunInCountdown();
-    run.c._endFreeRun();
-    expect(run.c._countdown).toBeNull();
+    run.c.endFreeRun();
+    expect(run.c.countdown).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(run.c._countdown).toBeNull();
+    expect(run.c.countdown).toBeNull();
     expect(run.s.phase).toBe(RunPhase.gameOver);
     expect(run.s.invulnerableFor).toBe(0);
     expect(run.ticker.isRunning).toBe(true);
@@ -718,7 +718,7 @@ describe("question gates", () => {
     run.s.entities.push(new WorldEntity(run.s.lane, LINE_Y + 1, EntityKind.obstacle));
     run.ticker.tick(16);
     expect(run.s.phase).toBe(RunPhase.gameOver);
-    run.c._restart();
+    run.c.restart();
     run.ticker.tick(16);
     run.ticker.tick(16);
     vi.advanceTimersByTime(0);
@@ -730,15 +730,15 @@ describe("question gates", () => {
     const run = setup({ run: freeRun("highveld") });
     openGate(run);
     const booked = run.s.score;
-    run.c._endFreeRun();
+    run.c.endFreeRun();
     expect(run.store.bestScore).toBe(booked);
     run.c.dialog?.onResult(GateAnswerOutcome.correct, true);
     await vi.advanceTimersByTimeAsync(4000);
     expect(run.c.dialog).toBeNull();
     expect(run.s.score).toBe(booked);
     expect(run.s.phase).toBe(RunPhase.gameOver);
-    expect(run.c._cheer.active).toBe(false);
-    expect(run.c._countdown).toBeNull();
+    expect(run.c.cheer.active).toBe(false);
+    expect(run.c.countdown).toBeNull();
     expect(run.store.runsCompleted).toBe(1);
   });
 
@@ -748,7 +748,7 @@ describe("question gates", () => {
     run.s.entities.push(new WorldEntity(run.s.lane, LINE_Y, EntityKind.star));
     run.step(16);
     expect(run.s.phase).toBe(RunPhase.questionGate);
-    run.c._endFreeRun();
+    run.c.endFreeRun();
     vi.advanceTimersByTime(0);
     expect(run.c.dialog).toBeNull();
     expect(run.s.phase).toBe(RunPhase.gameOver);
@@ -765,7 +765,7 @@ describe("steering", () => {
   ])("Arrow Left in phase %i is handled; the lane becomes %i", (phase, lane) => {
     const run = setup();
     run.s.phase = phase;
-    expect(run.c._onKey({ code: "ArrowLeft", key: "ArrowLeft", repeat: false })).toBe(true);
+    expect(run.c.onKey({ code: "ArrowLeft", key: "ArrowLeft", repeat: false })).toBe(true);
     expect(run.s.lane).toBe(lane);
   });
 
@@ -776,16 +776,16 @@ describe("steering", () => {
     ["KeyD", 2],
   ])("%s steers to lane %i", (code, lane) => {
     const run = setup();
-    expect(run.c._onKey({ code, repeat: false })).toBe(true);
+    expect(run.c.onKey({ code, repeat: false })).toBe(true);
     expect(run.s.lane).toBe(lane);
   });
 
   test("held-key repeats are handled but do not steer; other keys are ignored", () => {
     const run = setup();
-    expect(run.c._onKey({ code: "ArrowRight", repeat: true })).toBe(true);
+    expect(run.c.onKey({ code: "ArrowRight", repeat: true })).toBe(true);
     expect(run.s.lane).toBe(1);
-    expect(run.c._onKey({ code: "Space", key: " " })).toBe(false);
-    expect(run.c._onKey({ code: "Digit1", key: "1" })).toBe(false);
+    expect(run.c.onKey({ code: "Space", key: " " })).toBe(false);
+    expect(run.c.onKey({ code: "Digit1", key: "1" })).toBe(false);
   });
 
   test.each([
@@ -798,7 +798,7 @@ describe("steering", () => {
     [null, 1],
   ])("a swipe of %s px/s leaves the runner in lane %i", (velocityX, lane) => {
     const run = setup();
-    run.c._onSwipe({ velocityX });
+    run.c.onSwipe({ velocityX });
     expect(run.s.lane).toBe(lane);
   });
 
@@ -809,7 +809,7 @@ describe("steering", () => {
     [380, 2],
   ])("a tap at x %i on a 390 px canvas steers to lane %i", (x, lane) => {
     const run = setup();
-    run.c._onTapUp({ x }, { width: 390 });
+    run.c.onTapUp({ x }, { width: 390 });
     expect(run.s.lane).toBe(lane);
   });
 
@@ -823,9 +823,9 @@ describe("steering", () => {
     });
     run.c.addRunEvents(sink("a"));
     const stopB = run.c.addRunEvents(sink("b"));
-    run.c._onKey({ code: "ArrowRight" });
+    run.c.onKey({ code: "ArrowRight" });
     stopB();
-    run.c._onKey({ code: "ArrowLeft" });
+    run.c.onKey({ code: "ArrowLeft" });
     expect(heard).toEqual(["a lane 2", "b lane 2", "a lane 1"]);
   });
 
@@ -833,7 +833,7 @@ describe("steering", () => {
     const run = setup();
     const painted = vi.fn();
     run.c.onPaint(painted);
-    run.c._onKey({ code: "ArrowRight" });
+    run.c.onKey({ code: "ArrowRight" });
     expect(painted).toHaveBeenCalledTimes(1);
   });
 });
@@ -854,7 +854,7 @@ describe("sounds of the run", () => {
       ["star"],
     ],
     ["a bump, felt too", obstacle, ["bump", "buzz"]],
-    ["a lane change", (run) => run.c._onKey({ code: "ArrowRight" }), ["lane"]],
+    ["a lane change", (run) => run.c.onKey({ code: "ArrowRight" }), ["lane"]],
     ["the fifth star opens the gate", openGate, ["star", "gate"]],
     [
       "a right answer, then the cheer",
@@ -920,7 +920,7 @@ describe("sounds of the run", () => {
     const run = setup({ sounds: broken });
     run.s.hearts = 3;
     obstacle(run);
-    run.c._onKey({ code: "ArrowRight" });
+    run.c.onKey({ code: "ArrowRight" });
     expect(run.s.hearts).toBe(2);
     expect(run.s.phase).toBe(RunPhase.playing);
     openGate(run);
@@ -952,18 +952,18 @@ describe("pause, restart and exits", () => {
   test("restart plays the stop again with three hearts; the carry and the seed stay", () => {
     const run = setup();
     run.step(16);
-    const seed = run.c._trailSeed;
+    const seed = run.c.trailSeed;
     for (let i = 0; i < 10; i++) run.step(50);
     const carry = run.c.inspect().playCarry;
     expect(carry).toBeCloseTo(0.516);
     loseLastHeart(run);
     expect(run.c.inspect().ended).toBe(true);
-    run.c._restart();
+    run.c.restart();
     expect(run.s.phase).toBe(RunPhase.playing);
     expect([run.s.hearts, run.s.score, run.s.distance, run.s.lane]).toEqual([3, 0, 0, 1]);
     expect(run.s.finishDistance).toBe(FIRST_STOP.length);
     expect(run.c.inspect()).toMatchObject({ ended: false, completed: false, playCarry: carry });
-    expect(run.c._trailSeed).toBe(seed);
+    expect(run.c.trailSeed).toBe(seed);
     expect(run.onExit).not.toHaveBeenCalled();
   });
 
@@ -976,7 +976,7 @@ describe("pause, restart and exits", () => {
     const run = setup({ prefs });
     expect(run.store.isPlayBlocked).toBe(true);
     loseLastHeart(run);
-    run.c._restart();
+    run.c.restart();
     expect(run.onExit).toHaveBeenCalledTimes(1);
     expect(run.s.phase).toBe(RunPhase.gameOver);
   });
@@ -987,7 +987,7 @@ describe("pause, restart and exits", () => {
     ["a free run", freeRun("kruger"), null],
   ])("the stop after %s", (_name, description, next) => {
     const run = setup({ run: description });
-    expect(run.c._nextStop?.id ?? null).toBe(next);
+    expect(run.c.nextStop?.id ?? null).toBe(next);
     run.c.goToNextStop();
     if (next === null) expect(run.onNextStop).not.toHaveBeenCalled();
     else expect(run.onNextStop.mock.calls[0][0].id).toBe(next);
@@ -1019,8 +1019,8 @@ describe("pause, restart and exits", () => {
     expect(setGrade).toHaveBeenCalledWith(GradeBand.r);
     expect(reseed).toHaveBeenCalledWith(trail.seed);
     expect(setGrade.mock.invocationCallOrder[0]).toBeLessThan(reseed.mock.invocationCallOrder[0]);
-    expect(c._trailSeed).toBe(trail.seed);
-    expect(c._ambience).toBe(description.kind === RunKind.daily ? description.ambience : null);
+    expect(c.trailSeed).toBe(trail.seed);
+    expect(c.ambience).toBe(description.kind === RunKind.daily ? description.ambience : null);
   });
 
   test("dispose stops the frame clock for good", () => {
@@ -1028,7 +1028,7 @@ describe("pause, restart and exits", () => {
     run.c.dispose();
     expect(run.ticker.isRunning).toBe(false);
     run.c.start();
-    run.c._restart();
+    run.c.restart();
     expect(run.ticker.isRunning).toBe(false);
   });
 });
@@ -1051,7 +1051,7 @@ describe("the steering hint", () => {
     idle(run, 1);
     expect(hints(run)).toBe(1);
 
-    run.c._onKey({ code: "ArrowLeft", type: "keydown" });
+    run.c.onKey({ code: "ArrowLeft", type: "keydown" });
     expect(steers(run)).toBe(1);
     idle(run, 0.05);
     expect(run.c.steerHint).toBeNull();
@@ -1060,7 +1060,7 @@ describe("the steering hint", () => {
     expect(run.c.steerHint).toEqual({ lane: 0 });
     expect(hints(run)).toBe(2);
 
-    run.c._onTapUp({ x: 300 }, { width: 400 });
+    run.c.onTapUp({ x: 300 }, { width: 400 });
     idle(run, 7.9);
     expect(run.c.steerHint).toBeNull();
     idle(run, 0.2);
@@ -1087,7 +1087,7 @@ describe("the steering hint", () => {
     expect(run.c.steerHint).not.toBeNull();
     expect(run.rebuilds()).toBeGreaterThan(before);
     const shown = run.rebuilds();
-    run.c._onKey({ key: "d", type: "keydown" });
+    run.c.onKey({ key: "d", type: "keydown" });
     idle(run, 0.05);
     expect(run.rebuilds()).toBeGreaterThan(shown);
   });
@@ -1095,8 +1095,8 @@ describe("the steering hint", () => {
   test("after ten steers in all it stays away, and the count is no longer written", () => {
     const run = setup({ run: freeRun("cape"), prefs: new MemoryPreferences({ steer_count: 9 }) });
     run.ticker.tick(16);
-    run.c._onKey({ code: "ArrowRight", type: "keydown" });
-    run.c._onKey({ code: "ArrowLeft", type: "keydown" });
+    run.c.onKey({ code: "ArrowRight", type: "keydown" });
+    run.c.onKey({ code: "ArrowLeft", type: "keydown" });
     expect(steers(run)).toBe(10);
     idle(run, 60);
     expect(run.c.steerHint).toBeNull();
@@ -1109,7 +1109,7 @@ describe("the steering hint", () => {
     idle(run, 8.1);
     expect(run.c.steerHint).not.toBeNull();
     expect(run.voice.played).toEqual([]);
-    run.c._restart();
+    run.c.restart();
     idle(run, 1);
     expect(run.c.steerHint).toBeNull();
   });

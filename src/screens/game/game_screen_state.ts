@@ -3,12 +3,12 @@ import { RunKind } from "../../game/run_description";
 import { RunnerCheer } from "../../game/runner_cheer";
 import { type RunEventSink, RunnerEngine } from "../../game/runner_engine";
 import type { KidAppearance } from "../../journey/character";
-import { TrailAmbience } from "../../journey/daily_trail";
+import type { TrailAmbience } from "../../journey/daily_trail";
 import { JourneyCatalog, type StopDef } from "../../journey/journey";
 import type { FrameTicker } from "../../platform/frame_ticker";
-import { stableHash } from "../../util/hash";
 import { ScreenClip } from "../widgets/screen_voice";
 import { GateFlow } from "./gate_flow";
+import { hudSignature } from "./hud_signature";
 import { type LevelResult, RunBooking } from "./run_booking";
 import {
   defaultAfterFrame,
@@ -30,6 +30,7 @@ import {
   type TapUp,
   tapSteer,
 } from "./run_steering";
+import { runTrail } from "./run_trail";
 import { RunVoice } from "./run_voice";
 
 export { countdownStepMs } from "./gate_flow";
@@ -58,17 +59,13 @@ export interface RunInspection {
   readonly viewHeight: number;
 }
 
-function mix(h: number, v: number): number {
-  return Math.imul(h ^ (v | 0), 0x01000193);
-}
-
 /** The run controller: drives one run from the frame clock and books how it ended. */
 export class GameScreenState {
   readonly inputs: GameScreenInputs;
-  readonly _state: RunnerState;
-  readonly _ambience: TrailAmbience;
-  readonly _trailSeed: number;
-  readonly _cheer = new RunnerCheer();
+  readonly state: RunnerState;
+  readonly ambience: TrailAmbience;
+  readonly trailSeed: number;
+  readonly cheer = new RunnerCheer();
 
   /** The kid as read from the store at the last rebuild; the painter draws this one. */
   appearanceAtBuild: KidAppearance;
@@ -99,28 +96,18 @@ export class GameScreenState {
     const band = store.gradeBand;
     questions.setGrade(band);
     if (run.kind === RunKind.daily) questions.reseed(run.seed);
-    this._trailSeed =
-      run.kind === RunKind.daily
-        ? run.seed
-        : stableHash(
-            stop.id,
-            freeRun ? "free" : "stop",
-            String(store.runsCompleted),
-            String(store.stickerStars),
-          );
-    this._ambience =
-      run.kind === RunKind.daily
-        ? run.ambience
-        : TrailAmbience.forRun(freeRun, stop.regionId, this._trailSeed, stop.id);
-    this._state = new RunnerState(band);
-    this._state.configureLevel(freeRun, stop.regionId, stop.length);
+    const trail = runTrail(run, store);
+    this.trailSeed = trail.seed;
+    this.ambience = trail.ambience;
+    this.state = new RunnerState(band);
+    this.state.configureLevel(freeRun, stop.regionId, stop.length);
     this._engine = new RunnerEngine(
       band,
       (context) => {
         this._gates.raised(context);
         this._rebuild();
       },
-      this._state,
+      this.state,
       inputs.random,
     );
     const sinks = this._eventSinks;
@@ -166,7 +153,7 @@ export class GameScreenState {
       sounds,
       startCheer: () => {
         this._sounds.play("cheer");
-        this._cheer.start();
+        this.cheer.start();
         this._cheerStart = null;
       },
     });
@@ -215,12 +202,12 @@ export class GameScreenState {
     return this._gates.gateCount;
   }
 
-  get _gateOpen(): boolean {
+  get gateOpen(): boolean {
     return this._gates.open;
   }
 
   /** The digit of the resume countdown on show, or null. */
-  get _countdown(): number | null {
+  get countdown(): number | null {
     return this._gates.countdown;
   }
 
@@ -232,10 +219,10 @@ export class GameScreenState {
   /** The steering hint while it is up: the kid's lane, which it is drawn beside. */
   get steerHint(): { readonly lane: number } | null {
     if (!this._canSteer || !this._hint.shown) return null;
-    return { lane: this._state.lane };
+    return { lane: this.state.lane };
   }
 
-  get _nextStop(): StopDef | null {
+  get nextStop(): StopDef | null {
     const index = JourneyCatalog.indexOfStop(this.stop.id);
     const stops = JourneyCatalog.allStops;
     if (index < 0 || index + 1 >= stops.length) return null;
@@ -282,7 +269,7 @@ export class GameScreenState {
 
   private get _canSteer(): boolean {
     return (
-      this._state.phase === RunPhase.playing && !this._gates.open && this._gates.countdown === null
+      this.state.phase === RunPhase.playing && !this._gates.open && this._gates.countdown === null
     );
   }
 
@@ -300,14 +287,14 @@ export class GameScreenState {
 
   private _onTick(elapsedMs: number): void {
     if (this._disposed) return;
-    const s = this._state;
+    const s = this.state;
     let dt = this._lastTick !== 0 ? (elapsedMs - this._lastTick) / 1000 : 0;
     this._lastTick = elapsedMs;
     dt = Math.min(maxFrameStep, Math.max(0, dt));
 
-    if (this._cheer.active) {
+    if (this.cheer.active) {
       if (this._cheerStart === null) this._cheerStart = elapsedMs;
-      this._cheer.seek((elapsedMs - this._cheerStart) / 1000);
+      this.cheer.seek((elapsedMs - this._cheerStart) / 1000);
     }
 
     const gates = this._gates;
@@ -316,12 +303,12 @@ export class GameScreenState {
       return;
     }
 
-    if (s.phase === RunPhase.playing || this._cheer.active) {
+    if (s.phase === RunPhase.playing || this.cheer.active) {
       if (dt > 0 && s.phase === RunPhase.playing) {
         this._engine.viewHeight = this._host.viewHeight();
         this._engine.update(dt);
       }
-      if (this._state.phase === RunPhase.playing) {
+      if (this.state.phase === RunPhase.playing) {
         if (this._hint.played(dt)) this._voice.say(ScreenClip.steerHint);
         this._playCarry += dt;
         if (this._playCarry >= 1) {
@@ -353,26 +340,7 @@ export class GameScreenState {
   }
 
   private _computeHudSig(): number {
-    const s = this._state;
-    const gates = this._gates;
-    const booking = this._booking;
-    const result = booking.levelResult;
-    let h = 0x811c9dc5;
-    h = mix(h, s.phase);
-    h = mix(h, s.hearts);
-    h = mix(h, s.score);
-    h = mix(h, s.starsCollected);
-    h = mix(h, gates.countdown ?? -1);
-    h = mix(h, gates.open ? 1 : 0);
-    h = mix(h, gates.pending ? 1 : 0);
-    h = mix(h, result.starsEarned);
-    h = mix(h, result.newStars);
-    h = mix(h, result.rescuedAnimalId === null ? 0 : stableHash(result.rescuedAnimalId));
-    h = mix(h, result.dailyBonus);
-    h = mix(h, booking.completed ? 1 : 0);
-    h = mix(h, booking.ended ? 1 : 0);
-    h = mix(h, this._hint.shown ? 1 : 0);
-    return h | 0;
+    return hudSignature(this.state, this._gates, this._booking, this._hint.shown);
   }
 
   private _syncHudIfChanged(): void {
@@ -393,18 +361,18 @@ export class GameScreenState {
   // Steering
 
   /** Whether the key is one of the steering keys (then the caller stops its default action). */
-  _onKey(event: KeyLike): boolean {
+  onKey(event: KeyLike): boolean {
     const steer = keySteer(event);
     if (steer === null) return false;
     this._steer(steer);
     return true;
   }
 
-  _onSwipe(details: HorizontalDragEnd): void {
+  onSwipe(details: HorizontalDragEnd): void {
     this._steer(swipeSteer(details));
   }
 
-  _onTapUp(details: TapUp, size: { width: number }): void {
+  onTapUp(details: TapUp, size: { width: number }): void {
     this._steer(tapSteer(details, size));
   }
 
@@ -419,7 +387,7 @@ export class GameScreenState {
   // The HUD's and the cards' actions
 
   togglePause(): void {
-    const phase = this._state.phase;
+    const phase = this.state.phase;
     if (phase === RunPhase.playing) this._engine.pause();
     else if (phase === RunPhase.paused) this._engine.resume();
     else return;
@@ -434,12 +402,12 @@ export class GameScreenState {
 
   /** The page was hidden: a run under way waits on the pause card. */
   pauseForHidden(): void {
-    if (this._state.phase !== RunPhase.playing) return;
+    if (this.state.phase !== RunPhase.playing) return;
     this._engine.pause();
     this._rebuild();
   }
 
-  _restart(): void {
+  restart(): void {
     if (this._disposed) return;
     const { store } = this.inputs;
     if (store.isPlayBlocked) {
@@ -447,8 +415,8 @@ export class GameScreenState {
       return;
     }
     const stop = this.stop;
-    this._state.reset(store.gradeBand);
-    this._state.configureLevel(this.freeRun, stop.regionId, stop.length);
+    this.state.reset(store.gradeBand);
+    this.state.configureLevel(this.freeRun, stop.regionId, stop.length);
     this._engine.clearPendingGate();
     this._booking.reset();
     this._hint.restart();
@@ -459,11 +427,11 @@ export class GameScreenState {
     this._rebuild();
   }
 
-  _endFreeRun(): void {
+  endFreeRun(): void {
     if (!this._engine.stopFreeRun()) return;
     this._gates.runStopped();
     this._rebuild();
-    this._booking.freeRunStopped(this._state);
+    this._booking.freeRunStopped(this.state);
   }
 
   exit(): void {
@@ -471,7 +439,7 @@ export class GameScreenState {
   }
 
   goToNextStop(): void {
-    const next = this._nextStop;
+    const next = this.nextStop;
     if (next !== null) this.inputs.onNextStop(next);
   }
 }

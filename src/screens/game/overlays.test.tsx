@@ -9,14 +9,11 @@ import { AppL10n, AppL10nScope } from "../../l10n/l10n";
 import { MemoryAssetBundle } from "../../platform/asset_bundle";
 import { SoundsScope, silentSounds } from "../widgets/use_sounds";
 import {
-  FreeRunDoneOverlay,
   LevelCompleteOverlay,
   type LevelCompleteOverlayProps,
-  PauseOverlay,
-  ResumeCountdownOverlay,
-  RetryOverlay,
   rewardStickerSize,
-} from "./overlays";
+} from "./level_complete_overlay";
+import { FreeRunDoneOverlay, PauseOverlay, ResumeCountdownOverlay, RetryOverlay } from "./overlays";
 
 afterEach(cleanup);
 

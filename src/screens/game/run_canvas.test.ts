@@ -1,6 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
+import { newArtSources } from "../../art/art_scope";
 import { RunnerState, RunPhase } from "../../game/game_state";
 import { RunEffects } from "../../game/painter/effects";
+import { RunResources } from "../../game/painter/run_resources";
 import { RunnerCheer } from "../../game/runner_cheer";
 import { KidAppearance } from "../../journey/character";
 import { TrailAmbience, TrailMood } from "../../journey/daily_trail";
@@ -18,18 +20,18 @@ import {
 } from "./run_canvas";
 
 interface FakeRun {
-  _state: RunnerState;
-  _gateOpen: boolean;
-  _countdown: number | null;
+  state: RunnerState;
+  gateOpen: boolean;
+  countdown: number | null;
 }
 
 function rig(sink: PlayFrameSink | null = null) {
   const run: FakeRun = {
-    _state: new RunnerState(GradeBand.one),
-    _gateOpen: false,
-    _countdown: null,
+    state: new RunnerState(GradeBand.one),
+    gateOpen: false,
+    countdown: null,
   };
-  run._state.phase = RunPhase.playing;
+  run.state.phase = RunPhase.playing;
   const fx = new RunEffects();
   const frames: number[] = [];
   let ticker: ManualFrameTicker | null = null;
@@ -62,10 +64,10 @@ describe("effectsTicker", () => {
   });
 
   test.each<[string, (run: FakeRun) => void]>([
-    ["paused", (r) => (r._state.phase = RunPhase.paused)],
-    ["at a gate", (r) => (r._state.phase = RunPhase.questionGate)],
-    ["with the dialog open", (r) => (r._gateOpen = true)],
-    ["counting down", (r) => (r._countdown = 2)],
+    ["paused", (r) => (r.state.phase = RunPhase.paused)],
+    ["at a gate", (r) => (r.state.phase = RunPhase.questionGate)],
+    ["with the dialog open", (r) => (r.gateOpen = true)],
+    ["counting down", (r) => (r.countdown = 2)],
   ])("effects stand still while the run is %s", (_name, hold) => {
     const { run, fx, t } = rig();
     fx.bump(0, 690, 0, true);
@@ -82,7 +84,7 @@ describe("effectsTicker", () => {
       const { run, fx, t } = rig();
       fx.bump(0, 690, 0, true);
       t.tick(16);
-      run._state.phase = phase;
+      run.state.phase = phase;
       t.tick(16);
       expect(fx.tumbles[0].age).toBeCloseTo(0.016);
     },
@@ -90,10 +92,10 @@ describe("effectsTicker", () => {
 
   test("a restarted run (the distance falls back) ends the old effects", () => {
     const { run, fx, t } = rig();
-    run._state.distance = 900;
+    run.state.distance = 900;
     t.tick(16);
     fx.bump(1, 690, 0, true);
-    run._state.distance = 0;
+    run.state.distance = 0;
     t.tick(16);
     expect(fx.active).toBe(false);
   });
@@ -207,12 +209,12 @@ describe("frames of play for the resolution governor", () => {
   });
 
   test.each<[string, (run: FakeRun) => void]>([
-    ["paused", (r) => (r._state.phase = RunPhase.paused)],
-    ["at a gate", (r) => (r._state.phase = RunPhase.questionGate)],
-    ["with the dialog open", (r) => (r._gateOpen = true)],
-    ["counting down", (r) => (r._countdown = 2)],
-    ["over", (r) => (r._state.phase = RunPhase.gameOver)],
-    ["finished", (r) => (r._state.phase = RunPhase.levelComplete)],
+    ["paused", (r) => (r.state.phase = RunPhase.paused)],
+    ["at a gate", (r) => (r.state.phase = RunPhase.questionGate)],
+    ["with the dialog open", (r) => (r.gateOpen = true)],
+    ["counting down", (r) => (r.countdown = 2)],
+    ["over", (r) => (r.state.phase = RunPhase.gameOver)],
+    ["finished", (r) => (r.state.phase = RunPhase.levelComplete)],
   ])("frames while the run is %s only say play stopped", (_name, hold) => {
     const { log, sink } = heard();
     const { run, t } = rig(sink);
@@ -238,14 +240,21 @@ describe("RunCanvasView's pixel ratio", () => {
     const state = new RunnerState(GradeBand.one);
     state.phase = RunPhase.playing;
     const controller = {
-      _state: state,
+      state: state,
       appearanceAtBuild: new KidAppearance({ kidId: 1 }),
       stop: { regionId: "cape" },
-      _ambience: new TrailAmbience(TrailMood.midday, false, false, false),
-      _trailSeed: 3,
-      _cheer: new RunnerCheer(),
+      ambience: new TrailAmbience(TrailMood.midday, false, false, false),
+      trailSeed: 3,
+      cheer: new RunnerCheer(),
     } as unknown as GameScreenState;
-    const v = new RunCanvasView(canvas as unknown as HTMLCanvasElement, controller, null, adaptive);
+    const resources = new RunResources(newArtSources());
+    const v = new RunCanvasView(
+      canvas as unknown as HTMLCanvasElement,
+      controller,
+      resources,
+      null,
+      adaptive,
+    );
     v.resize(390, 844, deviceRatio);
     v.paint();
     return { v, canvas, recording, state };

@@ -1,7 +1,7 @@
 import { RunPhase } from "../../game/game_state";
 import type { RunEffects } from "../../game/painter/effects";
 import { ResolutionGovernor } from "../../game/painter/resolution_governor";
-import { RunLayers } from "../../game/painter/run_layers";
+import type { RunResources } from "../../game/painter/run_resources";
 import { maxDevicePixelRatio, RunnerPainter } from "../../game/runner_painter";
 import {
   type FrameCallback,
@@ -76,7 +76,7 @@ class EffectsFrameTicker extends FrameTicker {
   private _frame(elapsedMs: number): void {
     const c = this._controller();
     if (c !== null) {
-      const s = c._state;
+      const s = c.state;
       if (s.distance < this._lastDistance) this._effects.clear();
       this._lastDistance = s.distance;
       const last = this._last;
@@ -85,8 +85,8 @@ class EffectsFrameTicker extends FrameTicker {
       const held =
         s.phase === RunPhase.paused ||
         s.phase === RunPhase.questionGate ||
-        c._gateOpen ||
-        c._countdown !== null;
+        c.gateOpen ||
+        c.countdown !== null;
       if (!held) this._effects.advance(dt);
       const sink = this._frames();
       if (sink !== null) {
@@ -136,7 +136,7 @@ export class RunCanvasView implements PlayFrameSink {
   private _ratio = 1;
   private _dirty = true;
   private readonly _effects: RunEffects | null;
-  private readonly _layers = new RunLayers();
+  private readonly _resources: RunResources;
   private _governor: ResolutionGovernor | null = null;
   private _deviceRatio = 1;
   private readonly _adaptive: boolean;
@@ -144,9 +144,11 @@ export class RunCanvasView implements PlayFrameSink {
   constructor(
     canvas: HTMLCanvasElement,
     controller: GameScreenState,
+    resources: RunResources,
     effects: RunEffects | null = null,
     adaptive = true,
   ) {
+    this._resources = resources;
     this._adaptive = adaptive;
     this.canvas = canvas;
     this._controller = controller;
@@ -195,17 +197,17 @@ export class RunCanvasView implements PlayFrameSink {
     const ctx = this._ctx;
     if (ctx === null || this._cssWidth <= 0 || this._cssHeight <= 0) return;
     const c = this._controller;
-    const s = c._state;
+    const s = c.state;
     const painter = new RunnerPainter({
       state: s,
       appearance: c.appearanceAtBuild,
       regionId: c.stop.regionId,
-      ambience: c._ambience,
-      trailSeed: c._trailSeed,
-      cheer: c._cheer,
+      ambience: c.ambience,
+      trailSeed: c.trailSeed,
+      cheer: c.cheer,
       lane: s.lane,
       effects: this._effects,
-      layers: this._layers,
+      resources: this._resources,
     });
     const old = this._painter;
     if (!this._dirty && old !== null && !painter.shouldRepaint(old)) return;
@@ -226,10 +228,5 @@ export class RunCanvasView implements PlayFrameSink {
 
   playInterrupted(): void {
     this._governor?.interrupt();
-  }
-
-  /** Gives back the memory of the cached layers. */
-  dispose(): void {
-    this._layers.release();
   }
 }

@@ -7,6 +7,7 @@ import {
   PICTURE_SHAPES,
   SIDE_NAMES,
 } from "../../../tools/bank/options";
+import { ArtScope, newArtSources } from "../../art/art_scope";
 import { SpriteCache } from "../../art/sprite_cache";
 import type { SpriteImage } from "../../platform/image_decoder";
 import { DRAWN_ITEMS, OPTION_SCENES } from "../../questions/drawn_items";
@@ -30,13 +31,19 @@ function picture(raw: Raw): OptionPicture {
 }
 
 function draw(raw: Raw, size = 44): HTMLElement | null {
-  const view = render(<SafeOptionPicture picture={picture(raw)} size={size} />);
+  const view = render(
+    <ArtScope.Provider value={art}>
+      <SafeOptionPicture picture={picture(raw)} size={size} />
+    </ArtScope.Provider>,
+  );
   return view.container.querySelector<HTMLElement>("[data-testid=option_picture]");
 }
 
 let canvas: RecordingCanvas;
+let art = newArtSources();
 
 beforeEach(() => {
+  art = newArtSources();
   canvas = recordingCanvas(44, 44);
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(
     () => canvas.ctx as unknown as ReturnType<HTMLCanvasElement["getContext"]>,
@@ -45,7 +52,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  SpriteCache.clear();
   vi.restoreAllMocks();
 });
 
@@ -141,13 +147,13 @@ describe("what each kind draws", () => {
 
   test("a named animal uses the art pack's picture, else its drawing", () => {
     const image = { name: "giraffe", width: 320, height: 320 } as unknown as SpriteImage;
-    SpriteCache.put(SpriteCache.animal("giraffe"), image);
+    art.sprites.put(SpriteCache.animal("giraffe"), image);
     expect(draw({ kind: "object", name: "a giraffe" })?.dataset.sprite).toBe(
       "assets/art/animals/giraffe.webp",
     );
     expect(canvas.only("drawImage").map((call) => call.args[0])).toEqual([image]);
     cleanup();
-    SpriteCache.clear();
+    art = newArtSources();
     canvas.clear();
     expect(draw({ kind: "object", name: "elephant" })).not.toBeNull();
     expect(canvas.only("drawImage")).toHaveLength(0);

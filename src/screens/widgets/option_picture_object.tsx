@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { AnimalPainter } from "../../art/animal_painter";
+import { useArtSources } from "../../art/art_scope";
 import { SpriteCache } from "../../art/sprite_cache";
 import { itemDrawing } from "./item_drawings";
 import { boxed, type OptionPictureDraw, pictureKey } from "./option_picture_kit";
@@ -26,6 +27,7 @@ function SpriteCanvas({
   animal: string | null;
   size: number;
 }) {
+  const { sprites } = useArtSources();
   const ref = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const canvas = ref.current;
@@ -38,7 +40,7 @@ function SpriteCanvas({
     if (ctx === null) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, size, size);
-    const image = SpriteCache.get(path);
+    const image = sprites.get(path);
     if (image !== null && image.width > 0 && image.height > 0) {
       const scale = Math.min(size / image.width, size / image.height);
       const w = image.width * scale;
@@ -47,7 +49,7 @@ function SpriteCanvas({
     } else if (animal !== null) {
       AnimalPainter.paint(ctx, { x: 0, y: 0, width: size, height: size }, animal);
     }
-  }, [path, animal, size]);
+  }, [path, animal, size, sprites]);
   return (
     <canvas
       ref={ref}
