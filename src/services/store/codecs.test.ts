@@ -183,6 +183,9 @@ describe("damaged stored values never break a getter", () => {
         expect(all.musicEnabled).toBe(bool("music_enabled", true));
         expect(all.showSponsorBoards).toBe(bool("sponsor_boards", true));
         expect(all.hasCharacter).toBe(bool("has_character", false));
+        expect(all.gradeChangeAllowed).toBe(bool("grade_change_allowed", true));
+        const steers = int("steer_count", 0);
+        expect(all.steerCount).toBe(Math.max(steers, 0));
         expect(all.timeCapMinutes).toBe(int("time_cap_minutes", 0));
         const locale = initial.locale_code;
         expect(all.localeCode).toBe(typeof locale === "string" ? locale : "en");

@@ -61,10 +61,7 @@ export function int(byDefault: number, accept: (n: number) => boolean = () => tr
 }
 
 /** A text; `write` gives what is stored for a value (e.g. one of a few choices). */
-export function text(
-  byDefault: string,
-  write: (value: string) => string = (v) => v,
-): Codec<string> {
+function text(byDefault: string, write: (value: string) => string = (v) => v): Codec<string> {
   return codec({
     fallback: () => byDefault,
     read: (raw) => (typeof raw === "string" ? raw : undefined),
@@ -110,7 +107,7 @@ function elementText(value: unknown): string {
 
 const DATE_KEY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
-export const TIME_CAP_CHOICES: readonly number[] = Object.freeze([0, 15, 30, 45, 60]);
+const TIME_CAP_CHOICES: readonly number[] = Object.freeze([0, 15, 30, 45, 60]);
 
 export const Codecs = Object.freeze({
   /** A code "R", "1" or "2"; any other text reads as one, anything not text as R. */

@@ -34,12 +34,11 @@ export class GradeSlice {
    */
   migrateLegacy(): Issued {
     const core = this.core;
-    const prefs = core.prefs;
     if (!this.isSet) return NOTHING;
     const legacyNames = LEGACY_KEYS.map((id) => core.keys.legacyNameOf(id));
     core.refreshNames(...legacyNames);
     const band = this.band;
-    const present = LEGACY_KEYS.filter((_, i) => prefs.containsKey(legacyNames[i] as string));
+    const present = LEGACY_KEYS.filter((_, i) => core.containsName(legacyNames[i] as string));
     if (present.length === 0) return NOTHING;
     const steps: Array<() => Issued> = [];
     for (const id of present) {
@@ -48,8 +47,8 @@ export class GradeSlice {
       steps.push(() => {
         // Another copy may have moved it already, and played on since.
         core.refreshNames(graded, legacy);
-        if (prefs.containsKey(graded)) return NOTHING;
-        const value = prefs.get(legacy);
+        if (core.containsName(graded)) return NOTHING;
+        const value = core.rawAt(legacy);
         const copyable =
           typeof value === "string" || (typeof value === "number" && Number.isInteger(value));
         return copyable ? core.putRaw(graded, value) : NOTHING;

@@ -1,14 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { KidAppearance } from "../../journey/character";
 import { GradeBand } from "../../questions/question_models";
+import { FakeStorage } from "../../testing/fake_storage";
 import { answer, contents, JAN_5, readAll, setup } from "../../testing/store_setup";
 import type { AnswerEntry } from "../answer_record";
-import {
-  LocalStoragePreferences,
-  MemoryPreferences,
-  type PrefValue,
-  type StorageLike,
-} from "../preferences";
+import { LocalStoragePreferences, MemoryPreferences, type PrefValue } from "../preferences";
 import { ProgressStore, StoreKeys } from "../progress_store";
 import { KeyNamespace } from "./keys";
 import storedFixture from "./stored_fixture.json";
@@ -132,21 +128,8 @@ describe("key names", () => {
 describe("progress stored by today's game", () => {
   // Every key as the game wrote it before the store was split into slices, item for item.
   const fixture: Record<string, string> = storedFixture;
-  const storageOf = (items: Map<string, string>): StorageLike => ({
-    get length() {
-      return items.size;
-    },
-    key: (i) => [...items.keys()][i] ?? null,
-    getItem: (k) => items.get(k) ?? null,
-    setItem: (k, v) => {
-      items.set(k, v);
-    },
-    removeItem: (k) => {
-      items.delete(k);
-    },
-  });
-  const on = (items: Map<string, string>, now: () => Date) =>
-    new ProgressStore(new LocalStoragePreferences(storageOf(items), null), now);
+  const on = (storage: FakeStorage, now: () => Date) =>
+    new ProgressStore(new LocalStoragePreferences(storage, null), now);
   const answered = (id: string, topic: string, result: AnswerEntry["result"], date: string) =>
     answer({ id, grade: "1", topic, result, date });
 
@@ -156,11 +139,9 @@ describe("progress stored by today's game", () => {
   });
 
   test("loads to the same values", () => {
-    const store = on(new Map(Object.entries(fixture)), () => JAN_5);
+    const store = on(new FakeStorage(fixture), () => JAN_5);
     expect({
       ...readAll(store),
-      gradeChangeAllowed: store.gradeChangeAllowed,
-      steerCount: store.steerCount,
       appearance: store.appearance.toJson(),
       journey: store.journey.toJson(),
       minutes: store.minutesOnDays(["2026-01-04", "2026-01-05"]),
@@ -215,9 +196,9 @@ describe("progress stored by today's game", () => {
   });
 
   test("the same play writes the same items", async () => {
-    const items = new Map<string, string>();
+    const storage = new FakeStorage();
     let now = new Date(2026, 0, 4, 17, 0);
-    const s = on(items, () => now);
+    const s = on(storage, () => now);
     await s.setGradeBand(GradeBand.r);
     await s.completeStopWithStars("highveld_sunflower", 1);
     await s.setGradeBand(GradeBand.one);
@@ -244,6 +225,6 @@ describe("progress stored by today's game", () => {
     await s.addSteers(12);
     await s.recordAnswer(answered("g1_add_3", "addition", "second", "2026-01-05"));
     await s.recordAnswer(answered("g1_add_4", "addition", "skipped", "2026-01-05"));
-    expect(Object.fromEntries(items)).toEqual(fixture);
+    expect(Object.fromEntries(storage.items)).toEqual(fixture);
   });
 });

@@ -18,11 +18,11 @@ export class StoreCore implements Observable {
   private readonly _changes = new ChangeSignal();
 
   constructor(
-    readonly prefs: Preferences,
+    private readonly _prefs: Preferences,
     readonly clock: () => Date,
     readonly keys: KeyNamespace = new KeyNamespace(),
   ) {
-    prefs.subscribe(() => this._changed());
+    _prefs.subscribe(() => this._changed());
   }
 
   get version(): number {
@@ -40,12 +40,12 @@ export class StoreCore implements Observable {
   }
 
   read<K extends StoreKeyId>(id: K): ValueOf<K> {
-    return KEY_TABLE[id].codec.parse(this.prefs.get(this.nameOf(id))) as ValueOf<K>;
+    return KEY_TABLE[id].codec.parse(this._prefs.get(this.nameOf(id))) as ValueOf<K>;
   }
 
   /** Whether anything at all is stored under the key, damaged or not. */
   has(id: StoreKeyId): boolean {
-    return this.prefs.containsKey(this.nameOf(id));
+    return this._prefs.containsKey(this.nameOf(id));
   }
 
   write<K extends StoreKeyId>(id: K, value: ValueOf<K>): Issued {
@@ -67,19 +67,28 @@ export class StoreCore implements Observable {
     this.refreshNames(...ids.map((id) => this.nameOf(id)));
   }
 
-  // By stored name, for moving values between names as they are (the legacy migration).
+  // By stored name and without a codec, for moving values between names as they are (the
+  // legacy migration).
 
   refreshNames(...names: string[]): void {
     try {
-      this.prefs.refresh(...names);
+      this._prefs.refresh(...names);
     } catch {
       // The view stays as it is; the app's own preferences never throw here.
     }
   }
 
+  containsName(name: string): boolean {
+    return this._prefs.containsKey(name);
+  }
+
+  rawAt(name: string): PrefValue | null {
+    return this._prefs.get(name);
+  }
+
   /** One write (null removes); `atOnce` tells whether the view shows it already. */
   putRaw(name: string, value: PrefValue | null): Issued {
-    const prefs = this.prefs;
+    const prefs = this._prefs;
     try {
       let done: Promise<void>;
       if (value === null) done = prefs.remove(name);
