@@ -6,7 +6,7 @@ import { answer, contents, JAN_5, readAll, setup } from "../../testing/store_set
 import type { AnswerEntry } from "../answer_record";
 import { LocalStoragePreferences, MemoryPreferences, type PrefValue } from "../preferences";
 import { ProgressStore, StoreKeys } from "../progress_store";
-import { KeyNamespace } from "./keys";
+import { KEY_TABLE, KeyNamespace } from "./keys";
 import storedFixture from "./stored_fixture.json";
 
 describe("key table", () => {
@@ -136,6 +136,11 @@ describe("progress stored by today's game", () => {
   test("covers every key", () => {
     const names = Object.keys(fixture).map((name) => name.replace(/^tumbeli\./, "").split(".")[0]);
     expect(new Set(names)).toEqual(new Set(Object.values(StoreKeys)));
+  });
+
+  test("a versioned format is stored with its codec's version", () => {
+    const item = JSON.parse(fixture["tumbeli.answer_record"] ?? "");
+    expect(JSON.parse(item.v).v).toBe(KEY_TABLE.answerRecord.codec.version);
   });
 
   test("loads to the same values", () => {

@@ -24,7 +24,7 @@ function graded<N extends string, T>(name: N, codec: Codec<T>): KeyDef<N, T, tru
   return Object.freeze({ name, codec, graded: true, scope: "child" });
 }
 
-/** Every persisted key, with its codec. Added keys need a line in docs/deviations.md. */
+/** Every persisted key, with its codec. */
 export const KEY_TABLE = Object.freeze({
   journeyProgress: graded("journey_progress", Codecs.journey),
   kidAppearance: key("kid_appearance", Codecs.appearance, "child"),
