@@ -98,6 +98,8 @@ function tallyOf(counters: Counters, name: string): Tally {
  */
 export class AnswerRecord {
   static readonly empty: AnswerRecord = new AnswerRecord([], new Map(), new Map());
+  /** The version of the stored format, its "v". */
+  static readonly formatVersion: number = VERSION;
 
   private constructor(
     readonly recent: readonly AnswerEntry[],
