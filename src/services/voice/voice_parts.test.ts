@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type AssetBundle, checkAssetPath, MemoryAssetBundle } from "../../platform/asset_bundle";
 import { MemoryDebugLog } from "../../platform/debug_log";
+import { GradeBand } from "../../questions/question_models";
 import { FakePlayer } from "../../testing/fake_audio_player";
 import { setDebugLog } from "../../util/debug_log";
 import { AssetVoicePack, setDefaultAudioPlayerFactory } from "./asset_voice_pack";
@@ -11,6 +12,20 @@ const CLIPS = { a: "a.wav", b: "b.wav", c: "c.wav", d: "d.wav" };
 
 function manifest(clips: Record<string, unknown> = CLIPS): string {
   return JSON.stringify({ version: 1, provider: "test", clips });
+}
+
+/** A bundle that remembers which paths were read. */
+function recordingBundle(files: Record<string, string>): { bundle: AssetBundle; read: string[] } {
+  const inner = new MemoryAssetBundle(files);
+  const read: string[] = [];
+  const bundle: AssetBundle = {
+    text: (path) => {
+      read.push(path);
+      return inner.text(path);
+    },
+    bytes: (path) => inner.bytes(path),
+  };
+  return { bundle, read };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -30,20 +45,6 @@ afterEach(() => {
 });
 
 describe("AssetVoicePack.load", () => {
-  /** A bundle that remembers which paths were read. */
-  function recordingBundle(files: Record<string, string>): { bundle: AssetBundle; read: string[] } {
-    const inner = new MemoryAssetBundle(files);
-    const read: string[] = [];
-    const bundle: AssetBundle = {
-      text: (path) => {
-        read.push(path);
-        return inner.text(path);
-      },
-      bytes: (path) => inner.bytes(path),
-    };
-    return { bundle, read };
-  }
-
   test.each([
     ["de", true, "en", "assets/voice/en"],
     ["af", false, "af", "assets/voice/af/boy"],
@@ -157,5 +158,137 @@ describe("pack loading robustness", () => {
         }
       }),
     );
+  });
+});
+
+describe("AssetVoicePack.loadForGrade", () => {
+  const EN = "assets/voice/en";
+  const BASE = { num_3: "num_3.mp3", cheer: "cheer.mp3" };
+  const PARTS = {
+    grade_r: { q_r: "q/q_r.mp3", opt_blue: "opt_blue.mp3" },
+    grade_1: { q_one: "q/q_one.mp3", opt_blue: "opt_blue.mp3" },
+    grade_2: { q_two: "q/q_two.mp3" },
+  };
+  const WHOLE = { ...BASE, ...PARTS.grade_r, ...PARTS.grade_1, ...PARTS.grade_2 };
+  const part = (clips: Record<string, string>) => JSON.stringify({ version: 1, clips });
+  const split: Record<string, string> = {
+    [`${EN}/manifest.json`]: manifest(WHOLE),
+    [`${EN}/manifest.base.json`]: part(BASE),
+    [`${EN}/manifest.grade_r.json`]: part(PARTS.grade_r),
+    [`${EN}/manifest.grade_1.json`]: part(PARTS.grade_1),
+    [`${EN}/manifest.grade_2.json`]: part(PARTS.grade_2),
+  };
+  const load = (files: Record<string, string>, grade: GradeBand) => {
+    const recorded = recordingBundle(files);
+    const loading = AssetVoicePack.loadForGrade("en", true, grade, recorded.bundle, () => {
+      return new FakePlayer();
+    });
+    return { loading, read: recorded.read };
+  };
+  const ids = (pack: VoicePack) => [...(pack as AssetVoicePack).clips.keys()].sort();
+
+  test.each([
+    [GradeBand.r, "grade_r", ["cheer", "num_3", "opt_blue", "q_r"]],
+    [GradeBand.one, "grade_1", ["cheer", "num_3", "opt_blue", "q_one"]],
+    [GradeBand.two, "grade_2", ["cheer", "num_3", "q_two"]],
+  ])("grade %s reads the base and %s only, and plays their clips", async (grade, name, clips) => {
+    const { loading, read } = load(split, grade);
+    const pack = (await loading) as AssetVoicePack;
+    expect(read).toEqual([`${EN}/manifest.base.json`, `${EN}/manifest.${name}.json`]);
+    expect(pack.gradePart).toBe(name);
+    expect(ids(pack)).toEqual(clips);
+    expect(pack.clipPath(clips.at(-1) ?? "")).toMatch(/^assets\/voice\/en\/q\//);
+  });
+
+  const without = (...names: string[]) =>
+    Object.fromEntries(
+      Object.entries(split).filter(([path]) => !names.some((n) => path.endsWith(n))),
+    );
+  test.each([
+    ["only the single manifest of older packs", without("base.json", "grade_1.json")],
+    ["a missing grade part", without("grade_1.json")],
+    ["a missing base", without("base.json")],
+    ["a damaged base", { ...split, [`${EN}/manifest.base.json`]: "{" }],
+    [
+      "a grade part whose clips are not an object",
+      { ...split, [`${EN}/manifest.grade_1.json`]: `{"clips": []}` },
+    ],
+  ])("%s gives the whole pack from manifest.json", async (_name, files) => {
+    const { loading, read } = load(files, GradeBand.one);
+    const pack = (await loading) as AssetVoicePack;
+    expect(read.at(-1)).toBe(`${EN}/manifest.json`);
+    expect(pack.gradePart).toBeNull();
+    expect(ids(pack)).toEqual(Object.keys(WHOLE).sort());
+  });
+
+  test("nothing usable gives a silent pack", async () => {
+    const { loading } = load({ [`${EN}/manifest.base.json`]: part(BASE) }, GradeBand.r);
+    expect(await loading).toBeInstanceOf(SilentVoicePack);
+  });
+
+  test("a part's file name that would leave the pack's folder counts as missing", async () => {
+    const files = { ...split, [`${EN}/manifest.grade_2.json`]: part({ q_two: "../q_two.mp3" }) };
+    const pack = await load(files, GradeBand.two).loading;
+    expect(pack.hasClip("q_two")).toBe(false);
+    expect(pack.hasClip("cheer")).toBe(true);
+  });
+
+  describe("showGrade", () => {
+    test("swaps the grade part and keeps the base, reading only the new part", async () => {
+      const { loading, read } = load(split, GradeBand.r);
+      const pack = (await loading) as AssetVoicePack;
+      read.length = 0;
+      await pack.showGrade(GradeBand.two);
+      expect(read).toEqual([`${EN}/manifest.grade_2.json`]);
+      expect(pack.gradePart).toBe("grade_2");
+      expect(ids(pack)).toEqual(["cheer", "num_3", "q_two"]);
+      await pack.showGrade(GradeBand.two);
+      expect(read).toHaveLength(1);
+    });
+
+    test("quick changes end on the last grade asked for, a repeated ask sharing one read", async () => {
+      const { loading, read } = load(split, GradeBand.r);
+      const pack = (await loading) as AssetVoicePack;
+      read.length = 0;
+      const first = pack.showGrade(GradeBand.one);
+      const again = pack.showGrade(GradeBand.one);
+      const last = pack.showGrade(GradeBand.two);
+      await Promise.all([first, again, last]);
+      expect(read).toEqual([`${EN}/manifest.grade_1.json`, `${EN}/manifest.grade_2.json`]);
+      expect(pack.gradePart).toBe("grade_2");
+      expect(ids(pack)).toEqual(["cheer", "num_3", "q_two"]);
+    });
+
+    test("a grade part that cannot be read moves the pack to its whole manifest", async () => {
+      const { loading } = load(without("grade_2.json"), GradeBand.r);
+      const pack = (await loading) as AssetVoicePack;
+      await pack.showGrade(GradeBand.two);
+      expect(pack.gradePart).toBeNull();
+      expect(ids(pack)).toEqual(Object.keys(WHOLE).sort());
+      expect(log.lines).toEqual([
+        "Voice part not read: assets/voice/en grade_2 (Asset not found: assets/voice/en/manifest.grade_2.json (missing))",
+      ]);
+    });
+
+    test("with neither readable the pack keeps the clips it has", async () => {
+      const { loading } = load(without("grade_2.json", "/manifest.json"), GradeBand.r);
+      const pack = (await loading) as AssetVoicePack;
+      await pack.showGrade(GradeBand.two);
+      expect(pack.gradePart).toBe("grade_r");
+      expect(pack.hasClip("q_r")).toBe(true);
+      expect(log.lines).toHaveLength(2);
+    });
+
+    test.each([
+      ["a whole pack", false],
+      ["a disposed pack", true],
+    ])("%s reads nothing", async (_name, disposed) => {
+      const { loading, read } = load(disposed ? split : without("base.json"), GradeBand.r);
+      const pack = (await loading) as AssetVoicePack;
+      if (disposed) await pack.dispose();
+      read.length = 0;
+      await pack.showGrade(GradeBand.two);
+      expect(read).toEqual([]);
+    });
   });
 });

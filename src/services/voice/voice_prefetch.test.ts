@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { MemoryAssetBundle } from "../../platform/asset_bundle";
 import type { AudioClipPlayer } from "../../platform/audio_player";
+import { GradeBand } from "../../questions/question_models";
 import { AssetVoicePack } from "./asset_voice_pack";
 import { prefetchVoicePack, type VoiceClipFetcher } from "./voice_fetch";
 import { SilentVoicePack } from "./voice_pack";
@@ -255,6 +257,27 @@ describe("VoicePrefetchFollower", () => {
       vi.useRealTimers();
     }
   });
+  test("another grade's part of the same folder is another pack: it settles and is stored once", async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = fakeHost();
+      const prefetch = vi.spyOn(fake.host, "prefetch");
+      const follower = new VoicePrefetchFollower(fake.host);
+      const gradeR: VoicePackFiles = { ...EN, part: "grade_r" };
+      const grade1: VoicePackFiles = { ...EN, part: "grade_1" };
+      follower.follow(gradeR, true);
+      await vi.advanceTimersByTimeAsync(SETTLE + 1_000);
+      follower.follow(grade1, true);
+      expect(follower.phase).toBe("settling");
+      await vi.advanceTimersByTimeAsync(SETTLE + 1_000);
+      follower.follow(gradeR, true);
+      follower.follow(grade1, true);
+      expect(prefetch.mock.calls.map(([files]) => files.part)).toEqual(["grade_r", "grade_1"]);
+      expect(follower.phase).toBe("done");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("readSettleMs", () => {
@@ -385,5 +408,25 @@ describe("followChosenVoice in the browser", () => {
     prefetchInstalledVoice(pack("v/f", 3));
     await browser.settle(30);
     expect(browser.fetched.filter((url) => url.includes("/v/f/"))).toHaveLength(3);
+  });
+
+  test("with a grade, a pack on another grade's part moves to it and is then stored", async () => {
+    const browser = fakeBrowser();
+    const folder = "assets/voice/en";
+    const files = {
+      [`${folder}/manifest.base.json`]: JSON.stringify({ clips: { b: "b.mp3" } }),
+      [`${folder}/manifest.grade_r.json`]: JSON.stringify({ clips: { r: "q/r.mp3" } }),
+      [`${folder}/manifest.grade_2.json`]: JSON.stringify({ clips: { t: "q/t.mp3" } }),
+    };
+    const bundle = new MemoryAssetBundle(files);
+    const voice = await AssetVoicePack.loadForGrade("en", true, GradeBand.r, bundle, () => {
+      return silentPlayer;
+    });
+    followChosenVoice(voice, true, { grade: GradeBand.two, settled: true });
+    await browser.settle(40);
+    expect((voice as AssetVoicePack).gradePart).toBe("grade_2");
+    const base = "https://app.test/play/assets/voice/en/";
+    expect([...browser.fetched].sort()).toEqual([`${base}b.mp3`, `${base}q/t.mp3`]);
+    expect([...browser.stored.keys()]).toContain(`${base}q/t.mp3`);
   });
 });

@@ -4,7 +4,7 @@ import { errorText } from "../../util/json";
 import { AssetVoicePack } from "./asset_voice_pack";
 import { cacheVoiceClip, isOffline, type PrefetchReport, prefetchVoicePack } from "./voice_fetch";
 import type { VoicePack } from "./voice_pack";
-import type { GradePart } from "./voice_parts";
+import { type GradePart, gradePartOf } from "./voice_parts";
 
 /** The files of one pack, as the follower needs them. */
 export interface VoicePackFiles {
@@ -251,15 +251,20 @@ export function followChosenVoice(
   _voice = voice;
   _follower ??= new VoicePrefetchFollower(browserFollowHost);
   const { grade, ...follow } = options;
-  const moving = voice instanceof AssetVoicePack && grade !== undefined;
-  const files = filesOf(voice);
-  _follower.follow(files, kidChosen, follow);
-  if (!moving || voice.gradePart === null) return;
-  voice.showGrade(grade).then(() => {
-    const moved = filesOf(voice);
-    if (_voice !== voice || moved === null || packKey(moved) === packKey(files ?? moved)) return;
-    _follower?.follow(moved, _kidChosen, follow);
-  });
+  const moving =
+    voice instanceof AssetVoicePack &&
+    grade !== undefined &&
+    voice.gradePart !== null &&
+    voice.gradePart !== gradePartOf(grade);
+  if (moving) {
+    // Nothing of the old grade's part is stored while the new one is read.
+    _follower.follow(null, kidChosen);
+    voice.showGrade(grade).then(() => {
+      if (_voice === voice) _follower?.follow(filesOf(voice), _kidChosen, follow);
+    });
+    return;
+  }
+  _follower.follow(filesOf(voice), kidChosen, follow);
 }
 
 /**
