@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { expect, test } from "vitest";
 import { byId, tap, waitFor } from "./app_driver";
 import { openPhonePage, servedApp } from "./harness";
+import { partFiles } from "./voice_files";
 
 const repo = resolve(import.meta.dirname, "..");
 const DIST = resolve(repo, process.env.TUMBELI_DIST ?? "dist");
@@ -19,13 +20,6 @@ const OPTIONAL_IMAGE = /\/assets\/(art|sponsors)\/[a-z0-9_/]+\.webp$/;
 const RUN_SEED = 319;
 
 const suite = servedApp();
-
-function packFiles(): Set<string> {
-  const manifest = JSON.parse(
-    readFileSync(resolve(repo, "public", VOICE_FOLDER, "manifest.json"), "utf8"),
-  ) as { clips: Record<string, string> };
-  return new Set(Object.values(manifest.clips).filter((name) => name !== ""));
-}
 
 test("the built manifest names the app, its colours and its icons", () => {
   const manifest = JSON.parse(readFileSync(resolve(DIST, "manifest.webmanifest"), "utf8"));
@@ -64,6 +58,8 @@ test("the service worker precaches the shell and content but not the voice clips
     "assets/l10n/af.json",
     "assets/sponsors/sponsors.json",
     "assets/voice/af/boy/manifest.json",
+    "assets/voice/af/boy/manifest.base.json",
+    "assets/voice/en/manifest.grade_2.json",
     "icons/icon-512.png",
   ]) {
     expect(sw).toContain(`"${path}"`);
@@ -105,7 +101,8 @@ test("after one visit online, the app starts offline and a question gate speaks 
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
-  const files = packFiles();
+  // A Grade R child stores the base and the Grade R part.
+  const files = partFiles(VOICE_FOLDER, ["base", "grade_r"]);
   const deadline = Date.now() + 120_000;
   let cached = 0;
   while (cached < files.size && Date.now() < deadline) {

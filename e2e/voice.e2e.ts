@@ -9,6 +9,12 @@ import { GradeBand, type Question } from "../src/questions/question_models";
 import { QuestionSpeech } from "../src/questions/question_speech";
 import { AssetVoicePack, readVoiceManifest } from "../src/services/voice/asset_voice_pack";
 import type { VoicePack } from "../src/services/voice/voice_pack";
+import {
+  FULL_MANIFEST,
+  gradePartOf,
+  partManifestName,
+  VOICE_PARTS,
+} from "../src/services/voice/voice_parts";
 import { CLIP_SECONDS } from "../tools/check_voice";
 import { ClipKind, PACKS, requiredClips } from "../tools/voice/clip_ids";
 import { openPhonePage, servedApp } from "./harness";
@@ -71,11 +77,14 @@ const silentPlayer: AudioClipPlayer = {
   dispose: async () => {},
 };
 
+/** Every pack's manifests: the full one and its parts. */
 function publicBundle(): MemoryAssetBundle {
   const files: Record<string, string> = {};
   for (const info of PACKS) {
-    const path = `${info.folder}/manifest.json`;
-    files[path] = readFileSync(resolve(PUBLIC, path), "utf8");
+    for (const name of [FULL_MANIFEST, ...VOICE_PARTS.map(partManifestName)]) {
+      const path = `${info.folder}/${name}`;
+      files[path] = readFileSync(resolve(PUBLIC, path), "utf8");
+    }
   }
   return new MemoryAssetBundle(files);
 }
@@ -122,52 +131,57 @@ describe.each(PACKS.map((info) => ({ ...info })))("voice pack $name in Chromium"
   test.each([
     { grade: "R", band: GradeBand.r },
     { grade: "2", band: GradeBand.two },
-  ])("a Grade $grade question gate asks for clips that decode", async ({ band }) => {
-    const question = gateQuestion(band);
-    const pack: VoicePack = await AssetVoicePack.load(
-      info.lang,
-      info.mainVoice,
-      publicBundle(),
-      () => silentPlayer,
-    );
-    expect(pack).toBeInstanceOf(AssetVoicePack);
-    const ids = QuestionSpeech.playbackClips(
-      question,
-      info.lang,
-      (id) => pack.clipPath(id) !== null,
-      true,
-    );
-    expect(ids).toEqual(["question_prompt", question.voiceId]);
-    const paths = ids.map((id) => pack.clipPath(id) ?? "");
-    const { page, problems, context } = await openPhonePage(suite.browser, suite.url);
-    await page.goto(suite.url);
-    const decoded = await decodeInPage(page, suite.url, paths);
-    for (const clip of decoded) {
-      expect(clip.error, clip.path).toBeNull();
-      expect(clip.rms, clip.path).toBeGreaterThan(MIN_RMS);
-      expect(clip.seconds, clip.path).toBeGreaterThan(0.3);
-    }
-    // The stitched fallback of a sum resolves too, for a question whose whole clip were lost.
-    const sum = bank.questions.find(
-      (q) => q.grade === band && QuestionSpeech.stitchedClipIds(q, info.lang).length > 0,
-    );
-    if (sum !== undefined) {
-      const stitched = QuestionSpeech.playbackClips(
-        sum,
+  ])(
+    "a Grade $grade question gate asks for clips of its grade's part that decode",
+    async ({ band }) => {
+      const question = gateQuestion(band);
+      const pack: VoicePack = await AssetVoicePack.loadForGrade(
         info.lang,
-        (id) => id !== sum.voiceId && pack.clipPath(id) !== null,
-        false,
+        info.mainVoice,
+        band,
+        publicBundle(),
+        () => silentPlayer,
       );
-      expect(stitched).toEqual(QuestionSpeech.stitchedClipIds(sum, info.lang));
-      const parts = await decodeInPage(
-        page,
-        suite.url,
-        stitched.map((id) => pack.clipPath(id) ?? ""),
+      expect(pack).toBeInstanceOf(AssetVoicePack);
+      expect((pack as AssetVoicePack).gradePart).toBe(gradePartOf(band));
+      const ids = QuestionSpeech.playbackClips(
+        question,
+        info.lang,
+        (id) => pack.clipPath(id) !== null,
+        true,
       );
-      expect(parts.map((p) => p.error)).toEqual(stitched.map(() => null));
-    }
-    await pack.dispose();
-    expect(problems).toEqual([]);
-    await context.close();
-  });
+      expect(ids).toEqual(["question_prompt", question.voiceId]);
+      const paths = ids.map((id) => pack.clipPath(id) ?? "");
+      const { page, problems, context } = await openPhonePage(suite.browser, suite.url);
+      await page.goto(suite.url);
+      const decoded = await decodeInPage(page, suite.url, paths);
+      for (const clip of decoded) {
+        expect(clip.error, clip.path).toBeNull();
+        expect(clip.rms, clip.path).toBeGreaterThan(MIN_RMS);
+        expect(clip.seconds, clip.path).toBeGreaterThan(0.3);
+      }
+      // The stitched fallback of a sum resolves too, for a question whose whole clip were lost.
+      const sum = bank.questions.find(
+        (q) => q.grade === band && QuestionSpeech.stitchedClipIds(q, info.lang).length > 0,
+      );
+      if (sum !== undefined) {
+        const stitched = QuestionSpeech.playbackClips(
+          sum,
+          info.lang,
+          (id) => id !== sum.voiceId && pack.clipPath(id) !== null,
+          false,
+        );
+        expect(stitched).toEqual(QuestionSpeech.stitchedClipIds(sum, info.lang));
+        const parts = await decodeInPage(
+          page,
+          suite.url,
+          stitched.map((id) => pack.clipPath(id) ?? ""),
+        );
+        expect(parts.map((p) => p.error)).toEqual(stitched.map(() => null));
+      }
+      await pack.dispose();
+      expect(problems).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -1,23 +1,23 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { byId, hold, READY, type Stored, str, tap, waitFor } from "./app_driver";
 import { openPhonePage, servedApp } from "./harness";
+import { fileInPack, partFiles } from "./voice_files";
 
-const PUBLIC = resolve(import.meta.dirname, "../public");
 const SETTLE_KEY = "tumbeli.test.voice_settle_ms";
-// Kid 4 is a girl: the main voice, English.
+// Kid 4 is a girl: the main voice, English; the child is in Grade R.
 const CHOSEN = "assets/voice/en";
+// What a Grade R child stores of it.
+const GRADE_R_FILES = partFiles(CHOSEN, ["base", "grade_r"]);
 
 const suite = servedApp();
 
-/** The files of a pack, as its manifest lists them. */
-function packFiles(folder: string): Set<string> {
-  const manifest = JSON.parse(readFileSync(resolve(PUBLIC, folder, "manifest.json"), "utf8")) as {
-    clips: Record<string, string>;
-  };
-  return new Set(Object.values(manifest.clips).filter((name) => name !== ""));
+/** The chosen pack's files among `paths` that a Grade R child does not hear. */
+function outsideGradeR(paths: readonly string[]): string[] {
+  return paths
+    .map((path) => fileInPack(path, CHOSEN))
+    .filter((file): file is string => file !== null && !file.includes("/boy/"))
+    .filter((file) => !GRADE_R_FILES.has(file));
 }
 
 /** The pack folder a voice clip's path belongs to ("assets/voice/en/boy"), or null. */
@@ -83,7 +83,7 @@ async function waitUntil<T>(read: () => Promise<T>, done: (value: T) => boolean,
   return value;
 }
 
-test("no pack before a kid is chosen; then the chosen kid's pack only", async () => {
+test("no pack before a kid is chosen; then the chosen kid's base and Grade R part only", async () => {
   // Short enough that a prefetch that ignored the kid would show within the 10 s.
   const { page, context, problems, requested } = await openPhone(500);
   await waitFor(page, "title_screen");
@@ -102,7 +102,7 @@ test("no pack before a kid is chosen; then the chosen kid's pack only", async ()
   await tap(page, "grade_button_R");
   await waitFor(page, "map_screen");
 
-  const files = packFiles(CHOSEN);
+  const files = GRADE_R_FILES;
   const inChosen = (paths: string[]) => paths.filter((path) => packOf(path) === CHOSEN);
   const cached = await waitUntil(
     () => cachedClips(page),
@@ -110,6 +110,8 @@ test("no pack before a kid is chosen; then the chosen kid's pack only", async ()
     120_000,
   );
   expect(inChosen(cached).length).toBe(files.size);
+  expect(outsideGradeR(inChosen(cached))).toEqual([]);
+  expect(outsideGradeR(inChosen(requested))).toEqual([]);
   // Of the other packs, only the lines the menus said before the kid was saved.
   const others = requested.filter((path) => packOf(path) !== CHOSEN);
   expect(others.length).toBeLessThanOrEqual(6);
@@ -144,7 +146,7 @@ test("a peek at Afrikaans pulls no Afrikaans pack; the English one follows once 
   await context.close();
 }, 120_000);
 
-test("with the data saver on, nothing in the background, but the grown-ups' download stores the whole pack", async () => {
+test("with the data saver on, nothing in the background, but the grown-ups' download stores the base and the grade's part", async () => {
   const { page, context, problems, requested } = await openPhone(
     500,
     { ...READY, kid_appearance: str(JSON.stringify({ kidId: 4 })) },
@@ -163,7 +165,7 @@ test("with the data saver on, nothing in the background, but the grown-ups' down
   await hold(page, "parent_gate_hold_button", 3050);
   await waitFor(page, "parent_area");
   await byId(page, "offline_voice").scrollIntoViewIfNeeded();
-  const files = packFiles(CHOSEN);
+  const files = GRADE_R_FILES;
   const total = files.size.toLocaleString("en");
   const figure = () =>
     byId(page, "offline_voice_stored")
@@ -202,6 +204,7 @@ test("with the data saver on, nothing in the background, but the grown-ups' down
 
   const cached = (await cachedClips(page)).filter((path) => packOf(path) === CHOSEN);
   expect(cached.length).toBe(files.size);
+  expect(outsideGradeR(cached)).toEqual([]);
   expect(problems).toEqual([]);
   await context.close();
 }, 200_000);

@@ -240,7 +240,9 @@ export class TumbeliAppState implements Observable {
       if (this._mounted && this._l10n === null) this._set(() => (this._l10n = l10n));
       return l10n;
     });
-    const voiceLoad = part(AssetVoicePack.load(code, this._voiceIsMain, bundle));
+    const voiceLoad = part(
+      AssetVoicePack.loadForGrade(code, this._voiceIsMain, store.gradeBand, bundle),
+    );
     const bankLoad = part(QuestionBank.load(bundle));
     const sponsorLoad = part(SponsorPack.load(bundle));
     const art = this.art.sprites.ensure(menuArt, {
@@ -304,7 +306,10 @@ export class TumbeliAppState implements Observable {
   private _followVoice(options: { settled?: boolean } = {}): void {
     if (!this._mounted) return;
     try {
-      followChosenVoice(this._voice, this.store.hasCharacter, options);
+      followChosenVoice(this._voice, this.store.hasCharacter, {
+        ...options,
+        grade: this.store.gradeBand,
+      });
     } catch (error) {
       debugLog(`Voice prefetch not started: ${errorText(error)}`);
     }
@@ -358,7 +363,8 @@ export class TumbeliAppState implements Observable {
     const code = this._localeCode;
     this._voiceIsMain = this._mainVoice();
     const l10n = await AppL10n.load(code, this.assets);
-    const voice = await AssetVoicePack.load(code, this._voiceIsMain, this.assets);
+    const grade = this.store.gradeBand;
+    const voice = await AssetVoicePack.loadForGrade(code, this._voiceIsMain, grade, this.assets);
     if (!this._mounted) {
       disposeQuietly(voice);
       return;
@@ -381,7 +387,12 @@ export class TumbeliAppState implements Observable {
     const kid = this.store.appearance.kidId;
     this._voiceIsMain = isGirl(kid);
     await this._ensurePoses(kid);
-    const voice = await AssetVoicePack.load(this._localeCode, this._voiceIsMain, this.assets);
+    const voice = await AssetVoicePack.loadForGrade(
+      this._localeCode,
+      this._voiceIsMain,
+      this.store.gradeBand,
+      this.assets,
+    );
     this._installVoice(voice, generation);
   }
 

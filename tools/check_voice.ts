@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { QuestionBank } from "../src/questions/question_bank";
 import type { Question } from "../src/questions/question_models";
 import { readVoiceManifest } from "../src/services/voice/asset_voice_pack";
+import { isPartManifestName } from "../src/services/voice/voice_parts";
 import { isJsonObject } from "../src/util/json";
 import {
   BANK_PATH,
@@ -102,7 +103,9 @@ function checkPack(
       problems.push(`${info.name}: ${id}: ${name} is silent`);
   }
   for (const path of filesUnder(folder, nested)) {
-    if (path !== manifestPath && !used.has(path)) {
+    // The part manifests are checked by tools/check_voice_parts.ts.
+    if (path === manifestPath || isPartManifestName(path.slice(folder.length + 1))) continue;
+    if (!used.has(path)) {
       problems.push(`${info.name}: ${path.slice(folder.length + 1)} is not listed in the manifest`);
     }
   }

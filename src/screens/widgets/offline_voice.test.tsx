@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, test } from "vitest";
 import { AppL10n } from "../../l10n/l10n";
+import { GradeBand } from "../../questions/question_models";
 import { MemoryVoiceStorage } from "../../services/voice/voice_storage";
 import { megabytes, OfflineVoice, type OfflineVoiceSource, voiceFolderOf } from "./offline_voice";
 
@@ -11,7 +12,7 @@ const en = AppL10n.fromJson("en", read("en"));
 const af = AppL10n.fromJson("af", read("af"));
 
 // Kid 3 is a boy: his English pack.
-const BOY = { localeCode: "en", appearance: { kidId: 3 } };
+const BOY = { localeCode: "en", appearance: { kidId: 3 }, gradeBand: GradeBand.r };
 const FOLDER = "assets/voice/en/boy";
 
 function clipsOf(count: number): Map<string, string> {
@@ -172,7 +173,7 @@ describe("OfflineVoice", () => {
   test.each([
     ["no service worker or Cache API", (s: MemoryVoiceStorage) => (s.isAvailable = false), BOY],
     // A manifest that cannot be read (the Afrikaans girl's folder is not in the fixture).
-    ["an unreadable manifest", () => {}, { localeCode: "af", appearance: { kidId: 1 } }],
+    ["an unreadable manifest", () => {}, { ...BOY, localeCode: "af", appearance: { kidId: 1 } }],
   ])("%s: says the voice cannot be kept and disables the button", async (_name, set, choice) => {
     const storage = storageWith(0, 100);
     set(storage);
@@ -183,6 +184,46 @@ describe("OfflineVoice", () => {
     );
     expect(screen.queryByTestId("offline_voice_stored")).toBeNull();
     expect(button().disabled).toBe(true);
+  });
+});
+
+describe("OfflineVoice by grade", () => {
+  // The base has two files; each grade's part two more, one of them shared by Grades 1 and 2.
+  const partsOf = (grade: GradeBand) => {
+    const own: Record<GradeBand, string[]> = {
+      [GradeBand.r]: ["q_r", "opt_r"],
+      [GradeBand.one]: ["q_one", "opt_both"],
+      [GradeBand.two]: ["q_two", "opt_both"],
+    };
+    return new Map(["cheer", "num_1", ...own[grade]].map((id) => [id, `${id}.mp3`]));
+  };
+  const source = (storage: MemoryVoiceStorage): OfflineVoiceSource => ({
+    storage,
+    clips: async (_folder, grade) => partsOf(grade),
+  });
+
+  test("counts and downloads the base and the child's grade part only, and follows a grade change", async () => {
+    const storage = new MemoryVoiceStorage(() => 1000);
+    const view = render(<OfflineVoice l10n={en} choice={BOY} source={source(storage)} />);
+    await flush();
+    expect(text("offline_voice_stored")).toContain("(0 of 4 clips)");
+    fireEvent.click(button());
+    await flush();
+    await flush();
+    expect([...storage.files.keys()].sort()).toEqual(
+      ["cheer", "num_1", "opt_r", "q_r"].map((id) => `${FOLDER}/${id}.mp3`),
+    );
+    expect(text("offline_voice_status")).toBe("All of the voice is stored for offline play.");
+
+    const gradeOne = { ...BOY, gradeBand: GradeBand.one };
+    view.rerender(<OfflineVoice l10n={en} choice={gradeOne} source={source(storage)} />);
+    await flush();
+    expect(text("offline_voice_stored")).toContain("(2 of 4 clips)");
+    expect(button().disabled).toBe(false);
+    fireEvent.click(button());
+    await flush();
+    expect(storage.files.size).toBe(6);
+    expect(storage.files.has(`${FOLDER}/q_two.mp3`)).toBe(false);
   });
 });
 

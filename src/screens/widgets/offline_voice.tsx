@@ -3,7 +3,9 @@ import { useEffect, useId, useState } from "preact/hooks";
 import { isGirl } from "../../journey/character";
 import type { AppL10n } from "../../l10n/l10n";
 import { defaultAssetBundle } from "../../platform/asset_bundle";
-import { AssetVoicePack, readVoiceManifest } from "../../services/voice/asset_voice_pack";
+import type { GradeBand } from "../../questions/question_models";
+import { AssetVoicePack } from "../../services/voice/asset_voice_pack";
+import { gradePartOf, readPackClips } from "../../services/voice/voice_parts";
 import {
   CacheVoiceStorage,
   type VoiceStorage,
@@ -15,8 +17,12 @@ import "./offline_voice.css";
 /** Where the card reads a pack's clips and keeps them. */
 export interface OfflineVoiceSource {
   storage: VoiceStorage;
-  /** The pack's map of clip id to file name (its manifest); rejects when it cannot be read. */
-  clips(folder: string): Promise<ReadonlyMap<string, string>>;
+  /**
+   * The clips a child of `grade` hears from the pack (its base and that grade's part, or the
+   * whole pack where it has no parts) as a map of clip id to file name; rejects when the pack's
+   * manifests cannot be read.
+   */
+  clips(folder: string, grade: GradeBand): Promise<ReadonlyMap<string, string>>;
 }
 
 let browserSource: OfflineVoiceSource | null = null;
@@ -25,19 +31,23 @@ let browserSource: OfflineVoiceSource | null = null;
 export function browserOfflineVoice(): OfflineVoiceSource {
   browserSource ??= {
     storage: new CacheVoiceStorage(),
-    clips: async (folder) =>
-      readVoiceManifest(await defaultAssetBundle().text(`${folder}/manifest.json`)),
+    clips: async (folder, grade) =>
+      (await readPackClips(defaultAssetBundle(), folder, grade)).clips,
   };
   return browserSource;
 }
 
-/** What the card needs of the store: the pack is the kid's voice in the child's language. */
+/**
+ * What the card needs of the store: the pack is the kid's voice in the child's language, and the
+ * child's grade picks its part.
+ */
 export interface VoiceChoice {
   readonly localeCode: string;
   readonly appearance: { readonly kidId: number };
+  readonly gradeBand: GradeBand;
 }
 
-export function voiceFolderOf(choice: VoiceChoice): string {
+export function voiceFolderOf(choice: Pick<VoiceChoice, "localeCode" | "appearance">): string {
   return AssetVoicePack.assetFolder(choice.localeCode, isGirl(choice.appearance.kidId));
 }
 
@@ -51,14 +61,16 @@ interface Download {
 }
 
 // A download goes on when the grown-up leaves the area; coming back shows it still running.
+// Keyed by folder and grade part.
 const downloads = new Map<string, Download>();
 
 function startDownload(
   storage: VoiceStorage,
+  key: string,
   folder: string,
   clips: ReadonlyMap<string, string>,
 ): Download {
-  const running = downloads.get(folder);
+  const running = downloads.get(key);
   if (running !== undefined) return running;
   const download: Download = {
     done: 0,
@@ -79,8 +91,8 @@ function startDownload(
       (report): Outcome => (report.failed === 0 && !report.aborted ? "done" : "failed"),
       (): Outcome => "failed",
     )
-    .finally(() => downloads.delete(folder));
-  downloads.set(folder, download);
+    .finally(() => downloads.delete(key));
+  downloads.set(key, download);
   return download;
 }
 
@@ -108,17 +120,20 @@ export interface OfflineVoiceProps {
 }
 
 /**
- * The grown-ups' card for offline play: how much of the current pack is stored, and a button
+ * The grown-ups' card for offline play: how much of the current pack (its base and the child's
+ * grade's part) is stored, and a button
  * that downloads the rest now, with its progress. Offline, or where nothing can be stored, it
  * says so and the button is disabled.
  */
 export function OfflineVoice({ l10n, choice, source }: OfflineVoiceProps): JSX.Element {
   const { storage, clips: readClips } = source ?? browserOfflineVoice();
   const folder = voiceFolderOf(choice);
+  const grade = choice.gradeBand;
+  const key = `${folder} ${gradePartOf(grade)}`;
   const headingId = useId();
   const [view, setView] = useState<View>({ kind: "checking" });
   const [online, setOnline] = useState(() => storage.online());
-  const [download, setDownload] = useState<Download | null>(() => downloads.get(folder) ?? null);
+  const [download, setDownload] = useState<Download | null>(() => downloads.get(key) ?? null);
   const [outcome, setOutcome] = useState<Outcome>(null);
   const [, setTick] = useState(0);
 
@@ -133,7 +148,7 @@ export function OfflineVoice({ l10n, choice, source }: OfflineVoiceProps): JSX.E
     let live = true;
     const read = async (): Promise<View> => {
       if (!(await storage.available())) return { kind: "unavailable" };
-      const clips = await readClips(folder);
+      const clips = await readClips(folder, grade);
       const total = voicePackSize(folder, clips);
       const stored = await storage.stored(folder, clips);
       return { kind: "ready", clips, total, stored };
@@ -149,12 +164,12 @@ export function OfflineVoice({ l10n, choice, source }: OfflineVoiceProps): JSX.E
     return () => {
       live = false;
     };
-  }, [storage, readClips, folder, readCount]);
+  }, [storage, readClips, folder, grade, readCount]);
 
   useEffect(() => {
-    setDownload(downloads.get(folder) ?? null);
+    setDownload(downloads.get(key) ?? null);
     setOutcome(null);
-  }, [folder]);
+  }, [key]);
 
   useEffect(() => {
     if (download === null) return;
@@ -181,7 +196,7 @@ export function OfflineVoice({ l10n, choice, source }: OfflineVoiceProps): JSX.E
   const onDownload = () => {
     if (!canDownload || ready === null) return;
     setOutcome(null);
-    setDownload(startDownload(storage, folder, ready.clips));
+    setDownload(startDownload(storage, key, folder, ready.clips));
   };
 
   let status: string | null = null;

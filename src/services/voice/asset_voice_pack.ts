@@ -1,13 +1,21 @@
-import { type AssetBundle, checkAssetPath, defaultAssetBundle } from "../../platform/asset_bundle";
+import { type AssetBundle, defaultAssetBundle } from "../../platform/asset_bundle";
 import type { AudioClipPlayer, AudioPlayerFactory } from "../../platform/audio_player";
+import type { GradeBand } from "../../questions/question_models";
 import { debugLog } from "../../util/debug_log";
-import { errorText, isJsonObject, textForm } from "../../util/json";
+import { errorText } from "../../util/json";
+import { readVoiceManifest } from "./voice_manifest";
 import { SilentVoicePack, type VoicePack } from "./voice_pack";
+import {
+  type GradePart,
+  gradePartOf,
+  joinParts,
+  type PackClips,
+  readPackClips,
+  readPart,
+  readWholePack,
+} from "./voice_parts";
 
-/** Text form with absent or null giving "". */
-function asText(value: unknown): string {
-  return value === undefined || value === null ? "" : textForm(value);
-}
+export { readVoiceManifest };
 
 export type VoiceLang = "en" | "af";
 
@@ -16,46 +24,6 @@ const DURATION_GRACE_MS = 500;
 const UNKNOWN_DURATION_LIMIT_MS = 6000;
 // Longest delay setTimeout keeps; a larger one fires at once.
 const MAX_TIMER_MS = 0x7fffffff;
-
-function fail(message: string): never {
-  throw new Error(`Voice manifest: ${message}`);
-}
-
-function isSafeFileName(name: string): boolean {
-  try {
-    checkAssetPath(name);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Reads a voice manifest's text into its map of clip id to file name. Throws an Error when the
- * manifest cannot be used: not JSON, not an object, a non-number "version" or a "clips" that is
- * not an object. A file name that would leave the pack's folder ("..", absolute, a URL) is left
- * out, so that clip counts as missing.
- */
-export function readVoiceManifest(text: string): Map<string, string> {
-  let root: unknown;
-  try {
-    root = JSON.parse(text);
-  } catch (error) {
-    fail(`not JSON (${errorText(error)})`);
-  }
-  if (!isJsonObject(root)) fail("the top level is not an object");
-  if ("version" in root && typeof root.version !== "number") fail(`"version" is not a number`);
-  const clips = new Map<string, string>();
-  const listed = root.clips;
-  if (listed === undefined || listed === null) return clips;
-  if (!isJsonObject(listed)) fail(`"clips" is not an object`);
-  for (const [id, value] of Object.entries(listed)) {
-    const name = asText(value);
-    if (name !== "" && !isSafeFileName(name)) continue;
-    clips.set(id, name);
-  }
-  return clips;
-}
 
 /** Stands in until start-up installs the browser's player; it can never play. */
 class NoAudioPlayer implements AudioClipPlayer {
@@ -99,20 +67,31 @@ function waitAtMost(signal: Promise<void>, ms: number): Promise<void> {
   });
 }
 
-/** Plays the packaged clips of one language and voice, as listed in the folder's manifest. */
+/**
+ * Plays the packaged clips of one language and voice: the base part and the child's grade's part
+ * of the folder, or everything its full manifest lists.
+ */
 export class AssetVoicePack implements VoicePack {
   private readonly _player: AudioClipPlayer;
   private _generation = 0;
   private _disposed = false;
   // Wakes the clip that is waiting when a newer sequence or dispose raises the generation.
   private readonly _cutWaiters = new Set<() => void>();
+  private _clips: ReadonlyMap<string, string>;
+  // The base part while the pack plays by parts; null when it plays the whole pack.
+  private _base: ReadonlyMap<string, string> | null = null;
+  private _part: GradePart | null = null;
+  private _bundle: AssetBundle | null = null;
+  // The grade part being read, so a repeated ask waits for the same read.
+  private _pending: { part: GradePart; done: Promise<void> } | null = null;
 
   constructor(
     readonly langCode: VoiceLang,
-    readonly clips: ReadonlyMap<string, string>,
+    clips: ReadonlyMap<string, string>,
     readonly folder: string,
     player: AudioClipPlayer,
   ) {
+    this._clips = clips;
     this._player = player;
   }
 
@@ -122,25 +101,106 @@ export class AssetVoicePack implements VoicePack {
     return mainVoice ? folder : `${folder}/boy`;
   }
 
-  /** The pack of that language and voice, or a silent pack when its manifest is unusable. */
+  /**
+   * The whole pack of that language and voice, as its full manifest lists it, or a silent pack
+   * when that manifest is unusable.
+   */
   static async load(
     code: string,
     mainVoice: boolean,
     bundle?: AssetBundle,
     playerFactory?: AudioPlayerFactory,
   ): Promise<VoicePack> {
+    const folder = AssetVoicePack.assetFolder(code, mainVoice);
+    return AssetVoicePack._make(code, folder, readWholePack, bundle, playerFactory);
+  }
+
+  /**
+   * The pack a child of `grade` hears: the base part and the grade's part; the whole pack where
+   * the folder has no usable parts; a silent pack when nothing can be read.
+   */
+  static async loadForGrade(
+    code: string,
+    mainVoice: boolean,
+    grade: GradeBand,
+    bundle?: AssetBundle,
+    playerFactory?: AudioPlayerFactory,
+  ): Promise<VoicePack> {
+    const folder = AssetVoicePack.assetFolder(code, mainVoice);
+    const read = (from: AssetBundle, at: string) => readPackClips(from, at, grade);
+    return AssetVoicePack._make(code, folder, read, bundle, playerFactory);
+  }
+
+  private static async _make(
+    code: string,
+    folder: string,
+    read: (bundle: AssetBundle, folder: string) => Promise<PackClips>,
+    bundle: AssetBundle | undefined,
+    playerFactory: AudioPlayerFactory | undefined,
+  ): Promise<VoicePack> {
     const langCode: VoiceLang = code === "af" ? "af" : "en";
-    const folder = AssetVoicePack.assetFolder(langCode, mainVoice);
+    const source = bundle ?? defaultAssetBundle();
     try {
-      const text = await (bundle ?? defaultAssetBundle()).text(`${folder}/manifest.json`);
-      const clips = readVoiceManifest(text);
+      const found = await read(source, folder);
       const player = (playerFactory ?? _defaultPlayerFactory)();
       // The player always plays a clip once and as an ordinary media player; there is nothing
       // to configure.
-      return new AssetVoicePack(langCode, clips, folder, player);
+      const pack = new AssetVoicePack(langCode, found.clips, folder, player);
+      pack._base = found.base;
+      pack._part = found.part;
+      pack._bundle = source;
+      return pack;
     } catch {
       return new SilentVoicePack();
     }
+  }
+
+  /** The clip ids and file names the pack plays now. */
+  get clips(): ReadonlyMap<string, string> {
+    return this._clips;
+  }
+
+  /** The grade part in use, or null when the pack plays everything its full manifest lists. */
+  get gradePart(): GradePart | null {
+    return this._part;
+  }
+
+  /**
+   * Swaps the grade part for `grade`'s, keeping the base; resolves once the new part plays. A
+   * pack playing its whole manifest has every grade already. When the part cannot be read the
+   * pack moves to its full manifest, or keeps what it has when that fails too.
+   */
+  showGrade(grade: GradeBand): Promise<void> {
+    const part = gradePartOf(grade);
+    const base = this._base;
+    const bundle = this._bundle;
+    if (this._disposed || base === null || bundle === null) return Promise.resolve();
+    if (this._pending?.part === part) return this._pending.done;
+    if (this._pending === null && this._part === part) return Promise.resolve();
+    const pending = { part, done: Promise.resolve() };
+    const current = () => this._pending === pending && !this._disposed;
+    pending.done = readPart(bundle, this.folder, part)
+      .then(
+        (clips) => {
+          if (!current()) return;
+          this._clips = joinParts(base, clips);
+          this._part = part;
+        },
+        async (error: unknown) => {
+          debugLog(`Voice part not read: ${this.folder} ${part} (${errorText(error)})`);
+          const whole = await readWholePack(bundle, this.folder);
+          if (!current()) return;
+          this._clips = whole.clips;
+          this._base = null;
+          this._part = null;
+        },
+      )
+      .catch((error: unknown) => debugLog(`Voice manifest not read: ${errorText(error)}`))
+      .finally(() => {
+        if (this._pending === pending) this._pending = null;
+      });
+    this._pending = pending;
+    return pending.done;
   }
 
   clipPath(id: string): string | null {

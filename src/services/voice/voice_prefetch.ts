@@ -1,113 +1,22 @@
+import type { GradeBand } from "../../questions/question_models";
 import { debugLog } from "../../util/debug_log";
 import { errorText } from "../../util/json";
-import { nextIdle } from "../../util/yield";
 import { AssetVoicePack } from "./asset_voice_pack";
+import { cacheVoiceClip, isOffline, type PrefetchReport, prefetchVoicePack } from "./voice_fetch";
 import type { VoicePack } from "./voice_pack";
-
-/** The cache the service worker plays voice clips from. */
-export const VOICE_CACHE_NAME = "tumbeli-voice";
-
-/** Fetches one clip into the cache; rejects when it could not be stored. */
-export type VoiceClipFetcher = (url: string, signal: AbortSignal) => Promise<void>;
-
-export interface PrefetchOptions {
-  /** Clips fetched at the same time. */
-  concurrency?: number;
-  /** Stops the prefetch; clips already stored stay. */
-  signal?: AbortSignal;
-  /** Waits before each clip so play comes first. */
-  idle?: () => Promise<void>;
-}
-
-export interface PrefetchReport {
-  fetched: number;
-  failed: number;
-  /** Whether it stopped early (offline or told to stop). */
-  aborted: boolean;
-}
-
-const DEFAULT_CONCURRENCY = 3;
-const IDLE_TIMEOUT_MS = 2000;
-
-function isOffline(): boolean {
-  return typeof navigator !== "undefined" && navigator.onLine === false;
-}
-
-/** The pack's files as asset paths, each once; a clip without a file has none. */
-export function voicePackUrls(folder: string, clips: ReadonlyMap<string, string>): string[] {
-  const files = new Set([...clips.values()].filter((name) => name !== ""));
-  return [...files].map((name) => `${folder}/${name}`);
-}
-
-/** Stores a clip in the voice cache unless it is there already. */
-export const cacheVoiceClip: VoiceClipFetcher = async (url, signal) => {
-  const cache = await caches.open(VOICE_CACHE_NAME);
-  const absolute = new URL(url, document.baseURI).href;
-  if ((await cache.match(absolute)) !== undefined) return;
-  const response = await fetch(absolute, { signal });
-  if (response.status !== 200) throw new Error(`HTTP ${response.status} for ${url}`);
-  await cache.put(absolute, response);
-};
-
-/**
- * Fetches every file of a voice pack (`folder` as "assets/voice/en", `clips` the manifest's map
- * of clip id to file name) a few at a time. A clip that fails is skipped. It stops when the page
- * goes offline or `options.signal` aborts.
- */
-export async function prefetchVoicePack(
-  folder: string,
-  clips: ReadonlyMap<string, string>,
-  fetcher: VoiceClipFetcher = cacheVoiceClip,
-  options: PrefetchOptions = {},
-): Promise<PrefetchReport> {
-  const queue = voicePackUrls(folder, clips);
-  const total = queue.length;
-  const concurrency = Math.max(1, Math.floor(options.concurrency ?? DEFAULT_CONCURRENCY));
-  const idle = options.idle ?? (() => nextIdle(IDLE_TIMEOUT_MS));
-  const report: PrefetchReport = { fetched: 0, failed: 0, aborted: false };
-
-  const controller = new AbortController();
-  const stop = () => controller.abort();
-  const outer = options.signal;
-  if (outer?.aborted) stop();
-  outer?.addEventListener("abort", stop);
-  const hasWindow = typeof window !== "undefined" && typeof window.addEventListener === "function";
-  if (hasWindow) window.addEventListener("offline", stop);
-  const stopped = () => controller.signal.aborted || isOffline();
-
-  const worker = async () => {
-    for (;;) {
-      if (stopped()) return;
-      await idle();
-      if (stopped()) return;
-      const url = queue.shift();
-      if (url === undefined) return;
-      try {
-        await fetcher(url, controller.signal);
-        report.fetched += 1;
-      } catch (error) {
-        // An abort is not a failure of the clip; it simply was not fetched.
-        if (stopped()) return;
-        report.failed += 1;
-        debugLog(`Voice prefetch failed: ${url} (${errorText(error)})`);
-      }
-    }
-  };
-
-  try {
-    await Promise.all(Array.from({ length: Math.min(concurrency, queue.length) }, worker));
-  } finally {
-    outer?.removeEventListener("abort", stop);
-    if (hasWindow) window.removeEventListener("offline", stop);
-  }
-  report.aborted = report.fetched + report.failed < total;
-  return report;
-}
+import { type GradePart, gradePartOf } from "./voice_parts";
 
 /** The files of one pack, as the follower needs them. */
 export interface VoicePackFiles {
   readonly folder: string;
   readonly clips: ReadonlyMap<string, string>;
+  /** The grade part the clips hold with the base; none or null for the whole pack. */
+  readonly part?: GradePart | null;
+}
+
+/** Tells packs apart: the same folder with another grade's part is another pack to store. */
+function packKey(pack: VoicePackFiles): string {
+  return `${pack.folder} ${pack.part ?? "whole"}`;
 }
 
 /** What the follower reads of the browser; the test twin drives it with fake timers. */
@@ -132,12 +41,17 @@ export interface FollowOptions {
   settled?: boolean;
 }
 
+export interface ChosenVoiceOptions extends FollowOptions {
+  /** The child's grade: the installed pack moves to that grade's part before it is stored. */
+  grade?: GradeBand;
+}
+
 /** Where the follower is with the pack it follows. */
 export type FollowPhase = "none" | "settling" | "waiting" | "fetching" | "done";
 
 /**
- * Prefetches the chosen kid's pack in the child's language, and nothing else: nothing before a
- * kid is chosen, and a pack only once it has stayed installed for the settling time, so a peek
+ * Prefetches the chosen kid's pack in the child's language (its base and the child's grade's
+ * part), and nothing else: nothing before a kid is chosen, and a pack only once it has stayed installed for the settling time, so a peek
  * at another language or kid pulls no pack. A newer pack aborts the running prefetch (stored
  * clips stay). It does not start offline or when the browser asks to save data, and it starts
  * or resumes when that changes.
@@ -158,13 +72,13 @@ export class VoicePrefetchFollower {
 
   follow(pack: VoicePackFiles | null, kidChosen: boolean, options: FollowOptions = {}): void {
     const next = kidChosen && pack !== null && this._host.canStore() ? pack : null;
-    if (next !== null && next.folder === this._pack?.folder) {
+    if (next !== null && this._pack !== null && packKey(next) === packKey(this._pack)) {
       if (options.settled && this._phase === "settling") this._settle();
       return;
     }
     this._stop();
     this._pack = next;
-    if (next === null || this._completed.has(next.folder)) {
+    if (next === null || this._completed.has(packKey(next))) {
       this._phase = next === null ? "none" : "done";
       return;
     }
@@ -231,7 +145,7 @@ export class VoicePrefetchFollower {
         if (report === null) return;
         const end = report.aborted ? ", stopped" : "";
         debugLog(
-          `Voice prefetch ${pack.folder}: ${report.fetched} stored, ${report.failed} failed${end}`,
+          `Voice prefetch ${pack.folder}${pack.part ? ` ${pack.part}` : ""}: ${report.fetched} stored, ${report.failed} failed${end}`,
         );
         if (!current()) return;
         this._controller = null;
@@ -239,7 +153,7 @@ export class VoicePrefetchFollower {
           // Offline or told to stop: a network change may start it again.
           this._phase = "waiting";
         } else {
-          this._completed.add(pack.folder);
+          this._completed.add(packKey(pack));
           this._phase = "done";
         }
       })
@@ -313,24 +227,44 @@ export const browserFollowHost: VoiceFollowHost = {
 
 let _follower: VoicePrefetchFollower | null = null;
 let _kidChosen = false;
+let _voice: VoicePack | null = null;
 
 function filesOf(voice: VoicePack | null): VoicePackFiles | null {
-  return voice instanceof AssetVoicePack ? { folder: voice.folder, clips: voice.clips } : null;
+  return voice instanceof AssetVoicePack
+    ? { folder: voice.folder, clips: voice.clips, part: voice.gradePart }
+    : null;
 }
 
 /**
- * The app state calls this whenever the installed pack or the kid-chosen fact may have changed
- * (calling it again with the same pack changes nothing). The pack is prefetched once a kid is
- * chosen and it has stayed installed for the settling time; `settled` skips the wait.
+ * The app state calls this whenever the installed pack, the kid-chosen fact or the grade may have
+ * changed (calling it again with the same facts changes nothing). With `grade`, a pack on another
+ * grade's part moves to this one first (the base stays) and is followed again once it has. The
+ * pack is prefetched once a kid is chosen and it has stayed installed for the settling time;
+ * `settled` skips the wait.
  */
 export function followChosenVoice(
   voice: VoicePack | null,
   kidChosen: boolean,
-  options: FollowOptions = {},
+  options: ChosenVoiceOptions = {},
 ): void {
   _kidChosen = kidChosen;
+  _voice = voice;
   _follower ??= new VoicePrefetchFollower(browserFollowHost);
-  _follower.follow(filesOf(voice), kidChosen, options);
+  const { grade, ...follow } = options;
+  const moving =
+    voice instanceof AssetVoicePack &&
+    grade !== undefined &&
+    voice.gradePart !== null &&
+    voice.gradePart !== gradePartOf(grade);
+  if (moving) {
+    // Nothing of the old grade's part is stored while the new one is read.
+    _follower.follow(null, kidChosen);
+    voice.showGrade(grade).then(() => {
+      if (_voice === voice) _follower?.follow(filesOf(voice), _kidChosen, follow);
+    });
+    return;
+  }
+  _follower.follow(filesOf(voice), kidChosen, follow);
 }
 
 /**

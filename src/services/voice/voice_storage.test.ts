@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { VOICE_CACHE_NAME } from "./voice_prefetch";
+import { VOICE_CACHE_NAME } from "./voice_fetch";
 import { CacheVoiceStorage, voicePackSize } from "./voice_storage";
 
 const BASE = "https://app.test/play/";

@@ -5,7 +5,7 @@ import {
   VOICE_CACHE_NAME,
   type VoiceClipFetcher,
   voicePackUrls,
-} from "./voice_prefetch";
+} from "./voice_fetch";
 
 /** How much of a pack is kept on the device. */
 export interface VoiceStored {
