@@ -3,14 +3,21 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { readVoiceManifest } from "../src/services/voice/asset_voice_pack";
+import { clipsToListen, packClips } from "./check_intelligibility";
+import { AF_WORDS, afEngineWords, phonemeMismatches } from "./voice/af_words";
+import { ClipKind, PACKS, PUBLIC_DIR } from "./voice/clip_ids";
 import {
+  type Clip,
+  type ClipFigures,
   type IntelligibilityReport,
   missedTargets,
   REPORT_PATH,
   type Recognition,
-} from "./check_intelligibility";
-import { AF_WORDS, afEngineWords, phonemeMismatches } from "./voice/af_words";
-import { PACKS, PUBLIC_DIR } from "./voice/clip_ids";
+  readClipFigures,
+  readShippedFigures,
+  recognitionOf,
+  timingOf,
+} from "./voice/report";
 
 const report = JSON.parse(readFileSync(REPORT_PATH, "utf8")) as IntelligibilityReport;
 
@@ -31,6 +38,18 @@ describe("the committed intelligibility report", () => {
         else if (measured[id] !== hash) faults.push(`${id}: changed since it was measured`);
       }
       expect(faults).toEqual([]);
+    },
+  );
+
+  test.each(PACKS.map((p) => ({ ...p })))(
+    "holds the sums of its clips' figures for $name",
+    (info) => {
+      const pack = report.packs[info.name];
+      const figures = readShippedFigures().get(info.name) ?? new Map();
+      expect([...figures.keys()]).toEqual(Object.keys(pack.clips));
+      const clips = packClips(info.lang).filter((c) => figures.has(c.id));
+      expect(timingOf(clips, figures)).toEqual(pack.timing);
+      if (info.lang === "en") expect(recognitionOf(clips, figures)).toEqual(pack.recognition);
     },
   );
 
@@ -97,6 +116,128 @@ describe("missedTargets", () => {
     },
   ])("$case", ({ en, boy, missed }) => {
     expect(missedTargets(withEnglish(en, boy))).toEqual(missed);
+  });
+});
+
+describe("clipsToListen", () => {
+  const clips: Clip[] = [
+    { id: "cheer", kind: ClipKind.fixed, text: "Yay!" },
+    { id: "num_7", kind: ClipKind.number, text: "seven" },
+    { id: "num_150", kind: ClipKind.number, text: "one hundred and fifty" },
+  ];
+  const files = new Map(clips.map((c) => [c.id, { sha256: `sha-${c.id}` }]));
+  const heardAll = (): Map<string, ClipFigures> =>
+    new Map(
+      clips.map((c) => [
+        c.id,
+        {
+          sha256: `sha-${c.id}`,
+          seconds: 1,
+          pause: 0,
+          heard: c.text,
+          ...(c.id === "num_7" ? { heardNumber: "seven" } : {}),
+        },
+      ]),
+    );
+
+  test.each([
+    { case: "every clip as it was", spoil: () => {}, english: true, listened: [] },
+    {
+      case: "a clip made again",
+      spoil: (f: Map<string, ClipFigures>) =>
+        f.set("cheer", { sha256: "old", seconds: 1, pause: 0, heard: "yay" }),
+      english: true,
+      listened: ["cheer"],
+    },
+    {
+      case: "a clip never listened to",
+      spoil: (f: Map<string, ClipFigures>) => f.delete("num_150"),
+      english: false,
+      listened: ["num_150"],
+    },
+    {
+      case: "an English clip with its timing only",
+      spoil: (f: Map<string, ClipFigures>) =>
+        f.set("cheer", { sha256: "sha-cheer", seconds: 1, pause: 0 }),
+      english: true,
+      listened: ["cheer"],
+    },
+    {
+      case: "a number the grammar has not heard",
+      spoil: (f: Map<string, ClipFigures>) =>
+        f.set("num_7", { sha256: "sha-num_7", seconds: 1, pause: 0, heard: "seven" }),
+      english: true,
+      listened: ["num_7"],
+    },
+    {
+      case: "an Afrikaans clip with its timing only",
+      spoil: (f: Map<string, ClipFigures>) =>
+        f.set("cheer", { sha256: "sha-cheer", seconds: 1, pause: 0 }),
+      english: false,
+      listened: [],
+    },
+  ])("$case", ({ spoil, english, listened }) => {
+    const before = heardAll();
+    spoil(before);
+    expect(clipsToListen(clips, files, before, english).map((c) => c.id)).toEqual(listened);
+  });
+});
+
+describe("figures summed from clips", () => {
+  const clips: Clip[] = [
+    { id: "cheer", kind: ClipKind.fixed, text: "Yay!" },
+    { id: "well_done", kind: ClipKind.fixed, text: "Well done!" },
+    { id: "num_13", kind: ClipKind.number, text: "thirteen" },
+    { id: "q1", kind: ClipKind.question, text: "What is two plus three?" },
+  ];
+  const figures = new Map<string, ClipFigures>([
+    ["cheer", { sha256: "a", seconds: 0.5, pause: 0, heard: "yay" }],
+    ["well_done", { sha256: "b", seconds: 0.8, pause: 0.7, heard: "well" }],
+    ["num_13", { sha256: "c", seconds: 0.6, pause: 0, heard: "thirty", heardNumber: "thirty" }],
+    ["q1", { sha256: "d", seconds: 2, pause: 0.62, heard: "what is two plus three" }],
+  ]);
+
+  test("word errors over words said, numbers heard exactly, worst clips first", () => {
+    expect(recognitionOf(clips, figures)).toEqual({
+      wordErrorRate: 0.2222,
+      words: 9,
+      numbersExact: 0,
+      numbersOf: 1,
+      numberMisses: [{ id: "num_13", heard: "thirty" }],
+      worst: [
+        { id: "num_13", said: "thirteen", heard: "thirty", errors: 1 },
+        { id: "well_done", said: "well done", heard: "well", errors: 1 },
+      ],
+    });
+  });
+
+  test("the questions' speaking rate and the pauses over 0.6 s, longest first", () => {
+    expect(timingOf(clips, figures)).toEqual({
+      questionWpmMedian: 150,
+      questionWpmP10: 150,
+      questionWpmP90: 150,
+      clipsWithLongPauses: 2,
+      longestPauses: [
+        { id: "well_done", seconds: 0.7 },
+        { id: "q1", seconds: 0.62 },
+      ],
+    });
+  });
+
+  const reportText = JSON.stringify({ packs: { en: { clips: { cheer: "ab12", yay: "cd34" } } } });
+  const figuresText = JSON.stringify({ cheer: { seconds: 0.5, pause: 0, heard: "yay" } });
+  test.each([
+    { case: "a report with its figures", figures: figuresText, found: ["cheer"] },
+    { case: "an older report, with hashes alone", figures: null, found: [] },
+    { case: "a damaged figures file", figures: '{"cheer": {', found: [] },
+    { case: "figures without a length", figures: '{"cheer": {"pause": 0}}', found: [] },
+  ])("$case: the clips with figures, the others to be listened to", ({ figures, found }) => {
+    const read = readClipFigures(reportText, (pack) => (pack === "en" ? figures : null));
+    expect([...(read.get("en")?.keys() ?? [])]).toEqual(found);
+  });
+
+  test("a damaged report gives no figures", () => {
+    expect(readClipFigures('{"packs": {', () => figuresText).size).toBe(0);
   });
 });
 

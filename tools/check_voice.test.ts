@@ -3,12 +3,19 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Question } from "../src/questions/question_models";
-import { checkVoicePacks } from "./check_voice";
+import { checkVoicePacks, shippedTexts, staleClips, type VoiceTexts } from "./check_voice";
+import { cacheKey, type MadeFrom } from "./voice/cache";
 import { ClipKind, PACKS, requiredClips } from "./voice/clip_ids";
 import { fixtureMp3 } from "./voice/mp3_fixture";
+import { shippedStrings } from "./voice/screen_lines";
+import { fixedLines, spokenText, textHash } from "./voice/spoken_text";
 
 test("the packaged voice packs cover every clip the real bank asks for, in all four packs", () => {
   expect(checkVoicePacks()).toEqual([]);
+});
+
+test("every packaged clip was made from the text it says now", () => {
+  expect(staleClips()).toEqual([]);
 });
 
 const question = Question.fromJson({
@@ -178,5 +185,104 @@ describe("checkVoicePacks on a fixture pack", () => {
     mkdirSync(boy, { recursive: true });
     writeFileSync(join(boy, "stray.mp3"), fixtureMp3({ seconds: 1 }));
     expect(check()).toEqual([]);
+  });
+});
+
+describe("staleClips on a fixture pack", () => {
+  const [en, , af] = PACKS;
+  const lines = () =>
+    new Map([["q1_voice", { en: "What is 120 plus 5?", af: "Wat is 120 plus 5?" }]]);
+  let root: string;
+  // The cache as the generator leaves it after making every clip from the shipped strings.
+  const madeFromShipped = (): Map<string, MadeFrom> => {
+    const texts: VoiceTexts = { ...shippedTexts(), questionLines: lines() };
+    const cache = new Map<string, MadeFrom>();
+    for (const info of [en, af]) {
+      for (const [id, kind] of requiredClips([question])) {
+        const text = spokenText(id, kind, info.lang, texts.questionLines, texts.fixedLines);
+        cache.set(cacheKey(info.name, id), { made: "input", text: textHash(text) });
+      }
+    }
+    return cache;
+  };
+  const reworded = (lang: "en" | "af", key: string, text: string) => {
+    const strings = shippedStrings();
+    return fixedLines({ ...strings, [lang]: { ...strings[lang], [key]: text } });
+  };
+
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), "tumbeli-voice-stale-"));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  const manifest = (info: (typeof PACKS)[number], clips: Record<string, string>) => {
+    mkdirSync(join(root, info.folder), { recursive: true });
+    writeFileSync(join(root, info.folder, "manifest.json"), JSON.stringify({ version: 1, clips }));
+  };
+
+  test.each([
+    { fault: "none", spoil: () => ({}), problems: [] },
+    {
+      fault: "a reworded string the screen shows and says",
+      spoil: () => ({ fixedLines: reworded("en", "steer_hint", "Tap here to steer!") }),
+      problems: [
+        "en: steer_hint was made from an older text of string steer_hint; run npm run make:voice",
+      ],
+    },
+    {
+      fault: "a reworded string of a line that says more than the screen",
+      spoil: () => ({ fixedLines: reworded("af", "spoken_rest_message", "Rus nou.") }),
+      problems: [
+        "af: rest_message was made from an older text of string spoken_rest_message; run npm run make:voice",
+      ],
+    },
+    {
+      fault: "a reworded question",
+      spoil: () => ({
+        questionLines: new Map([
+          ["q1_voice", { en: "What is 120 and 5?", af: "Wat is 120 plus 5?" }],
+        ]),
+      }),
+      problems: [
+        "en: q1_voice was made from an older text of tools/voice/question_lines.json; run npm run make:voice",
+      ],
+    },
+    {
+      fault: "a clip without a record of its text",
+      spoil: (cache: Map<string, MadeFrom>) => {
+        cache.set(cacheKey("en", "cheer"), { made: "input", text: "" });
+        return {};
+      },
+      problems: [
+        "en: cheer has no record of the text it was made from (tools/voice/lines.ts); run npm run make:voice",
+      ],
+    },
+    {
+      fault: "a clip never made",
+      spoil: (cache: Map<string, MadeFrom>) => {
+        cache.delete(cacheKey("af", "sticker_lion"));
+        return {};
+      },
+      problems: [
+        "af: sticker_lion has no record of the text it was made from (the animal's name in src/journey); run npm run make:voice",
+      ],
+    },
+    {
+      fault: "a recording, which no text makes",
+      spoil: (cache: Map<string, MadeFrom>) => {
+        manifest(en, { steer_hint: "recorded/steer_hint.mp3" });
+        cache.delete(cacheKey("en", "steer_hint"));
+        return { fixedLines: reworded("en", "steer_hint", "Tap here to steer!") };
+      },
+      problems: [],
+    },
+  ])("$fault", ({ spoil, problems }) => {
+    const cache = madeFromShipped();
+    const texts: VoiceTexts = {
+      ...shippedTexts(),
+      questionLines: lines(),
+      ...spoil(cache),
+    };
+    expect(staleClips(root, [question], cache, texts, [en, af])).toEqual(problems);
   });
 });

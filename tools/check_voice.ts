@@ -1,5 +1,6 @@
-// Checks the four voice packs: every clip the app asks for is listed, and every listed file is a
-// mono MP3 of sensible length that carries sound. Needs no speech tools.
+// Checks the four voice packs: every clip the app asks for is listed, every listed file is a mono
+// MP3 of sensible length that carries sound, and every clip was made from the text it should say
+// now (a reworded string makes its clip stale). Needs no speech tools.
 // Run alone with: npx tsx tools/check_voice.ts
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -9,15 +10,26 @@ import type { Question } from "../src/questions/question_models";
 import { readVoiceManifest } from "../src/services/voice/asset_voice_pack";
 import { isPartManifestName } from "../src/services/voice/voice_parts";
 import { isJsonObject } from "../src/util/json";
+import { cacheKey, type MadeFrom, readShippedCache } from "./voice/cache";
 import {
   BANK_PATH,
   ClipKind,
+  ownFileName,
   PACKS,
   type PackInfo,
   PUBLIC_DIR,
   requiredClips,
 } from "./voice/clip_ids";
 import { readMp3 } from "./voice/mp3";
+import {
+  FIXED_LINES,
+  type FixedLine,
+  QUESTION_LINES_PATH,
+  readQuestionLines,
+  spokenText,
+  textHash,
+  textSource,
+} from "./voice/spoken_text";
 
 /**
  * A child downloads one pack; each must stay within this. It leaves room for a bank of about
@@ -145,8 +157,59 @@ export function checkVoicePacks(
   return problems;
 }
 
+/** Where the clips' texts come from. */
+export interface VoiceTexts {
+  readonly questionLines: ReadonlyMap<string, { en: string; af: string }>;
+  readonly fixedLines: Readonly<Record<string, FixedLine>>;
+}
+
+export function shippedTexts(): VoiceTexts {
+  return {
+    questionLines: readQuestionLines(readFileSync(QUESTION_LINES_PATH, "utf8")),
+    fixedLines: FIXED_LINES,
+  };
+}
+
+/**
+ * Every clip the generator made (a recording is not) whose text has changed since, by
+ * tools/voice/cache.json, naming the clip and where its text is written.
+ */
+export function staleClips(
+  publicDir: string = PUBLIC_DIR,
+  questions: readonly Question[] = QuestionBank.parse(readFileSync(BANK_PATH, "utf8")).questions,
+  cache: ReadonlyMap<string, MadeFrom> = readShippedCache(),
+  texts: VoiceTexts = shippedTexts(),
+  packs: readonly PackInfo[] = PACKS,
+): string[] {
+  const wanted = requiredClips(questions);
+  const problems: string[] = [];
+  for (const info of packs) {
+    const manifestPath = join(publicDir, info.folder, "manifest.json");
+    let listed = new Map<string, string>();
+    try {
+      listed = readVoiceManifest(readFileSync(manifestPath, "utf8"));
+    } catch {
+      // checkVoicePacks reports the manifest.
+    }
+    for (const [id, kind] of wanted) {
+      const file = listed.get(id);
+      if (file !== undefined && file !== "" && file !== ownFileName(id, kind)) continue;
+      const text = spokenText(id, kind, info.lang, texts.questionLines, texts.fixedLines);
+      const made = cache.get(cacheKey(info.name, id))?.text;
+      if (made === textHash(text)) continue;
+      const source = textSource(id, kind, texts.fixedLines);
+      problems.push(
+        made
+          ? `${info.name}: ${id} was made from an older text of ${source}; run npm run make:voice`
+          : `${info.name}: ${id} has no record of the text it was made from (${source}); run npm run make:voice`,
+      );
+    }
+  }
+  return problems;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const problems = checkVoicePacks();
+  const problems = [...checkVoicePacks(), ...staleClips()];
   for (const problem of problems) console.error(problem);
   console.log(
     problems.length === 0 ? "voice packs: fine" : `voice packs: ${problems.length} problems`,

@@ -146,6 +146,15 @@ export const l10nPlaceholders = {
   offline_voice_failed: [],
   offline_voice_offline: [],
   offline_voice_unavailable: [],
+  spoken_pick_your_runner: [],
+  spoken_kid_hello: [],
+  spoken_runner_saved: [],
+  spoken_which_grade: [],
+  spoken_rest_message: [],
+  spoken_free_run_done: [],
+  spoken_trail_of_the_day_done: [],
+  spoken_sticker_locked: [],
+  spoken_stop_locked: [],
 } as const satisfies Readonly<Record<string, readonly string[]>>;
 
 export type L10nKey = keyof typeof l10nPlaceholders;
@@ -593,5 +602,32 @@ export abstract class L10nTexts {
   }
   get offlineVoiceUnavailable(): string {
     return this.t("offline_voice_unavailable");
+  }
+  get spokenPickYourRunner(): string {
+    return this.t("spoken_pick_your_runner");
+  }
+  get spokenKidHello(): string {
+    return this.t("spoken_kid_hello");
+  }
+  get spokenRunnerSaved(): string {
+    return this.t("spoken_runner_saved");
+  }
+  get spokenWhichGrade(): string {
+    return this.t("spoken_which_grade");
+  }
+  get spokenRestMessage(): string {
+    return this.t("spoken_rest_message");
+  }
+  get spokenFreeRunDone(): string {
+    return this.t("spoken_free_run_done");
+  }
+  get spokenTrailOfTheDayDone(): string {
+    return this.t("spoken_trail_of_the_day_done");
+  }
+  get spokenStickerLocked(): string {
+    return this.t("spoken_sticker_locked");
+  }
+  get spokenStopLocked(): string {
+    return this.t("spoken_stop_locked");
   }
 }

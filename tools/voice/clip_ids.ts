@@ -3,7 +3,11 @@ import { fileURLToPath } from "node:url";
 import type { Question } from "../../src/questions/question_models";
 import { QuestionSpeech } from "../../src/questions/question_speech";
 import { AssetVoicePack } from "../../src/services/voice/asset_voice_pack";
-import { FIXED_CLIP_IDS, MAX_BASIC_NUMBER, type SpokenLang } from "./lines";
+import { ClipKind } from "./clip_kind";
+import { MAX_BASIC_NUMBER, type SpokenLang } from "./lines";
+import { FIXED_CLIP_IDS } from "./spoken_text";
+
+export { ClipKind };
 
 export const PUBLIC_DIR = fileURLToPath(new URL("../../public/", import.meta.url));
 export const BANK_PATH = fileURLToPath(
@@ -35,12 +39,6 @@ export const PACKS: readonly PackInfo[] = Object.freeze([
   pack("af", false),
 ]);
 
-export enum ClipKind {
-  fixed,
-  number,
-  question,
-}
-
 /** What each clip id of a pack is, for every id the app may ask that pack for. */
 export function requiredClips(questions: readonly Question[]): Map<string, ClipKind> {
   const clips = new Map<string, ClipKind>();
@@ -66,4 +64,12 @@ export function requiredClips(questions: readonly Question[]): Map<string, ClipK
     }
   }
   return clips;
+}
+
+const SAFE_ID = /^[a-z0-9_]+$/;
+
+/** The generator's own file name for a clip id. */
+export function ownFileName(id: string, kind: ClipKind): string {
+  if (!SAFE_ID.test(id)) throw new Error(`clip id ${JSON.stringify(id)} is not lower snake case`);
+  return kind === ClipKind.question ? `q/${id}.mp3` : `${id}.mp3`;
 }

@@ -1,6 +1,4 @@
-// What each voice clip says, in both languages.
-
-import { SCREEN_LINES } from "./screen_lines";
+// What the run says, and number words and engine texts in both languages.
 
 export type SpokenLang = "en" | "af";
 
@@ -25,14 +23,6 @@ export const RUN_LINES: Readonly<Record<string, SpokenLine>> = Object.freeze({
   all_three_stars: { en: "All three stars! Amazing!", af: "Al drie sterre! Fantasties!" },
   game_over: { en: "Oh no! Let's try again.", af: "Ag nee! Kom ons probeer weer." },
 });
-
-/** The clips every pack has besides numbers, whole questions and options: the run's and the screens'. */
-export const FIXED_LINES: Readonly<Record<string, SpokenLine>> = Object.freeze({
-  ...RUN_LINES,
-  ...SCREEN_LINES,
-});
-
-export const FIXED_CLIP_IDS: readonly string[] = Object.freeze(Object.keys(FIXED_LINES));
 
 /** Every pack speaks the numbers 0 to this one, whatever the bank needs. */
 export const MAX_BASIC_NUMBER = 100;

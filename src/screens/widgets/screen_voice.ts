@@ -1,28 +1,10 @@
 import { useEffect, useRef } from "preact/hooks";
 import type { VoicePack } from "../../services/voice/voice_pack";
 
+export { ScreenClip, stickerClipId } from "../../l10n/screen_clips";
+
 /** Plays one fixed clip when the voice is on; a missing clip is skipped, and it never throws. */
 export type Say = (clipId: string) => void;
-
-/** The fixed clips the screens, the end cards and the steering hint ask for. */
-export const ScreenClip = Object.freeze({
-  pickYourRunner: "pick_your_runner",
-  kidHello: "kid_hello",
-  runnerSaved: "runner_saved",
-  whichGrade: "which_grade",
-  titlePlayHint: "title_play_hint",
-  restMessage: "rest_message",
-  freeRunDone: "free_run_done",
-  trailOfTheDayDone: "trail_of_the_day_done",
-  stickerLocked: "sticker_locked",
-  stopLocked: "stop_locked",
-  steerHint: "steer_hint",
-} as const);
-
-/** The clip that names a rescued sticker's animal. */
-export function stickerClipId(animalId: string): string {
-  return `sticker_${animalId}`;
-}
 
 /** Says `clipId` once when the screen opens; rebuilds do not say it again. */
 export function useSayOnOpen(say: Say | undefined, clipId: string | null): void {
