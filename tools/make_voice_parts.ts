@@ -17,7 +17,7 @@ import {
   type VoicePart,
 } from "../src/services/voice/voice_parts";
 import { BANK_PATH, PACKS, type PackInfo, PUBLIC_DIR } from "./voice/clip_ids";
-import { FIXED_CLIP_IDS } from "./voice/lines";
+import { FIXED_CLIP_IDS } from "./voice/spoken_text";
 
 const GRADE_CODES = Object.keys(GRADE_PARTS) as GradeCode[];
 
