@@ -5,6 +5,7 @@
 // Run: npx tsx tools/make_voice.ts [--only=en,en/boy,af,af/boy] [--force] [--full] [--no-reference]
 //
 // A clip is made again only when its text or its voice's settings changed (tools/voice/cache.json).
+// Each pack's part manifests (a base and one per grade) are written from the bank once it is made.
 // Only clips whose file changed are listened to; the others keep their figures in the report.
 // --full listens to every clip and makes the slt reference again (--no-reference skips that).
 // A manifest entry that points anywhere but the generator's own file for that id is a recording:
@@ -16,6 +17,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { QuestionBank } from "../src/questions/question_bank";
 import { readVoiceManifest } from "../src/services/voice/asset_voice_pack";
+import { describeParts, writeVoiceParts } from "./make_voice_parts";
 import { inPool } from "./pool";
 import { afEngineWords, checkAfPhonemes } from "./voice/af_words";
 import { CACHE_PATH, cacheKey, cacheText, type MadeFrom, readShippedCache } from "./voice/cache";
@@ -217,6 +219,9 @@ async function main(): Promise<void> {
     }
   } finally {
     rmSync(tmp, { recursive: true, force: true });
+  }
+  for (const report of writeVoiceParts(PUBLIC_DIR, bank.questions, packs)) {
+    console.log(describeParts(report));
   }
   console.log(`made in ${((Date.now() - started) / 1000).toFixed(1)} s; listening`);
   const { checkIntelligibility, missedTargets } = await import("./check_intelligibility");
