@@ -1,13 +1,13 @@
 import { describe, expect, test } from "vitest";
 import { type CanvasCall, recordingCanvas } from "../testing/recording_canvas";
-import { _ConfettiPainter } from "./confetti";
+import { ConfettiPainter } from "./confetti";
 
 const W = 320;
 const H = 480;
 
 function frame(progress: number): CanvasCall[] {
   const rec = recordingCanvas(W, H);
-  new _ConfettiPainter(progress).paint(rec.ctx, W, H);
+  new ConfettiPainter(progress).paint(rec.ctx, W, H);
   return rec.calls;
 }
 
@@ -43,7 +43,7 @@ const palette = [
   "rgba(255,138,101,0.9)",
 ];
 
-describe("_ConfettiPainter", () => {
+describe("ConfettiPainter", () => {
   test("draws 36 pieces: circles at odd places, eight-point stars at even ones", () => {
     const all = pieces(frame(0.3));
     expect(all).toHaveLength(36);
@@ -130,8 +130,8 @@ describe("_ConfettiPainter", () => {
   });
 
   test("repaints only when progress changes", () => {
-    expect(new _ConfettiPainter(0.2).shouldRepaint(new _ConfettiPainter(0.2))).toBe(false);
-    expect(new _ConfettiPainter(0.2).shouldRepaint(new _ConfettiPainter(0.3))).toBe(true);
+    expect(new ConfettiPainter(0.2).shouldRepaint(new ConfettiPainter(0.2))).toBe(false);
+    expect(new ConfettiPainter(0.2).shouldRepaint(new ConfettiPainter(0.3))).toBe(true);
   });
 });
 

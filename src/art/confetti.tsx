@@ -16,7 +16,7 @@ const palette: readonly string[] = [
  * Draws the 36 pieces for one value of the animation. The pieces come from a fixed seed on every
  * frame, so nothing is kept between frames and the same value always gives the same picture.
  */
-export class _ConfettiPainter {
+export class ConfettiPainter {
   constructor(readonly progress: number) {}
 
   paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
@@ -43,7 +43,7 @@ export class _ConfettiPainter {
     }
   }
 
-  shouldRepaint(old: _ConfettiPainter): boolean {
+  shouldRepaint(old: ConfettiPainter): boolean {
     return old.progress !== this.progress;
   }
 }
@@ -100,7 +100,7 @@ export function ConfettiBurst({ children, style }: ConfettiBurstProps) {
     const draw = () => {
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.clearRect(0, 0, width, height);
-      new _ConfettiPainter(progress).paint(ctx, width, height);
+      new ConfettiPainter(progress).paint(ctx, width, height);
     };
     const measure = () => {
       width = box.clientWidth;

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { KidAppearance } from "../journey/character";
 import { recordingCanvas } from "../testing/recording_canvas";
-import { drawHair, KidPainter } from "./kid_painter";
+import { BlinkLayer, drawHair, KidPainter } from "./kid_painter";
 import { KidPalette } from "./palette";
-
-afterEach(() => KidPainter._setLayerFactory(null));
 
 const kid = (kidId: number) => new KidAppearance({ kidId });
 
@@ -128,8 +126,7 @@ describe("KidPainter.paint", () => {
 
   test("blinking without an off-screen canvas fades the whole kid to 0.4", () => {
     const rec = recordingCanvas();
-    KidPainter._setLayerFactory(() => null);
-    KidPainter.paint(rec.ctx, 200, 300, kid(1), true, true, 100, 0);
+    KidPainter.paint(rec.ctx, 200, 300, kid(1), true, true, 100, 0, new BlinkLayer(() => null));
     expect(rec.only("set:globalAlpha").map((c) => c.args[0])).toEqual([0.4]);
     const ops = rec.calls.map((c) => c.op).filter((op) => op !== "getTransform");
     expect(ops.slice(0, 2)).toEqual(["save", "set:globalAlpha"]);
@@ -140,12 +137,12 @@ describe("KidPainter.paint", () => {
     const main = recordingCanvas();
     const layer = recordingCanvas();
     const made: { width: number; height: number }[] = [];
-    KidPainter._setLayerFactory((width, height) => {
+    const blink = new BlinkLayer((width, height) => {
       const canvas = { width, height, getContext: () => layer.ctx };
       made.push(canvas);
       return canvas as unknown as OffscreenCanvas;
     });
-    KidPainter.paint(main.ctx, 200, 300, kid(1), true, false, 100, 0);
+    KidPainter.paint(main.ctx, 200, 300, kid(1), true, false, 100, 0, blink);
     // Bounds 100 wide and 120 high around the centre, in device pixels (identity here).
     expect(made).toEqual([expect.objectContaining({ width: 100, height: 120 })]);
     expect(layer.only("setTransform").at(-1)?.args).toEqual([1, 0, 0, 1, -150, -240]);
@@ -156,8 +153,12 @@ describe("KidPainter.paint", () => {
     expect(draw[0].args.slice(1)).toEqual([0, 0, 100, 120, 150, 240, 100, 120]);
     expect(main.only("set:globalAlpha").map((c) => c.args[0])).toEqual([0.4]);
 
-    // The layer is reused, not made again, on the next frame.
-    KidPainter.paint(main.ctx, 200, 300, kid(1), true, false, 100, 0);
+    // The layer is reused, not made again, on the next frame; released, it is made anew.
+    KidPainter.paint(main.ctx, 200, 300, kid(1), true, false, 100, 0, blink);
     expect(made).toHaveLength(1);
+    blink.release();
+    expect(made[0]).toMatchObject({ width: 0, height: 0 });
+    KidPainter.paint(main.ctx, 200, 300, kid(1), true, false, 100, 0, blink);
+    expect(made).toHaveLength(2);
   });
 });

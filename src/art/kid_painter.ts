@@ -27,36 +27,60 @@ function defaultLayerFactory(width: number, height: number): Layer | null {
   return canvas;
 }
 
-let layerFactory: LayerFactory = defaultLayerFactory;
-let layer: Layer | null = null;
-let layerCtx: CanvasRenderingContext2D | null = null;
-let layerUnavailable = false;
+/**
+ * The off-screen canvas a blinking kid is drawn through, made on first use and grown as needed.
+ * Its owner (the run's resources) releases it when the run closes.
+ */
+export class BlinkLayer {
+  private _canvas: Layer | null = null;
+  private _ctx: CanvasRenderingContext2D | null = null;
+  private _unavailable = false;
 
-/** The shared layer, grown to at least width × height; null when no 2D canvas can be made. */
-function acquireLayer(width: number, height: number): CanvasRenderingContext2D | null {
-  if (layerUnavailable) return null;
-  if (layer === null || layerCtx === null) {
-    let made: Layer | null = null;
-    let ctx: CanvasRenderingContext2D | null = null;
-    try {
-      made = layerFactory(width, height);
-      ctx = (made?.getContext("2d") ?? null) as CanvasRenderingContext2D | null;
-    } catch {
-      ctx = null;
-    }
-    if (made === null || ctx === null) {
-      layerUnavailable = true;
-      return null;
-    }
-    layer = made;
-    layerCtx = ctx;
+  constructor(private readonly makeLayer: LayerFactory = defaultLayerFactory) {}
+
+  /** The canvas last acquired, or null. */
+  get canvas(): Layer | null {
+    return this._canvas;
   }
-  if (layer.width < width || layer.height < height) {
-    // Resizing resets the context's state, which is set afresh on every use anyway.
-    layer.width = Math.max(layer.width, width);
-    layer.height = Math.max(layer.height, height);
+
+  /** The layer grown to at least width × height; null when no 2D canvas can be made. */
+  acquire(width: number, height: number): CanvasRenderingContext2D | null {
+    if (this._unavailable) return null;
+    if (this._canvas === null || this._ctx === null) {
+      let made: Layer | null = null;
+      let ctx: CanvasRenderingContext2D | null = null;
+      try {
+        made = this.makeLayer(width, height);
+        ctx = (made?.getContext("2d") ?? null) as CanvasRenderingContext2D | null;
+      } catch {
+        ctx = null;
+      }
+      if (made === null || ctx === null) {
+        this._unavailable = true;
+        return null;
+      }
+      this._canvas = made;
+      this._ctx = ctx;
+    }
+    const layer = this._canvas;
+    if (layer.width < width || layer.height < height) {
+      // Resizing resets the context's state, which is set afresh on every use anyway.
+      layer.width = Math.max(layer.width, width);
+      layer.height = Math.max(layer.height, height);
+    }
+    return this._ctx;
   }
-  return layerCtx;
+
+  /** Gives the canvas's memory back; the next blink makes it again. */
+  release(): void {
+    if (this._canvas !== null) {
+      this._canvas.width = 0;
+      this._canvas.height = 0;
+    }
+    this._canvas = null;
+    this._ctx = null;
+    this._unavailable = false;
+  }
 }
 
 function disc(ctx: CanvasRenderingContext2D, x: number, y: number, radius: number): void {
@@ -70,7 +94,10 @@ function oval(ctx: CanvasRenderingContext2D, x: number, y: number, width: number
   ctx.ellipse(x, y, width / 2, height / 2, 0, 0, TAU);
 }
 
-/** Draws the kid centred at (cx, cy), `size` high; `bob` moves it and swings its limbs. */
+/**
+ * Draws the kid centred at (cx, cy), `size` high; `bob` moves it and swings its limbs. A blinking
+ * kid goes through `layer`; without one it is faded part by part.
+ */
 function paint(
   ctx: CanvasRenderingContext2D,
   cx: number,
@@ -80,21 +107,14 @@ function paint(
   running: boolean,
   size: number,
   bob: number,
+  layer: BlinkLayer | null = null,
 ): void {
   const kid = KidPalette.clampKid(appearance.kidId);
   if (blinking) {
-    _paintThroughLayer(ctx, cx, cy, kid, running, size, bob);
+    _paintThroughLayer(ctx, layer, cx, cy, kid, running, size, bob);
   } else {
     _paintBody(ctx, cx, cy, kid, running, size, bob);
   }
-}
-
-/** For tests: replaces how the blink layer is made (null restores the browser's). */
-function _setLayerFactory(factory: LayerFactory | null): void {
-  layerFactory = factory ?? defaultLayerFactory;
-  layer = null;
-  layerCtx = null;
-  layerUnavailable = false;
 }
 
 /**
@@ -103,6 +123,7 @@ function _setLayerFactory(factory: LayerFactory | null): void {
  */
 function _paintThroughLayer(
   ctx: CanvasRenderingContext2D,
+  layer: BlinkLayer | null,
   cx: number,
   cy: number,
   kid: number,
@@ -129,8 +150,9 @@ function _paintThroughLayer(
   const dw = Math.ceil(Math.max(xa, xb) + Math.max(xc, xd) + t.e) - dx;
   const dh = Math.ceil(Math.max(ya, yb) + Math.max(yc, yd) + t.f) - dy;
   const usable = dw > 0 && dh > 0 && dw <= MAX_LAYER_SIDE && dh <= MAX_LAYER_SIDE;
-  const lctx = usable ? acquireLayer(dw, dh) : null;
-  if (lctx === null || layer === null) {
+  const lctx = usable && layer !== null ? layer.acquire(dw, dh) : null;
+  const canvas = layer?.canvas ?? null;
+  if (lctx === null || canvas === null) {
     ctx.save();
     ctx.globalAlpha *= BLINK_OPACITY;
     _paintBody(ctx, cx, cy, kid, running, a, b);
@@ -146,7 +168,7 @@ function _paintThroughLayer(
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha *= BLINK_OPACITY;
-  ctx.drawImage(layer, 0, 0, dw, dh, dx, dy, dw, dh);
+  ctx.drawImage(canvas, 0, 0, dw, dh, dx, dy, dw, dh);
   ctx.restore();
 }
 
@@ -280,4 +302,4 @@ export function drawHair(
   ctx.fill();
 }
 /** The vector kid, drawn when no picture of the kid is cached. */
-export const KidPainter = { paint, _setLayerFactory } as const;
+export const KidPainter = { paint } as const;

@@ -94,7 +94,7 @@ describe("KidSprite.paint", () => {
   test("blinking fades the picture to 0.42 and standing does not squash", () => {
     put(SpriteCache.kidPortrait(0));
     const rec = recordingCanvas();
-    KidSprite.paint(rec.ctx, sprites, 100, 200, kid(0), false, 100, 3, 0, { blinking: true });
+    KidSprite.paint(rec.ctx, sprites, 100, 200, kid(0), false, 100, 3, 0, true);
     expect(rec.only("set:globalAlpha").map((c) => c.args[0])).toEqual([0.42]);
     expect(rec.only("scale")).toEqual([]);
   });

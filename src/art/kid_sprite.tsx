@@ -4,7 +4,7 @@ import type { KidAppearance } from "../journey/character";
 import type { SpriteImage } from "../platform/image_decoder";
 import { cssColor } from "../util/color";
 import { useArtSources } from "./art_scope";
-import { KidPainter } from "./kid_painter";
+import { type BlinkLayer, KidPainter } from "./kid_painter";
 import { KidPalette } from "./palette";
 import { SpriteCache } from "./sprite_cache";
 
@@ -17,14 +17,6 @@ const BLINK_OPACITY = 0.42;
 const SHADOW = cssColor(0x33000000);
 const SPARKLE = cssColor(0xffffd54f);
 const MAX_PIXEL_RATIO = 3;
-
-export interface KidPaintOptions {
-  blinking?: boolean;
-}
-
-// Shared so the per-frame fallback allocates nothing.
-const BLINKING: KidPaintOptions = Object.freeze({ blinking: true });
-const STEADY: KidPaintOptions = Object.freeze({ blinking: false });
 
 /** A usable picture: one with a size to scale by. */
 function usable(image: SpriteImage | null): SpriteImage | null {
@@ -41,7 +33,10 @@ function runFrameAt(distance: number): number {
   return Math.min(3, Math.max(0, Math.floor(phase * 4))) || 0;
 }
 
-/** The kid centred at (cx, cy + bob), `size` high, from its portrait or run frames. */
+/**
+ * The kid centred at (cx, cy + bob), `size` high, from its portrait or run frames; the vector kid
+ * stands in, blinking through `layer`, when no picture is cached.
+ */
 function paint(
   ctx: CanvasRenderingContext2D,
   sprites: SpriteCache,
@@ -52,7 +47,8 @@ function paint(
   size: number,
   bob: number,
   distance: number,
-  { blinking = false }: KidPaintOptions = {},
+  blinking = false,
+  layer: BlinkLayer | null = null,
 ): void {
   const kid = KidPalette.clampKid(appearance.kidId);
   const portrait = SpriteCache.kidPortrait(kid);
@@ -60,7 +56,7 @@ function paint(
     ? (cached(sprites, SpriteCache.kidRun(kid, runFrameAt(distance))) ?? cached(sprites, portrait))
     : cached(sprites, portrait);
   if (image === null) {
-    KidPainter.paint(ctx, cx, cy, appearance, blinking, running, size, bob);
+    KidPainter.paint(ctx, cx, cy, appearance, blinking, running, size, bob, layer);
     return;
   }
   const width = (size * image.width) / image.height;
@@ -89,6 +85,7 @@ function paintRunner(
   pose: CheerPose,
   bob: number,
   distance: number,
+  layer: BlinkLayer | null = null,
 ): void {
   const kid = KidPalette.clampKid(appearance.kidId);
   const frame = runFrameAt(distance);
@@ -96,8 +93,7 @@ function paintRunner(
     cached(sprites, SpriteCache.kidBack(kid, frame)) ??
     cached(sprites, SpriteCache.kidRun(kid, frame));
   if (image === null) {
-    const options = blinking ? BLINKING : STEADY;
-    paint(ctx, sprites, x, y, appearance, true, RUNNER_HEIGHT, bob, distance, options);
+    paint(ctx, sprites, x, y, appearance, true, RUNNER_HEIGHT, bob, distance, blinking, layer);
     return;
   }
   const running = pose.stage === CheerStage.running;

@@ -1,4 +1,5 @@
 import type { PictureSources } from "../../art/art_scope";
+import { BlinkLayer } from "../../art/kid_painter";
 import type { SpriteCache } from "../../art/sprite_cache";
 import type { SponsorRuntime } from "../../services/sponsor_pack";
 import { FrameScratch } from "./frame_scratch";
@@ -23,6 +24,8 @@ export class RunResources {
   /** The frame's background, wash and lane layers, with the roadside props' sprites. */
   readonly layers: RunLayers;
   readonly pictures = new RunPictures();
+  /** What the vector kid blinks through. */
+  readonly blink = new BlinkLayer();
   /** What a frame fills in place. */
   readonly scratch = new FrameScratch();
   private _disposed = false;
@@ -42,6 +45,7 @@ export class RunResources {
     this._disposed = true;
     this.layers.release();
     this.pictures.release();
+    this.blink.release();
   }
 
   inspect(): RunResourcesInspection {

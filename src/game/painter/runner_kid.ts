@@ -53,6 +53,7 @@ export function drawRunnerKid(
     kid.pose,
     5 * Math.sin(0.05 * distance),
     distance,
+    res.blink,
   );
   if (squash) ctx.restore();
   if (flinch > 0) drawHurtFlash(ctx, res, x, y + kidFeet - kidMiddle, flinch);

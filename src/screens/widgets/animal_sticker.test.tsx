@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/pr
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FetchAssetBundle, MemoryAssetBundle } from "../../platform/asset_bundle";
 import { type RecordingCanvas, recordingCanvas } from "../../testing/recording_canvas";
-import { _StickerPainter, AnimalSticker } from "./animal_sticker";
+import { StickerPainter, AnimalSticker } from "./animal_sticker";
 
 const webp = new Uint8Array([0x52, 0x49, 0x46, 0x46, 1, 2, 3, 4]);
 const withLion = () => new MemoryAssetBundle({ "assets/art/animals/lion.webp": webp });
@@ -195,10 +195,10 @@ describe("AnimalSticker", () => {
   });
 });
 
-describe("_StickerPainter", () => {
+describe("StickerPainter", () => {
   test("a cream card with an orange edge, then the animal inset by 4", () => {
     const rec = recordingCanvas(90, 90);
-    new _StickerPainter("lion").paint(rec.ctx, 90, 90);
+    new StickerPainter("lion").paint(rec.ctx, 90, 90);
     const ops = rec.calls.map((c) => c.op);
     const fill = ops.indexOf("fill");
     expect(rec.calls.slice(0, fill)).toContainEqual({
@@ -223,7 +223,7 @@ describe("_StickerPainter", () => {
   });
 
   test("repaints only for another animal", () => {
-    expect(new _StickerPainter("lion").shouldRepaint(new _StickerPainter("lion"))).toBe(false);
-    expect(new _StickerPainter("lion").shouldRepaint(new _StickerPainter("hare"))).toBe(true);
+    expect(new StickerPainter("lion").shouldRepaint(new StickerPainter("lion"))).toBe(false);
+    expect(new StickerPainter("lion").shouldRepaint(new StickerPainter("hare"))).toBe(true);
   });
 });

@@ -21,7 +21,7 @@ export function animalImagePath(animalId: string): string {
 }
 
 /** The drawn sticker shown when the animal's image cannot be: a cream card with the animal. */
-export class _StickerPainter {
+export class StickerPainter {
   constructor(readonly animalId: string) {}
 
   paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
@@ -39,7 +39,7 @@ export class _StickerPainter {
     );
   }
 
-  shouldRepaint(old: _StickerPainter): boolean {
+  shouldRepaint(old: StickerPainter): boolean {
     return old.animalId !== this.animalId;
   }
 }
@@ -75,7 +75,7 @@ function _StickerCanvas({
     if (ctx === null) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, size, size);
-    new _StickerPainter(animalId).paint(ctx, size, size);
+    new StickerPainter(animalId).paint(ctx, size, size);
     if (tinted) tintDrawn(ctx, size, size, silhouette);
   }, [animalId, size, tinted]);
   return (
