@@ -1,6 +1,6 @@
 // Builds the question bank and the spoken lines of its questions.
-// Run with: npx tsx tools/make_bank.ts
-import { writeFileSync } from "node:fs";
+// Run with: npx tsx tools/make_bank.ts [--fresh]
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { BankEntry, Bilingual, EntryGrade, EntryStrand } from "./bank/entry";
 import { computedEntries, GRADES } from "./bank/families";
@@ -9,7 +9,7 @@ import { numberEntries } from "./bank/families_number";
 import { strandsEntries } from "./bank/families_strands";
 import { handwrittenEntries } from "./bank/handwritten";
 import { type BankOptionJson, bankOption, optionClips } from "./bank/options";
-import { placeAnswer } from "./bank/positions";
+import { answerPositions, type PositionLedger, placeAnswer, readLedger } from "./bank/positions";
 import { spokenText } from "./bank/words";
 
 const HANDWRITTEN: readonly BankEntry[] = handwrittenEntries;
@@ -65,13 +65,21 @@ function bilingual(text: Bilingual): Bilingual {
   return { en: text.en, af: text.af };
 }
 
+/** The answer positions of the bank as shipped; empty when there is none. */
+export function shippedLedger(): PositionLedger {
+  return readLedger(existsSync(BANK_FILE) ? readFileSync(BANK_FILE, "utf8") : null);
+}
+
 /**
  * The whole bank from the computed families and the hand-written entries: ids
  * "<grade>_<key>", voice ids "q_<id>", options with their own clips and pictures
- * (bank/options.ts), questions ordered by grade, term, strand and id, and the
- * right answer put in the position its own id hashes to (bank/positions.ts).
+ * (bank/options.ts), questions ordered by grade, term, strand and id, and each right answer
+ * where the ledger has it, or where its family needs one (bank/positions.ts).
  */
-export function buildBank(handwritten: readonly BankEntry[] = HANDWRITTEN): {
+export function buildBank(
+  handwritten: readonly BankEntry[] = HANDWRITTEN,
+  ledger: PositionLedger = shippedLedger(),
+): {
   questions: BankQuestionJson[];
   lines: QuestionLines;
 } {
@@ -101,10 +109,19 @@ export function buildBank(handwritten: readonly BankEntry[] = HANDWRITTEN): {
     return a[0] - b[0] || a[1] - b[1] || a[2] - b[2] || compareText(a[3], b[3]);
   });
 
+  const positions = answerPositions(
+    withIds.map(({ entry, id }) => ({
+      id,
+      family: `${entry.grade}/${entry.type}`,
+      count: entry.distractors.length + 1,
+    })),
+    ledger,
+  );
   const questions: BankQuestionJson[] = [];
   const lines: QuestionLines = {};
   for (const { entry, id } of withIds) {
-    const placed = placeAnswer(id, bilingual(entry.answer), entry.distractors.map(bilingual));
+    const at = positions.get(id) ?? 0;
+    const placed = placeAnswer(at, bilingual(entry.answer), entry.distractors.map(bilingual));
     const { correctIndex } = placed;
     const hasVisual = entry.visual !== undefined;
     const options = placed.options.map((t) =>
@@ -142,7 +159,9 @@ export function linesFileText(lines: QuestionLines): string {
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { questions, lines } = buildBank();
+  // --fresh lays every answer out again, ignoring the positions the shipped bank holds.
+  const fresh = process.argv.includes("--fresh");
+  const { questions, lines } = buildBank(HANDWRITTEN, fresh ? new Map() : shippedLedger());
   writeFileSync(BANK_FILE, bankFileText(questions));
   writeFileSync(LINES_FILE, linesFileText(lines));
   console.log(
