@@ -54,6 +54,11 @@ describe("checkImports", () => {
       "only tests use src/testing",
     ],
     [
+      "src/testing/trail_fixture.ts",
+      'import { x } from "../../tools/bank/words";',
+      "src never imports tools",
+    ],
+    [
       "tools/voice/lines.ts",
       'import { stickerClipId } from "../../src/screens/widgets/screen_voice";',
       "tools never import the screens layer",
@@ -73,6 +78,10 @@ describe("checkImports", () => {
     [
       "src/game/runner_engine.test.ts",
       'import { RecordingCanvas } from "../testing/recording_canvas";',
+    ],
+    [
+      "src/testing/trail_fixture.ts",
+      'import { RecordingCanvas } from "./recording_canvas";\nimport { T } from "../screens/x";',
     ],
     [
       "src/questions/question_engine.ts",

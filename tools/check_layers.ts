@@ -98,12 +98,13 @@ export function checkImports(file: string, text: string): LayerProblem[] {
       }
       continue;
     }
-    if (TEST.test(file)) continue;
+    // Tests and the test helpers under src/testing may import any layer.
+    if (TEST.test(file) || fromLayer === null) continue;
     if (toLayer === null) {
       problems.push({ file, line, message: `imports ${resolved}: only tests use src/testing` });
       continue;
     }
-    if (fromLayer === null || fromLayer === toLayer) continue;
+    if (fromLayer === toLayer) continue;
     if (ALLOWED_ACROSS.has(`${file} -> ${resolved}`)) continue;
     if (!MAY_IMPORT[fromLayer].includes(toLayer)) {
       problems.push({

@@ -84,3 +84,42 @@ export const OPTION_SCENES = [
 ] as const;
 
 export type OptionScene = (typeof OPTION_SCENES)[number];
+
+/** Colours an answer button shows as a swatch, by English name. */
+export const OPTION_COLOURS = [
+  "red",
+  "blue",
+  "yellow",
+  "green",
+  "orange",
+  "purple",
+  "pink",
+  "brown",
+  "black",
+  "white",
+  "grey",
+] as const;
+
+export type OptionColour = (typeof OPTION_COLOURS)[number];
+
+/** Shapes an answer button draws, alone or counted. */
+export const OPTION_SHAPES = [
+  "circle",
+  "square",
+  "triangle",
+  "star",
+  "dot",
+  "rectangle",
+  "oval",
+  "cube",
+  "cylinder",
+  "cone",
+  "sphere",
+] as const;
+
+export type OptionShape = (typeof OPTION_SHAPES)[number];
+
+/** An arrow either way, or two equal bars for "both the same". */
+export const OPTION_SIDES = ["left", "right", "both"] as const;
+
+export type OptionSide = (typeof OPTION_SIDES)[number];

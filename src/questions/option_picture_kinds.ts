@@ -35,6 +35,9 @@ export const OPTION_PICTURE_FIELDS = {
   money: { cents: "int" },
 } as const satisfies { readonly [K in OptionPictureKind]: Readonly<Record<string, FieldType>> };
 
+/** The most objects a count picture shows; an answer button has room for no more. */
+export const MAX_PICTURED_COUNT = 20;
+
 type Fields<K extends OptionPictureKind> = (typeof OPTION_PICTURE_FIELDS)[K];
 
 type ValueOf<T> = T extends "int" ? number : string;

@@ -1,13 +1,23 @@
 import { describe, expect, test } from "vitest";
+import {
+  DRAWN_ITEMS,
+  OPTION_COLOURS,
+  OPTION_SCENES,
+  OPTION_SHAPES,
+  OPTION_SIDES,
+} from "../../src/questions/drawn_items";
 import { buildBank } from "../make_bank";
 import {
   type BankOptionJson,
+  COLOUR_NAMES,
   OBJECT_NAMES,
   type OptionPictureJson,
   optionClips,
   optionPicture,
   optionVoiceId,
+  PICTURE_SHAPES,
   pictureOfText,
+  SIDE_NAMES,
 } from "./options";
 import { UNSPOKEN_SYMBOLS } from "./words";
 
@@ -126,5 +136,39 @@ describe("option pictures", () => {
   test("an entry's own picture wins over what its text names", () => {
     const side: OptionPictureJson = { kind: "side", name: "left" };
     expect(optionPicture(b("red"), "R", true, side)).toEqual(side);
+  });
+});
+
+describe("every name the bank pictures is one the app draws", () => {
+  // No drawing of a pyramid was ever made: the app shows that option as its text.
+  const SHOWN_AS_TEXT = ["pyramid"];
+  const DRAWN: Readonly<Record<string, readonly string[]>> = {
+    colour: OPTION_COLOURS,
+    shape: [...OPTION_SHAPES, ...SHOWN_AS_TEXT],
+    count: OPTION_SHAPES,
+    side: OPTION_SIDES,
+    object: [...DRAWN_ITEMS, ...OPTION_SCENES],
+  };
+
+  test.each<[string, readonly string[]]>([
+    ["colour", COLOUR_NAMES],
+    ["shape", PICTURE_SHAPES],
+    ["side", SIDE_NAMES],
+    ["object", OBJECT_NAMES],
+  ])("every %s name the options may show", (kind, names) => {
+    expect(names.filter((n) => !DRAWN[kind].includes(n))).toEqual([]);
+  });
+
+  test("every named picture of the bank's options", () => {
+    const named = buildBank()
+      .questions.flatMap((q) => q.options)
+      .flatMap((o) => (o.picture?.name === undefined ? [] : [o.picture]));
+    expect(named.length).toBeGreaterThan(0);
+    const odd = named.filter((p) => !(DRAWN[p.kind] ?? []).includes(p.name ?? ""));
+    expect(odd).toEqual([]);
+  });
+
+  test.each(SHOWN_AS_TEXT)("%s is still not drawn", (name) => {
+    expect(OPTION_SHAPES).not.toContain(name);
   });
 });

@@ -2,8 +2,9 @@
 // options that are colours, shapes, sides, animals, objects, times, amounts or small counts get a
 // picture, so a child who cannot read can still choose.
 
-import { type DrawnItem, OPTION_SCENES } from "../../src/questions/drawn_items";
+import { type DrawnItem, OPTION_SCENES, OPTION_SIDES } from "../../src/questions/drawn_items";
 import {
+  MAX_PICTURED_COUNT,
   OPTION_PICTURE_FIELDS,
   OPTION_PICTURE_KINDS,
   type OptionPictureJson,
@@ -14,6 +15,7 @@ import { clockText, numberName, parseRand, spokenText } from "./words";
 
 /** A picture inside an answer button; only the fields its kind needs are written. */
 export type { OptionPictureJson };
+export { MAX_PICTURED_COUNT };
 
 export interface BankOptionJson extends Bilingual {
   voiceId?: string;
@@ -25,6 +27,9 @@ export const PICTURE_FIELDS: Readonly<Record<OptionPictureKind, readonly string[
   Object.fromEntries(
     OPTION_PICTURE_KINDS.map((kind) => [kind, Object.keys(OPTION_PICTURE_FIELDS[kind])]),
   ) as Record<string, readonly string[]> as Record<OptionPictureKind, readonly string[]>;
+
+// The colours, shapes and objects the bank's options name. Each is one the app draws, but for
+// the pyramid, which shows as its text; the app's own lists are in src/questions/drawn_items.
 
 export const COLOUR_NAMES: readonly string[] = [
   "red",
@@ -52,16 +57,12 @@ export const PICTURE_SHAPES: readonly string[] = [
   "pyramid",
 ];
 
-export const SIDE_NAMES: readonly string[] = ["left", "right", "both"];
-
-/** The most dots a count picture shows; an answer button has room for no more. */
-export const MAX_PICTURED_COUNT = 20;
+export const SIDE_NAMES: readonly string[] = OPTION_SIDES;
 
 /**
  * The animals, objects, scenes and people an "object" picture names. The position names show a
  * ball on top of, under, inside, next to, behind or in front of a box; the times of day show the
- * sun rising, the sun high, the sun in the sky, or the moon and stars. Each is one the app
- * draws.
+ * sun rising, the sun high, the sun in the sky, or the moon and stars.
  */
 export const OBJECT_NAMES: readonly string[] = [
   ...([

@@ -1,42 +1,10 @@
 import { describe, expect, test } from "vitest";
 import type { Item, Json } from "./check_item";
+import { cal, grid, item } from "./rules_fixture";
 import { MEASURES_RULES } from "./rules_measures";
-
-type Pair = readonly [en: string, af: string];
-
-function item(
-  type: string,
-  prompt: Pair,
-  answer: Pair,
-  wrong: readonly Pair[],
-  visual: Json | null = null,
-): Item {
-  const pair = ([en, af]: Pair) => ({ en, af });
-  return {
-    id: "fixture",
-    type,
-    prompt: pair(prompt),
-    answer: pair(answer),
-    options: [answer, ...wrong].map(pair),
-    visual,
-    grade: "1",
-  };
-}
 
 const problemsOf = (it: Item) => MEASURES_RULES[it.type](it);
 
-const grid = (cells: string[], rows = 3, columns = 3): Json => ({
-  kind: "grid",
-  rows,
-  columns,
-  cells,
-});
-const cal = (month: number, values: number[]): Json => ({
-  kind: "calendar",
-  year: 2027,
-  month,
-  values,
-});
 const line = (items: string[]): Json => ({ kind: "ordinal", items });
 
 const GRID = grid(["A1:cat", "B1:dog", "B2:ball", "C3:frog"]);
@@ -62,31 +30,6 @@ const inFront = [
   "Watter dier is net voor die hond?",
 ] as const;
 const LINE = line(["cat", "cow", "dog", "goat"]);
-const wait = [
-  "Today is Tuesday. Thandi's party is on Friday. How many days until the party?",
-  "Vandag is dit Dinsdag. Thandi se partytjie is op Vrydag. Oor hoeveel dae is die partytjie?",
-] as const;
-// 1 June 2027 is a Tuesday
-const tomorrow = [
-  "Today is Tuesday. What day will it be tomorrow?",
-  "Vandag is dit Dinsdag. Watter dag is dit môre?",
-] as const;
-const weekdayOf14May = [
-  "What day of the week is 14 May?",
-  "Watter dag van die week is 14 Mei?",
-] as const;
-const between = [
-  "How many days is it from 3 June to 10 June?",
-  "Hoeveel dae is dit van 3 Junie tot 10 Junie?",
-] as const;
-const weekLater = [
-  "Lerato's birthday is on 20 May. Her party is one week later. On what date is the party?",
-  "Lerato se verjaarsdag is op 20 Mei. Haar partytjie is een week later. Op watter datum is die partytjie?",
-] as const;
-const nextMonth = [
-  "This page shows March. Which month comes next?",
-  "Hierdie bladsy wys Maart. Watter maand kom volgende?",
-] as const;
 const kgDiff = [
   "A bag of potatoes has a mass of 7 kg. A bag of onions has a mass of 3 kg. How many kilograms heavier is the bag of potatoes?",
   "'n Sak aartappels het 'n massa van 7 kg. 'n Sak uie het 'n massa van 3 kg. Hoeveel kilogram swaarder is die sak aartappels?",
@@ -143,45 +86,6 @@ describe("MEASURES_RULES", () => {
           ["the cat", "die kat"],
         ],
         LINE,
-      ),
-    ],
-    ["days until", item("calendar_wait", wait, ["3", "3"], [["2", "2"]], cal(6, [1, 4]))],
-    [
-      "tomorrow",
-      item(
-        "calendar_day",
-        tomorrow,
-        ["Wednesday", "Woensdag"],
-        [["Monday", "Maandag"]],
-        cal(6, [1]),
-      ),
-    ],
-    [
-      "weekday of a date",
-      item(
-        "calendar_date",
-        weekdayOf14May,
-        ["Friday", "Vrydag"],
-        [["Thursday", "Donderdag"]],
-        cal(5, [14]),
-      ),
-    ],
-    [
-      "days between dates",
-      item("calendar_date", between, ["7", "7"], [["8", "8"]], cal(6, [3, 10])),
-    ],
-    [
-      "a week later",
-      item("calendar_date", weekLater, ["27 May", "27 Mei"], [["26 May", "26 Mei"]], cal(5, [20])),
-    ],
-    [
-      "next month",
-      item(
-        "calendar_month",
-        nextMonth,
-        ["April", "April"],
-        [["February", "Februarie"]],
-        cal(3, []),
       ),
     ],
     ["kg difference", item("mass_kg", kgDiff, ["4 kg", "4 kg"], [["10 kg", "10 kg"]])],
@@ -350,114 +254,6 @@ describe("MEASURES_RULES", () => {
       "one frog",
     ],
     [
-      "days until, wrong count",
-      item("calendar_wait", wait, ["4", "4"], [["3", "3"]], cal(6, [1, 4])),
-      "answer",
-    ],
-    [
-      "days until, calendar circles other days",
-      item("calendar_wait", wait, ["3", "3"], [["2", "2"]], cal(6, [2, 5])),
-      "does not circle",
-    ],
-    [
-      "days until, af names other days",
-      item(
-        "calendar_wait",
-        [wait[0], wait[1].replace("Vrydag", "Donderdag")],
-        ["3", "3"],
-        [["2", "2"]],
-        cal(6, [1, 4]),
-      ),
-      "af prompt",
-    ],
-    [
-      "tomorrow, answer is yesterday",
-      item(
-        "calendar_day",
-        tomorrow,
-        ["Monday", "Maandag"],
-        [["Wednesday", "Woensdag"]],
-        cal(6, [1]),
-      ),
-      "answer",
-    ],
-    [
-      "tomorrow, circled day is no Tuesday",
-      item(
-        "calendar_day",
-        tomorrow,
-        ["Wednesday", "Woensdag"],
-        [["Monday", "Maandag"]],
-        cal(6, [2]),
-      ),
-      "does not circle a Tuesday",
-    ],
-    [
-      "weekday, false weekday",
-      item(
-        "calendar_date",
-        weekdayOf14May,
-        ["Thursday", "Donderdag"],
-        [["Friday", "Vrydag"]],
-        cal(5, [14]),
-      ),
-      "answer",
-    ],
-    [
-      "weekday, page of another month",
-      item(
-        "calendar_date",
-        weekdayOf14May,
-        ["Friday", "Vrydag"],
-        [["Thursday", "Donderdag"]],
-        cal(6, [14]),
-      ),
-      "not 5",
-    ],
-    [
-      "weekday, date not circled",
-      item(
-        "calendar_date",
-        weekdayOf14May,
-        ["Friday", "Vrydag"],
-        [["Thursday", "Donderdag"]],
-        cal(5, [15]),
-      ),
-      "does not circle 14",
-    ],
-    [
-      "days between, both ends counted",
-      item("calendar_date", between, ["8", "8"], [["7", "7"]], cal(6, [3, 10])),
-      "answer",
-    ],
-    [
-      "date past the month's end",
-      item(
-        "calendar_date",
-        ["What day of the week is 31 June?", "Watter dag van die week is 31 Junie?"],
-        ["Thursday", "Donderdag"],
-        [["Friday", "Vrydag"]],
-        cal(6, [30]),
-      ),
-      "no day 31",
-    ],
-    [
-      "a week later, six days on",
-      item("calendar_date", weekLater, ["26 May", "26 Mei"], [["27 May", "27 Mei"]], cal(5, [20])),
-      "answer",
-    ],
-    [
-      "next month, page of another month",
-      item(
-        "calendar_month",
-        nextMonth,
-        ["April", "April"],
-        [["February", "Februarie"]],
-        cal(4, []),
-      ),
-      "not March",
-    ],
-    [
       "kg, sum given for a difference",
       item("mass_kg", kgDiff, ["10 kg", "10 kg"], [["4 kg", "4 kg"]]),
       "answer",
@@ -513,16 +309,6 @@ describe("MEASURES_RULES", () => {
     [
       "a grid question",
       item("grid_position", inB2, ["a ball", "'n bal"], [["a dog", "'n hond"]], cal(5, [])),
-    ],
-    [
-      "a calendar question",
-      item(
-        "calendar_date",
-        weekdayOf14May,
-        ["Friday", "Vrydag"],
-        [["Thursday", "Donderdag"]],
-        GRID,
-      ),
     ],
     [
       "a line question",

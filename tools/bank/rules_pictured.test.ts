@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { type Ask, problemsOf, question, type Text } from "./bank_fixture";
 import type { Item, Json } from "./check_item";
 import { PICTURED_RULES } from "./rules_pictured";
 
@@ -115,5 +116,114 @@ describe("blocks measures", () => {
     ],
   ])("%s", (_name, item, problem) => {
     expect(rule(item)).toContain(problem);
+  });
+});
+
+describe("pattern questions through the whole checker", () => {
+  test.each<[string, string[], Text, Text[], string | null]>([
+    [
+      "shapes",
+      ["circle", "square", "circle", "square", "?"],
+      ["circle", "sirkel"],
+      [
+        ["square", "vierkant"],
+        ["star", "ster"],
+      ],
+      null,
+    ],
+    [
+      "colours of one shape",
+      ["circle:red", "circle:blue", "circle:red", "circle:blue", "?"],
+      ["red", "rooi"],
+      [
+        ["blue", "blou"],
+        ["yellow", "geel"],
+      ],
+      null,
+    ],
+    [
+      "coloured shapes",
+      ["triangle:green", "star:yellow", "triangle:green", "star:yellow", "?"],
+      ["triangle", "driehoek"],
+      [
+        ["star", "ster"],
+        ["circle", "sirkel"],
+      ],
+      null,
+    ],
+    [
+      "sizes",
+      ["square:blue:big", "square:blue:small", "square:blue:big", "?"],
+      ["small", "klein"],
+      [
+        ["big", "groot"],
+        ["blue", "blou"],
+      ],
+      null,
+    ],
+    ["towers", ["tower:1", "tower:3", "tower:1", "tower:3", "?"], "1", ["3", "2"], null],
+    [
+      "colours answered with the shape",
+      ["circle:red", "circle:blue", "circle:red", "circle:blue", "?"],
+      ["circle", "sirkel"],
+      [
+        ["blue", "blou"],
+        ["yellow", "geel"],
+      ],
+      'pattern: the en answer is "circle", expected "red"',
+    ],
+    [
+      "colours answered with the other colour",
+      ["circle:red", "circle:blue", "circle:red", "?", "circle:red"],
+      ["red", "rooi"],
+      [
+        ["blue", "blou"],
+        ["yellow", "geel"],
+      ],
+      'pattern: the en answer is "red", expected "blue"',
+    ],
+    [
+      "a colour misnamed in Afrikaans",
+      ["circle:red", "circle:blue", "circle:red", "circle:blue", "?"],
+      ["red", "groen"],
+      [
+        ["blue", "blou"],
+        ["yellow", "geel"],
+      ],
+      'pattern: the af answer is "groen", expected "rooi"',
+    ],
+    [
+      "a gap without the colour that changes",
+      ["circle", "circle:red", "circle", "circle:red", "?"],
+      ["red", "rooi"],
+      [
+        ["blue", "blou"],
+        ["yellow", "geel"],
+      ],
+      "the gap has no colour",
+    ],
+    [
+      "nothing that changes",
+      ["star:red", "star:red", "star:red", "?"],
+      ["red", "rooi"],
+      [
+        ["blue", "blou"],
+        ["yellow", "geel"],
+      ],
+      "the pattern does not change",
+    ],
+  ])("a pattern of %s", (_name, items, answer, wrong, expected) => {
+    const ask: Ask = {
+      type: "pattern",
+      topic: "patterns",
+      strand: "patterns",
+      prompt: ["What comes next?", "Wat kom volgende?"],
+      answer,
+      wrong,
+      visual: { kind: "pattern", items },
+    };
+    const problems = problemsOf(question(ask));
+    if (expected === null) expect(problems).toEqual([]);
+    else expect(problems).toContain(expected);
   });
 });

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { OBJECT_NAMES } from "../../../tools/bank/options";
-import { DRAWN_ITEMS } from "../../questions/drawn_items";
+import { DRAWN_ITEMS, OPTION_SCENES } from "../../questions/drawn_items";
 import { QuestionOption } from "../../questions/question_models";
 import { recordingCanvas } from "../../testing/recording_canvas";
 import { ItemGlyph, itemName } from "./item_drawings";
@@ -25,8 +24,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("every object the bank may name has its own picture", () => {
-  test.each(OBJECT_NAMES)("%s in an answer button", (name) => {
+describe("every object an answer button may name has its own picture", () => {
+  test.each([...DRAWN_ITEMS, ...OPTION_SCENES])("%s in an answer button", (name) => {
     const option = QuestionOption.fromJson({ en: name, picture: { kind: "object", name } });
     if (option.picture === null) throw new Error(`${name} is not a picture`);
     const view = render(<SafeOptionPicture picture={option.picture} size={44} />);

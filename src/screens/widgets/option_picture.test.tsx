@@ -1,17 +1,18 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import {
-  COLOUR_NAMES,
-  MAX_PICTURED_COUNT,
-  PICTURE_SHAPES,
-  SIDE_NAMES,
-} from "../../../tools/bank/options";
 import { ArtScope, newArtSources } from "../../art/art_scope";
 import { SpriteCache } from "../../art/sprite_cache";
 import type { SpriteImage } from "../../platform/image_decoder";
-import { DRAWN_ITEMS, OPTION_SCENES } from "../../questions/drawn_items";
 import {
+  DRAWN_ITEMS,
+  OPTION_COLOURS,
+  OPTION_SCENES,
+  OPTION_SHAPES,
+  OPTION_SIDES,
+} from "../../questions/drawn_items";
+import {
+  MAX_PICTURED_COUNT,
   OPTION_PICTURE_KINDS,
   type OptionPictureJson,
   type OptionPictureJsonOf,
@@ -58,17 +59,15 @@ afterEach(() => {
 // The bank names a pyramid, but no drawing of one was ever made: that option shows its text.
 const NOT_DRAWN_YET = ["pyramid"];
 
-const drawnShapes = PICTURE_SHAPES.filter((name) => !NOT_DRAWN_YET.includes(name));
-
-// Pictures of every kind, every name the bank may write and every item; a kind added without
+// Pictures of every kind, every name the app draws and every item; a kind added without
 // pictures here fails to compile.
 const EVERY_KIND: { readonly [K in OptionPictureKind]: readonly OptionPictureJsonOf<K>[] } = {
-  colour: COLOUR_NAMES.map((name) => ({ kind: "colour", name })),
-  shape: drawnShapes.map((name) => ({ kind: "shape", name })),
+  colour: OPTION_COLOURS.map((name) => ({ kind: "colour", name })),
+  shape: OPTION_SHAPES.map((name) => ({ kind: "shape", name })),
   count: [0, 1, 7, MAX_PICTURED_COUNT].flatMap((count) =>
-    ["dot", ...drawnShapes].map((name) => ({ kind: "count" as const, name, count })),
+    OPTION_SHAPES.map((name) => ({ kind: "count" as const, name, count })),
   ),
-  side: SIDE_NAMES.map((name) => ({ kind: "side", name })),
+  side: OPTION_SIDES.map((name) => ({ kind: "side", name })),
   object: [...DRAWN_ITEMS, ...OPTION_SCENES].map((name) => ({ kind: "object", name })),
   clock: [1, 6, 12].flatMap((hour) =>
     [0, 15, 30, 45].map((minute) => ({ kind: "clock" as const, hour, minute })),

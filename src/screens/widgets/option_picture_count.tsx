@@ -1,4 +1,5 @@
 import type { JSX } from "preact";
+import { MAX_PICTURED_COUNT } from "../../questions/option_picture_kinds";
 import type { OptionPictureDraw } from "./option_picture_kit";
 import { drawsShape, shapeDrawing } from "./option_picture_shapes";
 
@@ -6,7 +7,7 @@ import { drawsShape, shapeDrawing } from "./option_picture_shapes";
 
 /** Where `count` objects sit in their box: up to five a row. */
 export function countLayout(count: number): { columns: number; rows: number } | null {
-  if (!Number.isInteger(count) || count < 0 || count > 20) return null;
+  if (!Number.isInteger(count) || count < 0 || count > MAX_PICTURED_COUNT) return null;
   if (count === 0) return { columns: 1, rows: 1 };
   const columns = Math.min(count, count > 10 ? 7 : 5);
   return { columns, rows: Math.ceil(count / columns) };

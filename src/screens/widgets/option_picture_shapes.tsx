@@ -1,4 +1,5 @@
 import type { JSX } from "preact";
+import type { OptionColour, OptionShape, OptionSide } from "../../questions/drawn_items";
 import { line } from "./item_drawings_kit";
 import { boxed, type OptionPictureDraw, pictureKey } from "./option_picture_kit";
 import { ShapePainter } from "./question_visual_painters";
@@ -7,38 +8,45 @@ import { ShapePainter } from "./question_visual_painters";
 
 const yellow = "#ffd54f";
 
-const colours: ReadonlyMap<string, string> = new Map([
-  ["red", "#e53935"],
-  ["rooi", "#e53935"],
-  ["blue", "#1e88e5"],
-  ["blou", "#1e88e5"],
-  ["yellow", "#fdd835"],
-  ["geel", "#fdd835"],
-  ["green", "#43a047"],
-  ["groen", "#43a047"],
-  ["orange", "#fb8c00"],
-  ["oranje", "#fb8c00"],
-  ["purple", "#8e24aa"],
-  ["pers", "#8e24aa"],
-  ["pink", "#f48fb1"],
-  ["pienk", "#f48fb1"],
-  ["brown", "#795548"],
-  ["bruin", "#795548"],
-  ["black", "#212121"],
-  ["swart", "#212121"],
-  ["white", "#ffffff"],
-  ["wit", "#ffffff"],
-  ["grey", "#9e9e9e"],
-  ["gray", "#9e9e9e"],
-  ["grys", "#9e9e9e"],
+const swatches: { readonly [C in OptionColour]: string } = {
+  red: "#e53935",
+  blue: "#1e88e5",
+  yellow: "#fdd835",
+  green: "#43a047",
+  orange: "#fb8c00",
+  purple: "#8e24aa",
+  pink: "#f48fb1",
+  brown: "#795548",
+  black: "#212121",
+  white: "#ffffff",
+  grey: "#9e9e9e",
+};
+
+const colourAliases: ReadonlyMap<string, OptionColour> = new Map([
+  ["rooi", "red"],
+  ["blou", "blue"],
+  ["geel", "yellow"],
+  ["groen", "green"],
+  ["oranje", "orange"],
+  ["pers", "purple"],
+  ["pienk", "pink"],
+  ["bruin", "brown"],
+  ["swart", "black"],
+  ["wit", "white"],
+  ["gray", "grey"],
+  ["grys", "grey"],
 ]);
+
+const isColour = (key: string): key is OptionColour => Object.hasOwn(swatches, key);
 
 /** The CSS colour of a colour name, or null for a name this app does not know. */
 export function colourOf(name: string | null): string | null {
-  return colours.get(pictureKey(name)) ?? null;
+  const key = pictureKey(name);
+  const colour = isColour(key) ? key : colourAliases.get(key);
+  return colour === undefined ? null : swatches[colour];
 }
 
-const shapeAliases: ReadonlyMap<string, string> = new Map([
+const shapeAliases: ReadonlyMap<string, OptionShape> = new Map([
   ["circle", "circle"],
   ["sirkel", "circle"],
   ["square", "square"],
@@ -72,6 +80,7 @@ export function drawsShape(name: string): boolean {
 /** The drawing of a shape name in the 48 box, filled yellow unless told; null for an unknown one. */
 export function shapeDrawing(name: string, fill = yellow): JSX.Element | null {
   const shape = shapeAliases.get(pictureKey(name));
+  if (shape === undefined) return null;
   const stroke = { stroke: line, "stroke-width": 2.5, "stroke-linejoin": "round" as const };
   switch (shape) {
     case "circle":
@@ -120,7 +129,7 @@ export function shapeDrawing(name: string, fill = yellow): JSX.Element | null {
         </g>
       );
     default:
-      return null;
+      return shape satisfies never;
   }
 }
 
@@ -138,7 +147,7 @@ function arrow(pointsLeft: boolean): JSX.Element {
   );
 }
 
-const sideAliases: ReadonlyMap<string, string> = new Map([
+const sideAliases: ReadonlyMap<string, OptionSide> = new Map([
   ["left", "left"],
   ["links", "left"],
   ["right", "right"],
@@ -151,7 +160,9 @@ const sideAliases: ReadonlyMap<string, string> = new Map([
 ]);
 
 function sideDrawing(name: string): JSX.Element | null {
-  switch (sideAliases.get(pictureKey(name))) {
+  const side = sideAliases.get(pictureKey(name));
+  if (side === undefined) return null;
+  switch (side) {
     case "left":
       return arrow(true);
     case "right":
@@ -165,7 +176,7 @@ function sideDrawing(name: string): JSX.Element | null {
         </g>
       );
     default:
-      return null;
+      return side satisfies never;
   }
 }
 
