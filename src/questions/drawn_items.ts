@@ -115,6 +115,7 @@ export const OPTION_SHAPES = [
   "cylinder",
   "cone",
   "sphere",
+  "pyramid",
 ] as const;
 
 export type OptionShape = (typeof OPTION_SHAPES)[number];

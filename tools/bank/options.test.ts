@@ -140,11 +140,9 @@ describe("option pictures", () => {
 });
 
 describe("every name the bank pictures is one the app draws", () => {
-  // No drawing of a pyramid was ever made: the app shows that option as its text.
-  const SHOWN_AS_TEXT = ["pyramid"];
   const DRAWN: Readonly<Record<string, readonly string[]>> = {
     colour: OPTION_COLOURS,
-    shape: [...OPTION_SHAPES, ...SHOWN_AS_TEXT],
+    shape: OPTION_SHAPES,
     count: OPTION_SHAPES,
     side: OPTION_SIDES,
     object: [...DRAWN_ITEMS, ...OPTION_SCENES],
@@ -166,9 +164,5 @@ describe("every name the bank pictures is one the app draws", () => {
     expect(named.length).toBeGreaterThan(0);
     const odd = named.filter((p) => !(DRAWN[p.kind] ?? []).includes(p.name ?? ""));
     expect(odd).toEqual([]);
-  });
-
-  test.each(SHOWN_AS_TEXT)("%s is still not drawn", (name) => {
-    expect(OPTION_SHAPES).not.toContain(name);
   });
 });

@@ -28,8 +28,8 @@ export const PICTURE_FIELDS: Readonly<Record<OptionPictureKind, readonly string[
     OPTION_PICTURE_KINDS.map((kind) => [kind, Object.keys(OPTION_PICTURE_FIELDS[kind])]),
   ) as Record<string, readonly string[]> as Record<OptionPictureKind, readonly string[]>;
 
-// The colours, shapes and objects the bank's options name. Each is one the app draws, but for
-// the pyramid, which shows as its text; the app's own lists are in src/questions/drawn_items.
+// The colours, shapes and objects the bank's options name. Each is one the app draws (a test holds
+// them to the app's own lists in src/questions/drawn_items).
 
 export const COLOUR_NAMES: readonly string[] = [
   "red",

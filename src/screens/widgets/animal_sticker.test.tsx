@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/pr
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FetchAssetBundle, MemoryAssetBundle } from "../../platform/asset_bundle";
 import { type RecordingCanvas, recordingCanvas } from "../../testing/recording_canvas";
-import { StickerPainter, AnimalSticker } from "./animal_sticker";
+import { AnimalSticker, StickerPainter } from "./animal_sticker";
 
 const webp = new Uint8Array([0x52, 0x49, 0x46, 0x46, 1, 2, 3, 4]);
 const withLion = () => new MemoryAssetBundle({ "assets/art/animals/lion.webp": webp });

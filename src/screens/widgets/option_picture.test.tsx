@@ -56,9 +56,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// The bank names a pyramid, but no drawing of one was ever made: that option shows its text.
-const NOT_DRAWN_YET = ["pyramid"];
-
 // Pictures of every kind, every name the app draws and every item; a kind added without
 // pictures here fails to compile.
 const EVERY_KIND: { readonly [K in OptionPictureKind]: readonly OptionPictureJsonOf<K>[] } = {
@@ -99,8 +96,8 @@ describe("every picture draws something", () => {
     }
   });
 
-  test.each(NOT_DRAWN_YET)("%s is still not drawn", (name) => {
-    expect(draw({ kind: "shape", name })).toBeNull();
+  test.each(["piramide", "keël"])("the Afrikaans name %s draws its shape", (name) => {
+    expect(draw({ kind: "shape", name })?.querySelector("path")).not.toBeNull();
   });
 });
 

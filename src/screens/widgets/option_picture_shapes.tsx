@@ -67,6 +67,8 @@ const shapeAliases: ReadonlyMap<string, OptionShape> = new Map([
   ["silinder", "cylinder"],
   ["cone", "cone"],
   ["keël", "cone"],
+  ["pyramid", "pyramid"],
+  ["piramide", "pyramid"],
   ["sphere", "sphere"],
   ["ball", "sphere"],
   ["bal", "sphere"],
@@ -126,6 +128,14 @@ export function shapeDrawing(name: string, fill = yellow): JSX.Element | null {
         <g>
           <circle cx={24} cy={24} r={18} fill={fill} {...stroke} />
           <ellipse cx={18} cy={17} rx={5} ry={3.5} fill="#fff" opacity={0.7} />
+        </g>
+      );
+    case "pyramid":
+      // A square base seen from a corner: a lit face and a shaded one.
+      return (
+        <g {...stroke}>
+          <path d="M6 40 L22 6 L30 42 Z" fill={fill} />
+          <path d="M22 6 L42 36 L30 42 Z" fill="#ffca28" />
         </g>
       );
     default:
