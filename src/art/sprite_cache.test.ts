@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { PROP_REGIONS, TRAIL_PROPS } from "../game/trail_props";
 import { type AssetBundle, MemoryAssetBundle } from "../platform/asset_bundle";
 import { MemoryImageDecoder, type SpriteImage } from "../platform/image_decoder";
 import { SpriteCache } from "./sprite_cache";
@@ -102,11 +103,13 @@ describe("load", () => {
 
   test("preloads the whole art set in order, each at the width of its kind", async () => {
     const expected = expectedArtSet(3);
-    expect(expected).toHaveLength(25 + 6 + 12 + 16 + 4 + 23 + 6);
+    expect(new Set(expected.map(([path]) => path)).size).toBe(expected.length);
     expect(SpriteCache.animalIds[0]).toBe("meerkat");
     expect(SpriteCache.animalIds[15]).toBe("flamingo");
-    expect(SpriteCache.propIds[0]).toBe("taxi");
-    expect(SpriteCache.propIds[22]).toBe("penguin");
+    // Props region by region, each region's in its catalogue order.
+    expect(SpriteCache.propIds).toEqual(
+      PROP_REGIONS.flatMap((region) => TRAIL_PROPS[region].map((entry) => entry.id)),
+    );
     const decoder = new MemoryImageDecoder();
     await sprites.load({
       poseKidId: 3,
