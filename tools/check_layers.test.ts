@@ -108,6 +108,8 @@ describe("checkImports", () => {
     ["util/hash.ts", "util"],
     ["game/runner_engine.ts", "model"],
     ["game/painter/entities.ts", "drawing"],
+    ["game/trail_walk.ts", "model"],
+    ["game/trail_roadside.ts", "drawing"],
     ["navigation.ts", "model"],
     ["theme/web_shell.tsx", "screens"],
     ["app_state.ts", "app"],

@@ -36,7 +36,8 @@ const ALLOWED_ACROSS: ReadonlySet<string> = new Set([
   "src/questions/question_bank.ts -> src/platform/asset_bundle",
 ]);
 
-const DRAWING_IN_GAME = /^game\/(runner_painter|trail_decor|region_theme|painter\/)/;
+// The roadside decides which sponsor boards stand in it, so it sits with the drawing.
+const DRAWING_IN_GAME = /^game\/(runner_painter|trail_decor|trail_roadside|region_theme|painter\/)/;
 
 /** The layer of a file under src/ (a path relative to src/), or null for test helpers. */
 export function layerOf(file: string): Layer | null {
