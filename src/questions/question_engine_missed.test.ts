@@ -70,17 +70,24 @@ describe("missed questions come back", () => {
     },
   );
 
-  test("missed ones come back in the order they fell due, between fresh ones", () => {
-    const engine = new QuestionEngine(letters(10), GradeBand.one, new FirstPick());
-    const asked = play(engine, 7, (q) => (q.id === "a" || q.id === "b" ? "wrong" : "first"));
-    expect(asked).toEqual(["a", "b", "c", "a", "b", "d", "e"]);
-  });
-
-  test("two due at the same gate: the second waits for the next gate", () => {
-    // a due at gate 1 + 4, b at gate 2 + 3.
-    const engine = new QuestionEngine(letters(10), GradeBand.one, new Scripted([0, 1, 0, 0]));
-    const asked = play(engine, 7, (q) => (q.id === "a" || q.id === "b" ? "skipped" : "first"));
-    expect(asked).toEqual(["a", "b", "c", "d", "a", "b", "e"]);
+  test.each<[string, () => RandomSource, GateResult, string[]]>([
+    [
+      "missed ones come back in the order they fell due, between fresh ones",
+      () => new FirstPick(),
+      "wrong",
+      ["a", "b", "c", "a", "b", "d", "e"],
+    ],
+    [
+      // a due at gate 1 + 4, b at gate 2 + 3.
+      "two due at the same gate: the second waits for the next gate",
+      () => new Scripted([0, 1, 0, 0]),
+      "skipped",
+      ["a", "b", "c", "d", "a", "b", "e"],
+    ],
+  ])("%s", (_name, random, missed, expected) => {
+    const engine = new QuestionEngine(letters(10), GradeBand.one, random());
+    const asked = play(engine, 7, (q) => (q.id === "a" || q.id === "b" ? missed : "first"));
+    expect(asked).toEqual(expected);
   });
 
   test("missed again when it comes back, it is not asked a third time", () => {

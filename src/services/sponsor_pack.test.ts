@@ -161,12 +161,17 @@ describe("SponsorPack.fromJson", () => {
 });
 
 describe("SponsorPack.load", () => {
-  test("reads the packaged file through the bundle", async () => {
-    const bundle = new MemoryAssetBundle({
-      [SPONSOR_FILE]: JSON.stringify({ sponsors: [board()] }),
-    });
+  test.each<[string, unknown[], string[]]>([
+    ["reads the packaged file through the bundle", [board()], ["acme"]],
+    [
+      "a board dated a day that does not exist does not fail the load",
+      [board({ end: "2026-02-29" }), board({ id: "b" })],
+      ["b"],
+    ],
+  ])("%s", async (_name, sponsors, ids) => {
+    const bundle = new MemoryAssetBundle({ [SPONSOR_FILE]: JSON.stringify({ sponsors }) });
     const pack = await SponsorPack.load(bundle);
-    expect(pack.entries.map((e) => e.id)).toEqual(["acme"]);
+    expect(pack.entries.map((e) => e.id)).toEqual(ids);
   });
 
   test("a missing file fails naming it", async () => {
@@ -178,16 +183,6 @@ describe("SponsorPack.load", () => {
   test("a bad file fails the load", async () => {
     const bundle = new MemoryAssetBundle({ [SPONSOR_FILE]: "[]" });
     await expect(SponsorPack.load(bundle)).rejects.toThrow(/top level/);
-  });
-
-  test("a board dated a day that does not exist does not fail the load", async () => {
-    const bundle = new MemoryAssetBundle({
-      [SPONSOR_FILE]: JSON.stringify({
-        sponsors: [board({ end: "2026-02-29" }), board({ id: "b" })],
-      }),
-    });
-    const pack = await SponsorPack.load(bundle);
-    expect(pack.entries.map((e) => e.id)).toEqual(["b"]);
   });
 
   test("the shipped file holds a welcome board per region, the reading board and the house board", async () => {
@@ -243,16 +238,12 @@ describe("properties", () => {
     }
   };
 
-  test("any text gives a pack or a load error", () => {
+  test.each([
+    ["text", fc.string()],
+    ["JSON", fc.json()],
+  ])("any %s gives a pack or a load error", (_kind, texts) => {
     fc.assert(
-      fc.property(fc.string(), (text) => checkOutcome(outcome(text))),
-      { numRuns: 500 },
-    );
-  });
-
-  test("any JSON gives a pack or a load error", () => {
-    fc.assert(
-      fc.property(fc.json(), (text) => checkOutcome(outcome(text))),
+      fc.property(texts, (text) => checkOutcome(outcome(text))),
       { numRuns: 500 },
     );
   });
