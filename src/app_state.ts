@@ -1,25 +1,16 @@
+import { RunArtLoader } from "./app_run_art";
+import { storedFacts, topicShareOf } from "./app_store_reads";
 import { type ArtSources, newArtSources } from "./art/art_scope";
 import { SpriteCache } from "./art/sprite_cache";
 import { RunKind } from "./game/run_description";
 import { isGirl } from "./journey/character";
-import { DailyTrail } from "./journey/daily_trail";
-import { JourneyCatalog } from "./journey/journey";
 import { AppL10n } from "./l10n/l10n";
-import {
-  AppRoute,
-  type NavEvent,
-  nextScreen,
-  type Screen,
-  type StoredFacts,
-  splashScreen,
-} from "./navigation";
+import { AppRoute, type NavEvent, nextScreen, type Screen, splashScreen } from "./navigation";
 import type { AssetBundle } from "./platform/asset_bundle";
 import { QuestionBank } from "./questions/question_bank";
 import { QuestionEngine } from "./questions/question_engine";
-import { loadGameScreen } from "./screens/lazy_game_screen";
 import { sayClip } from "./screens/widgets/screen_voice";
 import { type ScreenSounds, silentSounds } from "./screens/widgets/use_sounds";
-import type { AnswerRecord } from "./services/answer_record";
 import type { ProgressStore } from "./services/progress_store";
 import type { TrackId } from "./services/sound_board";
 import { SponsorPack } from "./services/sponsor_pack";
@@ -28,14 +19,9 @@ import type { VoicePack } from "./services/voice/voice_pack";
 import { followChosenVoice } from "./services/voice/voice_prefetch";
 import { ChangeSignal, type Observable } from "./util/change_signal";
 import { debugLog } from "./util/debug_log";
-import { nextIdle } from "./util/yield";
+import { errorText } from "./util/json";
 
-/** The longest the run pictures wait for a quiet moment after the first menu screen. */
-const IDLE_START_MS = 1500;
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export { errorText } from "./util/json";
 
 function disposeQuietly(voice: VoicePack | null): void {
   if (voice === null) return;
@@ -66,6 +52,7 @@ export class TumbeliAppState implements Observable {
   /** The decoded pictures and the roadside boards, made once here and handed to the screens. */
   readonly art: ArtSources = newArtSources();
   private _offStore: (() => void) | null = null;
+  private readonly _runArt: RunArtLoader;
   // Reloads may overlap (two quick language taps); only the newest one installs its results.
   private _stringsGeneration = 0;
   private _voiceGeneration = 0;
@@ -78,7 +65,9 @@ export class TumbeliAppState implements Observable {
     readonly store: ProgressStore,
     readonly assets?: AssetBundle,
     readonly sounds: ScreenSounds = silentSounds,
-  ) {}
+  ) {
+    this._runArt = new RunArtLoader(store, this.art, assets);
+  }
 
   get version(): number {
     return this._changes.version;
@@ -142,7 +131,7 @@ export class TumbeliAppState implements Observable {
     this._ended = true;
     this._offStore?.();
     this._offStore = null;
-    this._runArt?.abort();
+    this._runArt.abort();
     try {
       followChosenVoice(null, false);
     } catch {
@@ -189,18 +178,6 @@ export class TumbeliAppState implements Observable {
       }
     });
   }
-
-  private _shareRecord: { version: number; record: AnswerRecord } | null = null;
-
-  /** A topic's first-try share once it has five answers; the engine weights topics by it. */
-  private readonly _topicShare = (topic: string): number | null => {
-    const store = this.store;
-    if (this._shareRecord?.version !== store.version) {
-      this._shareRecord = { version: store.version, record: store.answerRecord };
-    }
-    const tally = this._shareRecord.record.topicTally(topic);
-    return tally.answers >= 5 ? tally.firstTry / tally.answers : null;
-  };
 
   get route(): AppRoute {
     return this.screen.route;
@@ -271,7 +248,7 @@ export class TumbeliAppState implements Observable {
         bank.questions,
         store.gradeBand,
         undefined,
-        this._topicShare,
+        topicShareOf(store),
       );
       if (!this._mounted) {
         disposeQuietly(voice);
@@ -315,33 +292,8 @@ export class TumbeliAppState implements Observable {
     }
   }
 
-  private _runArt: AbortController | null = null;
   /** Whose run pictures to load once the first menu screen is up; null when under way or done. */
   private _runArtKid: number | null = null;
-
-  /**
-   * After the first menu screen: the run screen's code, then every run picture, the next stop's
-   * region first, each at a quiet moment, so none of it competes with the menus' first paint.
-   */
-  private _loadRunArtLater(kid: number): void {
-    this._runArt?.abort();
-    const controller = new AbortController();
-    this._runArt = controller;
-    const journey = this.store.journey;
-    const next = JourneyCatalog.allStops.find((stop) => !journey.isStopCompleted(stop.id));
-    const region = next?.regionId ?? SpriteCache.regionIds[0];
-    // A child who has not chosen a kid yet picks one from all five next.
-    const kids = this.store.hasCharacter ? [] : SpriteCache.kidAssetPaths();
-    const source = this.assets === undefined ? {} : { bundle: this.assets };
-    nextIdle(IDLE_START_MS)
-      .then(() => (controller.signal.aborted ? null : loadGameScreen()))
-      .catch(() => {})
-      .then(() => this.art.runArt.everything(region, kid))
-      .then((paths) =>
-        this.art.runArt.loadAtIdle([...kids, ...paths], { ...source, signal: controller.signal }),
-      )
-      .catch((error: unknown) => debugLog(`Run pictures not loaded: ${errorText(error)}`));
-  }
 
   /** Installs a newly loaded voice pack, then lets the replaced one go. */
   private _installVoice(voice: VoicePack, generation: number): void {
@@ -420,7 +372,7 @@ export class TumbeliAppState implements Observable {
       this._splashWaiting = true;
       return;
     }
-    const next = nextScreen(this.screen, event, this._facts());
+    const next = nextScreen(this.screen, event, storedFacts(this.store));
     if (next === this.screen) return;
     this._set(() => {
       if (next.route === AppRoute.game && next.run.kind === RunKind.daily) {
@@ -434,7 +386,7 @@ export class TumbeliAppState implements Observable {
     const kid = this._runArtKid;
     if (kid !== null && next.route !== AppRoute.splash) {
       this._runArtKid = null;
-      this._loadRunArtLater(kid);
+      this._runArt.start(kid);
     }
   }
 
@@ -448,28 +400,6 @@ export class TumbeliAppState implements Observable {
     } catch {
       // Music is never required.
     }
-  }
-
-  private _facts(): StoredFacts {
-    const store = this.store;
-    return {
-      hasCharacter: store.hasCharacter,
-      hasGrade: store.hasGrade,
-      playBlocked: store.isPlayBlocked,
-      freeRun: () => {
-        const region = store.journey.pickFreeRunRegion(store.runsCompleted + store.stickerStars);
-        return { kind: RunKind.freeRun, stop: JourneyCatalog.freeRunStop(region) };
-      },
-      daily: () => {
-        const trail = DailyTrail.forDay(store.today, store.gradeBand);
-        return {
-          kind: RunKind.daily,
-          stop: trail.stop,
-          ambience: trail.ambience,
-          seed: trail.seed,
-        };
-      },
-    };
   }
 
   /** The new kid's voice (started as the store changed) and pictures are in place before going on. */

@@ -3,25 +3,9 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { MemoryAssetBundle } from "../platform/asset_bundle";
 import { MemoryDebugLog } from "../platform/debug_log";
+import { board, day, packOf } from "../testing/sponsor_fixture";
 import { setDebugLog } from "../util/debug_log";
-import { SeededRandom } from "../util/random";
-import {
-  NoSuchDayError,
-  parseDate,
-  pickWeighted,
-  SPONSOR_FILE,
-  SponsorEntry,
-  SponsorPack,
-  SponsorRuntime,
-} from "./sponsor_pack";
-
-const board = (extra: Record<string, unknown> = {}) => ({
-  id: "acme",
-  image: "acme.webp",
-  ...extra,
-});
-const packOf = (...boards: unknown[]) => SponsorPack.fromJson(JSON.stringify({ sponsors: boards }));
-const day = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+import { SPONSOR_FILE, SponsorPack } from "./sponsor_pack";
 
 let log: MemoryDebugLog;
 let previousLog: ReturnType<typeof setDebugLog>;
@@ -176,175 +160,18 @@ describe("SponsorPack.fromJson", () => {
   });
 });
 
-describe("parseDate", () => {
-  test.each([
-    [null, null],
-    [undefined, null],
-    ["", null],
-    ["2026", null],
-    ["2026-01", null],
-    ["20260110", null],
-    ["2026-01-10", day(2026, 1, 10)],
-    ["2026-1-5", day(2026, 1, 5)],
-    [" 2026 - 01 - 05 ", day(2026, 1, 5)],
-    ["2026-01-05-extra", day(2026, 1, 5)],
-    ["2024-02-29", day(2024, 2, 29)],
-    ["0099-12-31", new Date(new Date(99, 11, 31).setFullYear(99))],
-  ])("%j gives %s", (text, expected) => {
-    expect(parseDate(text)).toEqual(expected);
-  });
-
-  test.each([
-    ["2026-xx-05", /not an integer/],
-    ["2026-01-", /not an integer/],
-    ["2026-01-1e1", /not an integer/],
-    ["2026-01-0x1", /not an integer/],
-    ["-2026-01-05", /not an integer/],
-    ["2026-13-01", /month .* out of range/],
-    ["2026-00-01", /month .* out of range/],
-    ["2026-13-40", /month .* out of range/],
-    ["2026-02-29", /day .* out of range/],
-    ["2026-04-31", /day .* out of range/],
-    ["2026-01-00", /day .* out of range/],
-    ["0-01-01", /year .* out of range/],
-    ["99999-01-01", /year .* out of range/],
-  ])("%j throws instead of rolling over", (text, message) => {
-    expect(() => parseDate(text)).toThrow(message);
-  });
-
-  test.each([
-    ["2026-02-29", true],
-    ["2026-13-01", true],
-    ["0-01-01", true],
-    ["2026-xx-05", false],
-    ["2026-01-", false],
-  ])("%j names no day: %s", (text, noSuchDay) => {
-    let thrown: unknown = null;
-    try {
-      parseDate(text);
-    } catch (error) {
-      thrown = error;
-    }
-    expect(thrown instanceof NoSuchDayError).toBe(noSuchDay);
-  });
-
-  test.each([20260110, true, ["2026", "01", "10"], { y: 2026 }])(
-    "a date that is not a text (%j) fails the load",
-    (value) => {
-      expect(() => parseDate(value)).toThrow(/is not a text/);
-    },
-  );
-});
-
-describe("SponsorEntry.isActiveOn", () => {
-  const entry = SponsorEntry.fromJson(board({ start: "2026-01-10", end: "2026-01-12" }));
-
-  test.each([
-    [day(2026, 1, 9, 23, 59), false],
-    [day(2026, 1, 10), true],
-    [day(2026, 1, 10, 23, 59), true],
-    [day(2026, 1, 11, 12), true],
-    [day(2026, 1, 12, 23, 59), true],
-    [day(2026, 1, 13), false],
-  ])("%s: %s", (date, active) => {
-    expect(entry.isActiveOn(date)).toBe(active);
-  });
-
-  test("open bounds", () => {
-    const onlyStart = SponsorEntry.fromJson(board({ start: "2026-01-10" }));
-    const onlyEnd = SponsorEntry.fromJson(board({ end: "2026-01-10" }));
-    const always = SponsorEntry.fromJson(board());
-    expect([onlyStart, onlyEnd, always].map((e) => e.isActiveOn(day(1990, 1, 1)))).toEqual([
-      false,
-      true,
-      true,
-    ]);
-    expect([onlyStart, onlyEnd, always].map((e) => e.isActiveOn(day(2099, 1, 1)))).toEqual([
-      true,
-      false,
-      true,
-    ]);
-  });
-});
-
-describe("active and pick", () => {
-  const pack = packOf(
-    board({ id: "kruger_only", regions: ["kruger"], weight: 3 }),
-    board({ id: "everywhere" }),
-    board({ id: "january", start: "2026-01-10", end: "2026-01-12" }),
-  );
-
-  test.each([
-    ["kruger", day(2026, 1, 11), ["kruger_only", "everywhere", "january"]],
-    ["cape", day(2026, 1, 11), ["everywhere", "january"]],
-    ["cape", day(2026, 1, 13), ["everywhere"]],
-    ["", day(2026, 1, 13), ["everywhere"]],
-  ])("in %s on %s: %j", (region, date, ids) => {
-    expect(pack.active(date, region).map((e) => e.id)).toEqual(ids);
-  });
-
-  test("a board kept to kruger is never picked on the cape trail", () => {
-    for (let seed = -500; seed < 500; seed++) {
-      expect(pack.pick(day(2026, 1, 11), "cape", seed)?.id).not.toBe("kruger_only");
-    }
-  });
-
-  test("no candidates gives none", () => {
-    const kruger = packOf(board({ regions: ["kruger"] }));
-    expect(kruger.pick(day(2026, 1, 11), "cape", 1)).toBeNull();
-    expect(SponsorPack.empty().pick(day(2026, 1, 11), "cape", 1)).toBeNull();
-  });
-
-  test("equal seeds give the same board; weights decide how often", () => {
-    const date = day(2026, 1, 13);
-    const counts = new Map<string, number>();
-    for (let seed = 0; seed < 4000; seed++) {
-      const id = pack.pick(date, "kruger", seed)?.id ?? "none";
-      expect(pack.pick(date, "kruger", seed)?.id).toBe(id);
-      counts.set(id, (counts.get(id) ?? 0) + 1);
-    }
-    expect(counts.get("kruger_only")).toBeGreaterThan(2700);
-    expect(counts.get("kruger_only")).toBeLessThan(3300);
-    expect(counts.get("everywhere")).toBe(4000 - (counts.get("kruger_only") ?? 0));
-  });
-
-  test("the draw is one nextInt of the total from a generator seeded with the seed", () => {
-    const two = packOf(board({ id: "a", weight: 3 }), board({ id: "b" }));
-    for (const seed of [0, 1, 7, -42, 123456789]) {
-      const r = new SeededRandom(seed).nextInt(4);
-      expect(two.pick(day(2026, 1, 1), "cape", seed)?.id).toBe(r < 3 ? "a" : "b");
-    }
-  });
-});
-
-describe("pickWeighted", () => {
-  const candidates = [
-    { id: "first", weight: 3 },
-    { id: "second", weight: 1 },
-  ];
-
-  test.each([
-    [0, "first"],
-    [1, "first"],
-    [2, "first"],
-    [3, "second"],
-    [4, "second"],
-  ])("draw %i gives %s", (r, id) => {
-    expect(pickWeighted(candidates, r)?.id).toBe(id);
-  });
-
-  test("no candidates gives none", () => {
-    expect(pickWeighted([], 0)).toBeNull();
-  });
-});
-
 describe("SponsorPack.load", () => {
-  test("reads the packaged file through the bundle", async () => {
-    const bundle = new MemoryAssetBundle({
-      [SPONSOR_FILE]: JSON.stringify({ sponsors: [board()] }),
-    });
+  test.each<[string, unknown[], string[]]>([
+    ["reads the packaged file through the bundle", [board()], ["acme"]],
+    [
+      "a board dated a day that does not exist does not fail the load",
+      [board({ end: "2026-02-29" }), board({ id: "b" })],
+      ["b"],
+    ],
+  ])("%s", async (_name, sponsors, ids) => {
+    const bundle = new MemoryAssetBundle({ [SPONSOR_FILE]: JSON.stringify({ sponsors }) });
     const pack = await SponsorPack.load(bundle);
-    expect(pack.entries.map((e) => e.id)).toEqual(["acme"]);
+    expect(pack.entries.map((e) => e.id)).toEqual(ids);
   });
 
   test("a missing file fails naming it", async () => {
@@ -356,16 +183,6 @@ describe("SponsorPack.load", () => {
   test("a bad file fails the load", async () => {
     const bundle = new MemoryAssetBundle({ [SPONSOR_FILE]: "[]" });
     await expect(SponsorPack.load(bundle)).rejects.toThrow(/top level/);
-  });
-
-  test("a board dated a day that does not exist does not fail the load", async () => {
-    const bundle = new MemoryAssetBundle({
-      [SPONSOR_FILE]: JSON.stringify({
-        sponsors: [board({ end: "2026-02-29" }), board({ id: "b" })],
-      }),
-    });
-    const pack = await SponsorPack.load(bundle);
-    expect(pack.entries.map((e) => e.id)).toEqual(["b"]);
   });
 
   test("the shipped file holds a welcome board per region, the reading board and the house board", async () => {
@@ -395,42 +212,6 @@ describe("SponsorPack.load", () => {
   });
 });
 
-describe("SponsorRuntime", () => {
-  let runtime = new SponsorRuntime();
-  beforeEach(() => {
-    runtime = new SponsorRuntime();
-  });
-
-  test("starts with the empty pack", () => {
-    expect(runtime.pack.entries).toHaveLength(0);
-    expect(runtime.enabled).toBe(false);
-  });
-
-  test("an empty pack never enables boards", () => {
-    const pack = SponsorPack.fromJson('{"sponsors": []}');
-    runtime.apply(true, pack);
-    expect(runtime.enabled).toBe(false);
-    expect(runtime.pack).toBe(pack);
-  });
-
-  test("switching off keeps the pack, so switching on needs only the same call again", () => {
-    const pack = packOf(board());
-    runtime.apply(true, pack);
-    expect(runtime.enabled).toBe(true);
-    runtime.apply(false, pack);
-    expect(runtime.enabled).toBe(false);
-    expect(runtime.pack).toBe(pack);
-    runtime.apply(true, runtime.pack);
-    expect(runtime.enabled).toBe(true);
-  });
-
-  test("apply puts the system clock back", () => {
-    runtime.clock = () => day(2000, 1, 1);
-    runtime.apply(true, packOf(board()));
-    expect(Math.abs(runtime.clock().getTime() - Date.now())).toBeLessThan(60_000);
-  });
-});
-
 describe("properties", () => {
   const outcome = (text: string): SponsorPack | Error => {
     try {
@@ -457,16 +238,12 @@ describe("properties", () => {
     }
   };
 
-  test("any text gives a pack or a load error", () => {
+  test.each([
+    ["text", fc.string()],
+    ["JSON", fc.json()],
+  ])("any %s gives a pack or a load error", (_kind, texts) => {
     fc.assert(
-      fc.property(fc.string(), (text) => checkOutcome(outcome(text))),
-      { numRuns: 500 },
-    );
-  });
-
-  test("any JSON gives a pack or a load error", () => {
-    fc.assert(
-      fc.property(fc.json(), (text) => checkOutcome(outcome(text))),
+      fc.property(texts, (text) => checkOutcome(outcome(text))),
       { numRuns: 500 },
     );
   });
