@@ -1,84 +1,24 @@
 // @vitest-environment happy-dom
-import { readFileSync } from "node:fs";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { KidAppearance } from "../journey/character";
-import { AppL10n, AppL10nScope } from "../l10n/l10n";
-import { MemoryClipboard } from "../platform/clipboard";
 import { contactDetails } from "../services/contact";
 import { MemoryPreferences } from "../services/preferences";
-import { ProgressStore } from "../services/progress_store";
+import type { ProgressStore } from "../services/progress_store";
 import { MemoryVoiceStorage } from "../services/voice/voice_storage";
-import { ParentAreaScreen } from "./parent_area_screen";
+import {
+  af,
+  byId,
+  en,
+  maybe,
+  settle,
+  showParentArea as show,
+  tap,
+  unlock,
+  wait,
+} from "../testing/parent_area_fixture";
 import { holdMs } from "./parent_gate";
 import type { OfflineVoiceSource } from "./widgets/offline_voice";
-
-const read = (code: string) => readFileSync(`public/assets/l10n/${code}.json`, "utf8");
-const en = AppL10n.fromJson("en", read("en"));
-const af = AppL10n.fromJson("af", read("af"));
-const clock = () => new Date(2025, 2, 7, 10, 0, 0);
-
-interface Setup {
-  cap?: number;
-  playedMinutes?: number;
-  grants?: number;
-  prefs?: MemoryPreferences;
-  persistent?: boolean;
-  l10n?: AppL10n;
-  offlineVoice?: OfflineVoiceSource;
-}
-
-async function show({
-  cap = 0,
-  playedMinutes = 0,
-  grants = 0,
-  prefs = new MemoryPreferences(),
-  persistent,
-  l10n = en,
-  offlineVoice,
-}: Setup = {}) {
-  const store = new ProgressStore(prefs, clock);
-  await store.setTimeCapMinutes(cap);
-  await store.addPlaySeconds(playedMinutes * 60);
-  for (let i = 0; i < grants; i++) await store.allowMorePlayToday();
-  const onBack = vi.fn();
-  const clipboard = new MemoryClipboard();
-  const view = render(
-    <AppL10nScope l10n={l10n}>
-      <ParentAreaScreen
-        store={store}
-        onBack={onBack}
-        persistent={persistent}
-        clipboard={clipboard}
-        offlineVoice={offlineVoice}
-      />
-    </AppL10nScope>,
-  );
-  return { store, onBack, clipboard, view, prefs };
-}
-
-const wait = (ms: number) =>
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
-// Lets the store's writes and the rebuilds after them complete.
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-const byId = (id: string) => screen.getByTestId(id);
-const maybe = (id: string) => screen.queryByTestId(id);
-
-async function unlock() {
-  fireEvent.pointerDown(byId("parent_gate_hold_button"), { pointerId: 1 });
-  await wait(holdMs);
-  expect(maybe("parent_area")).not.toBeNull();
-}
-
-async function tap(id: string) {
-  fireEvent.click(byId(id));
-  await settle();
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
