@@ -9,8 +9,8 @@ import type { AssetBundle } from "./platform/asset_bundle";
 import { CharacterScreen } from "./screens/character_screen";
 import { GradeScreen } from "./screens/grade_screen";
 import { LazyGameScreen } from "./screens/lazy_game_screen";
+import { LazyParentAreaScreen } from "./screens/lazy_parent_area_screen";
 import { MapScreen } from "./screens/map_screen";
-import { ParentAreaScreen } from "./screens/parent_area_screen";
 import { RestScreen } from "./screens/rest_screen";
 import { SettingsScreen } from "./screens/settings_screen";
 import { SplashScreen } from "./screens/splash_screen";
@@ -263,7 +263,7 @@ function _routeScreen(app: TumbeliAppState, splashShownAt: number | undefined) {
       );
     }
     case AppRoute.parent:
-      return <ParentAreaScreen store={store} persistent={store.persistent} onBack={back} />;
+      return <LazyParentAreaScreen store={store} persistent={store.persistent} onBack={back} />;
     case AppRoute.rest:
       return <RestScreen onHome={back} onGrownUps={go({ type: "grownUps" })} say={app.say} />;
   }

@@ -53,6 +53,7 @@ export const l10nPlaceholders = {
   quit: [],
   retry: [],
   run_load_failed: [],
+  parent_area_load_failed: [],
   try_path_again: [],
   almost_there: [],
   back_to_map: [],
@@ -323,6 +324,9 @@ export abstract class L10nTexts {
   }
   get runLoadFailed(): string {
     return this.t("run_load_failed");
+  }
+  get parentAreaLoadFailed(): string {
+    return this.t("parent_area_load_failed");
   }
   get tryPathAgain(): string {
     return this.t("try_path_again");

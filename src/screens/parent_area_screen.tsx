@@ -4,9 +4,10 @@ import { type AppL10n, useL10n } from "../l10n/l10n";
 import { BrowserClipboard, type Clipboard } from "../platform/clipboard";
 import { gradeBandCode } from "../questions/question_models";
 import type { ProgressStore } from "../services/progress_store";
-import { ParentGateDialog } from "./parent_gate";
 import { VersionTag } from "./widgets/version_tag";
 import "../theme/app_theme.css";
+// The screen's frame (.pa-screen) is the locked look's too.
+import "./parent_area_gate.css";
 import "./parent_area_screen.css";
 import { BackChevronIcon } from "./widgets/back_icons";
 import { ContactSection } from "./widgets/contact_section";
@@ -17,7 +18,7 @@ import { useObservable } from "./widgets/use_observable";
 
 export interface ParentAreaScreenProps {
   store: ProgressStore;
-  /** Leave the area (also when the gate is not passed). */
+  /** Leave the area. */
   onBack: () => void;
   /** False when progress is kept for this visit only; the grown-up is told so. */
   persistent?: boolean;
@@ -36,7 +37,7 @@ const browserClipboard = (): Clipboard => {
   return sharedClipboard;
 };
 
-/** The grown-ups' settings, shown only once the hold gate has been passed on this visit. */
+/** The grown-ups' settings; the app shows them only behind `ParentAreaGate`. */
 export function ParentAreaScreen({
   store,
   onBack,
@@ -46,14 +47,11 @@ export function ParentAreaScreen({
 }: ParentAreaScreenProps): JSX.Element {
   const l10n = useL10n();
   useObservable(store);
-  const [unlocked, setUnlocked] = useState(false);
   const [moreAllowed, setMoreAllowed] = useState(false);
   const mounted = useRef(false);
   const granting = useRef(false);
   const capHeadingId = useId();
   const privacyHeadingId = useId();
-  const latestBack = useRef(onBack);
-  latestBack.current = onBack;
 
   useLayoutEffect(() => {
     mounted.current = true;
@@ -61,12 +59,6 @@ export function ParentAreaScreen({
       mounted.current = false;
     };
   }, []);
-
-  const onGate = (passed: boolean) => {
-    if (!mounted.current) return;
-    if (passed) setUnlocked(true);
-    else latestBack.current();
-  };
 
   // Each action waits for its write; a failed write leaves the screen as it was.
   const afterWrite = (write: Promise<void>, then?: () => void) => {
@@ -76,15 +68,6 @@ export function ParentAreaScreen({
       })
       .catch(() => {});
   };
-
-  if (!unlocked) {
-    return (
-      <div class="pa-screen pa-locked menu-bg" data-testid="parent_area_locked">
-        <div class="pa-spinner" role="progressbar" aria-label={l10n.loading} />
-        <ParentGateDialog onResult={onGate} />
-      </div>
-    );
-  }
 
   const cap = store.timeCapMinutes;
   const used = store.playMinutesToday;

@@ -7,6 +7,7 @@ import { TumbeliApp } from "../app";
 import { MemoryAssetBundle } from "../platform/asset_bundle";
 import type { AudioClipPlayer } from "../platform/audio_player";
 import { loadGameScreen } from "../screens/lazy_game_screen";
+import { loadParentAreaScreen } from "../screens/lazy_parent_area_screen";
 import { MemoryPreferences } from "../services/preferences";
 import { ProgressStore } from "../services/progress_store";
 import { setDefaultAudioPlayerFactory } from "../services/voice/asset_voice_pack";
@@ -106,9 +107,10 @@ export async function capUsedUp(store: ProgressStore): Promise<void> {
 
 /** The hooks every app test file needs: fake time, no network, quiet logs, fake audio. */
 export function useAppTestHooks(): void {
-  // The run screen is its own chunk; load it once so routes render it at once.
+  // The run screen and the grown-ups' area are chunks of their own; load them once so routes
+  // render them at once.
   beforeAll(async () => {
-    await loadGameScreen();
+    await Promise.all([loadGameScreen(), loadParentAreaScreen()]);
   });
 
   beforeEach(() => {

@@ -1,9 +1,13 @@
-// The parent area in its strings scope over a fresh store, and the taps and waits its cases use.
+// The grown-ups' area behind its gate in its strings scope over a fresh store, and the taps and
+// waits its cases use.
 import { readFileSync } from "node:fs";
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { expect, vi } from "vitest";
 import { AppL10n, AppL10nScope } from "../l10n/l10n";
 import { MemoryClipboard } from "../platform/clipboard";
+import { LazyParentAreaScreen, type ParentAreaModule } from "../screens/lazy_parent_area_screen";
+import type { LazyModule } from "../screens/lazy_screen";
+import { ParentAreaGate } from "../screens/parent_area_gate";
 import { ParentAreaScreen } from "../screens/parent_area_screen";
 import { holdMs } from "../screens/parent_gate";
 import type { OfflineVoiceSource } from "../screens/widgets/offline_voice";
@@ -23,6 +27,8 @@ export interface Setup {
   persistent?: boolean;
   l10n?: AppL10n;
   offlineVoice?: OfflineVoiceSource;
+  /** Shows the area as the app does, its code from this module; else the area itself. */
+  module?: LazyModule<ParentAreaModule>;
 }
 
 export async function show({
@@ -33,6 +39,7 @@ export async function show({
   persistent,
   l10n = en,
   offlineVoice,
+  module,
 }: Setup = {}) {
   const store = new ProgressStore(prefs, clock);
   await store.setTimeCapMinutes(cap);
@@ -40,15 +47,16 @@ export async function show({
   for (let i = 0; i < grants; i++) await store.allowMorePlayToday();
   const onBack = vi.fn();
   const clipboard = new MemoryClipboard();
+  const props = { store, onBack, persistent, clipboard, offlineVoice };
   const view = render(
     <AppL10nScope l10n={l10n}>
-      <ParentAreaScreen
-        store={store}
-        onBack={onBack}
-        persistent={persistent}
-        clipboard={clipboard}
-        offlineVoice={offlineVoice}
-      />
+      {module === undefined ? (
+        <ParentAreaGate onBack={onBack}>
+          <ParentAreaScreen {...props} />
+        </ParentAreaGate>
+      ) : (
+        <LazyParentAreaScreen module={module} {...props} />
+      )}
     </AppL10nScope>,
   );
   return { store, onBack, clipboard, view, prefs };
@@ -66,9 +74,15 @@ export const settle = () =>
 export const byId = (id: string) => screen.getByTestId(id);
 export const maybe = (id: string) => screen.queryByTestId(id);
 
-export async function unlock() {
+/** Holds the gate's button for as long as it asks. */
+export async function passGate(): Promise<void> {
   fireEvent.pointerDown(byId("parent_gate_hold_button"), { pointerId: 1 });
   await wait(holdMs);
+}
+
+/** Passes the gate; the area is there at once. */
+export async function unlock(): Promise<void> {
+  await passGate();
   expect(maybe("parent_area")).not.toBeNull();
 }
 
