@@ -3,6 +3,7 @@ import { useArtSources } from "../art/art_scope";
 import { useL10n } from "../l10n/l10n";
 import { debugLog } from "../util/debug_log";
 import { errorText } from "../util/json";
+import { retryingImport } from "../util/module_retry";
 import type { GameScreenProps } from "./game_screen";
 import "./lazy_game_screen.css";
 import { AnimalSticker } from "./widgets/animal_sticker";
@@ -14,7 +15,11 @@ import { ProgressRing } from "./widgets/progress_ring";
 type GameModule = typeof import("./game_screen");
 
 let loaded: GameModule | null = null;
-let loading: Promise<GameModule> | null = null;
+// A failed load is asked for again under a fresh URL: the browser would not fetch it again.
+const importGameScreen = retryingImport<GameModule>(
+  () => import("./game_screen"),
+  (url) => import(/* @vite-ignore */ url),
+);
 
 /** After this long without the run screen, the child is told and offered a way on. */
 export const GIVE_UP_MS = 6000;
@@ -22,18 +27,10 @@ export const GIVE_UP_MS = 6000;
 export const RETRY_DELAY_MS = 1000;
 
 export function loadGameScreen(): Promise<GameModule> {
-  loading ??= import("./game_screen").then(
-    (mod) => {
-      loaded = mod;
-      return mod;
-    },
-    (error: unknown) => {
-      // Forget the failure, so the next ask loads again (the network may be back).
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return importGameScreen().then((mod) => {
+    loaded = mod;
+    return mod;
+  });
 }
 
 /**
