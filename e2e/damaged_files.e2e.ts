@@ -45,19 +45,23 @@ describe("damaged packaged files", () => {
     await context.close();
   });
 
-  test("a damaged voice manifest gives a silent game that still plays", async () => {
+  const PART_MANIFESTS = VOICE_PARTS.map(partManifestName);
+  test.each([
+    ["every voice manifest", "silent", [FULL_MANIFEST, ...PART_MANIFESTS], false],
+    ["the voice parts' manifests", "speaking from the full one", PART_MANIFESTS, true],
+  ] as const)("%s damaged: the game still plays, %s", async (_which, _how, names, speaks) => {
     const requests: string[] = [];
     const { page, problems, context } = await openApp({
       seed: READY,
       before: async ({ page }) => {
-        // The full manifest and every part's, so that no way to the clips is left.
-        for (const name of [FULL_MANIFEST, ...VOICE_PARTS.map(partManifestName)]) {
+        for (const name of names) {
           await page.route(`**/assets/voice/**/${name}`, (route) =>
             route.fulfill({ status: 200, contentType: "application/json", body: "{nope" }),
           );
         }
         page.on("request", (r) => {
-          if (r.url().endsWith(".mp3")) requests.push(r.url());
+          if (r.url().endsWith(".mp3") && r.url().includes("/assets/voice/"))
+            requests.push(r.url());
         });
       },
     });
@@ -65,9 +69,17 @@ describe("damaged packaged files", () => {
     await tap(page, "title_play");
     await tap(page, "stop_tile_highveld_sunflower");
     await waitFor(page, "game_screen");
-    await page.clock.runFor(3000);
+    if (speaks) {
+      // Without usable parts the pack is read whole, from its full manifest.
+      await runUntil(page, {
+        what: "a voice clip to be asked for",
+        holds: () => requests.length > 0,
+      });
+    } else {
+      await page.clock.runFor(3000);
+      expect(requests).toEqual([]);
+    }
     expect(await byId(page, "game_screen").count()).toBe(1);
-    expect(requests.filter((u) => u.includes("/assets/voice/"))).toEqual([]);
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -95,7 +95,12 @@ for (const lang of langs) {
       const { page, problems, context, asked } = await open(lang, size);
       await tap(page, "stop_tile_highveld_sunflower");
       await waitFor(page, "game_screen");
-      await runUntilShown(page, "steer_hint");
+      // The hands show first; their spoken line is asked for with the run's first steps.
+      await runUntil(page, {
+        what: "the steering hint and its spoken line",
+        holds: async () =>
+          (await byId(page, "steer_hint").isVisible()) && asked.includes("steer_hint"),
+      });
       expect(await byId(page, "steer_hint_left").count()).toBe(1);
       expect(await byId(page, "steer_hint_right").count()).toBe(1);
       // The hint takes no touch: a tap on its hand steers the kid.

@@ -173,7 +173,12 @@ describe("the run turned sideways", () => {
     await page.clock.runFor(1500);
     expect(await byId(page, "pause_scrim").count()).toBe(0);
     await page.setViewportSize({ width: 844, height: 390 });
-    await runUntilShown(page, "turn_phone");
+    await runUntil(page, {
+      what: "the turn-the-phone cover over the paused run",
+      holds: async () =>
+        (await byId(page, "turn_phone").isVisible()) &&
+        (await byId(page, "pause_scrim").count()) > 0,
+    });
     await shot(page, "run_sideways", lang, SIZES[3]);
     const cover = await byId(page, "turn_phone").boundingBox();
     expect(cover).toEqual({ x: 0, y: 0, width: 844, height: 390 });

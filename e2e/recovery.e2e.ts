@@ -22,7 +22,8 @@ const af = JSON.parse(readFileSync(resolve(repo, "public/assets/l10n/af.json"), 
   string
 >;
 const START = new Date(2025, 2, 7, 10, 0, 0);
-const RUN_CHUNK = /\/static\/game_screen-[^/]+\.js$/;
+// A failed load is asked for again under a query of its own: the same file for these tests.
+const RUN_CHUNK = /\/static\/game_screen-[^/?]+\.js(\?[^/]*)?$/;
 
 const suite = servedApp();
 
