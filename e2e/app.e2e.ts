@@ -14,7 +14,10 @@ import {
   openSeededApp,
   pastSplash,
   READY,
+  runUntilCapReached,
+  runUntilShown,
   type Stored,
+  storedValue,
   str,
   tap,
   waitFor,
@@ -42,12 +45,7 @@ const capNearlyUsed = (seconds: number): Record<string, Stored> => ({
 const openApp = (options: OpenOptions = {}) =>
   openSeededApp(suite.browser, suite.url, START, options);
 
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`tumbeli.${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-}
+const stored = storedValue;
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screens/app_${name}.png` });
@@ -127,8 +125,7 @@ test("the cap reached during a run: leaving it shows the rest screen, whose back
   await tap(page, "title_play");
   await tap(page, "stop_tile_highveld_sunflower");
   await waitFor(page, "game_screen");
-  await page.clock.runFor(2500);
-  expect(Number(await stored(page, "play_seconds_today"))).toBeGreaterThanOrEqual(900);
+  await runUntilCapReached(page);
   await tap(page, "hud_pause");
   await tap(page, "pause_quit");
   await waitFor(page, "rest_screen");
@@ -305,8 +302,7 @@ test.each(["en", "af"] as const)(
     });
     await waitFor(page, "splash_screen");
     await shot(page, `splash_${lang}`);
-    await page.clock.runFor(1300);
-    await waitFor(page, "title_screen");
+    await runUntilShown(page, "title_screen");
     await shot(page, `title_${lang}`);
 
     await tap(page, "title_settings");
@@ -345,7 +341,7 @@ test.each(["en", "af"] as const)(
     await page.clock.runFor(1500);
     await shot(page, `game_${lang}`);
     // The last seconds of today's play run out during the run.
-    await page.clock.runFor(2000);
+    await runUntilCapReached(page);
     await tap(page, "hud_pause");
     await tap(page, "pause_quit");
     await waitFor(page, "rest_screen");

@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { openPhonePage, type PhonePage, recordProblems } from "./harness";
 
 /** A stored value in the preferences adapter's encoding. */
@@ -128,6 +128,72 @@ export async function holdEmptyRun(page: Page, notBefore = 0): Promise<number> {
   return at;
 }
 
+/** What `runUntil` waits for: an element to show, or a named check of the page. */
+export type Until = Locator | { what: string; holds: () => Promise<boolean> | boolean };
+
+export interface RunUntilOptions {
+  /** Page time moved on between two looks, in ms. */
+  step?: number;
+  /** Page time after which the wait fails, in ms. */
+  limit?: number;
+}
+
+/**
+ * Moves the page's held clock on in small steps until `until` holds (a locator: until its first
+ * match is visible), looking before the first step; gives the page time spent. A slow machine
+ * then takes more real time, not more page time. Fails naming what it waited for.
+ */
+export async function runUntil(
+  page: Page,
+  until: Until,
+  { step = 50, limit = 5000 }: RunUntilOptions = {},
+): Promise<number> {
+  const holds = "holds" in until ? until.holds : () => until.first().isVisible();
+  for (let spent = 0; ; spent += step) {
+    if (await holds()) return spent;
+    if (spent >= limit) {
+      const what = "holds" in until ? until.what : `${until} to show`;
+      throw new Error(`after ${limit} ms of page time, still waiting for ${what}`);
+    }
+    await page.clock.runFor(step);
+  }
+}
+
+/** `runUntil` for an element by test id. */
+export function runUntilShown(page: Page, id: string, options?: RunUntilOptions): Promise<number> {
+  return runUntil(page, byId(page, id), options);
+}
+
+/** `runUntil` for a check of the run fixture's state. */
+export function runUntilRun(
+  page: Page,
+  what: string,
+  holds: (run: RunRead) => boolean,
+  options?: RunUntilOptions,
+): Promise<number> {
+  return runUntil(page, { what, holds: async () => holds(await readRun(page)) }, options);
+}
+
+/** A stored value as the preferences adapter reads it, or null. */
+export function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`tumbeli.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+}
+
+/** On through the run until today's play time has reached the cap of `minutes`. */
+export function runUntilCapReached(page: Page, minutes = 15): Promise<number> {
+  return runUntil(
+    page,
+    {
+      what: `today's play time to reach ${minutes} minutes`,
+      holds: async () => Number(await storedValue(page, "play_seconds_today")) >= minutes * 60,
+    },
+    { step: 100 },
+  );
+}
+
 export function byId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`);
 }
@@ -151,7 +217,10 @@ export async function tap(page: Page, id: string): Promise<void> {
 /** Through the splash to whatever comes after it. */
 export async function pastSplash(page: Page): Promise<void> {
   await waitFor(page, "splash_screen");
-  await page.clock.runFor(1300);
+  await runUntil(page, {
+    what: "the splash to give way",
+    holds: async () => (await byId(page, "splash_screen").count()) === 0,
+  });
 }
 
 /** A press held on the element for `ms` of page time, then let go; through DevTools touch input. */

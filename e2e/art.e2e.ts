@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import type { Browser, Response } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { SpriteCache } from "../src/art/sprite_cache";
+import { runUntil } from "./app_driver";
 import { launchBrowser, openPhonePage, type Served, serveBuild, serveFixture } from "./harness";
 
 const repo = resolve(import.meta.dirname, "..");
@@ -99,8 +100,7 @@ test("after start-up every picture of the preload list is fetched", async () => 
   await page
     .locator('[data-testid="splash_screen"]')
     .waitFor({ state: "visible", timeout: 10_000 });
-  await page.clock.runFor(1300);
-  await page.locator('[data-testid="title_screen"]').waitFor({ state: "visible", timeout: 10_000 });
+  await runUntil(page, page.locator('[data-testid="title_screen"]'));
 
   const expected = preloadList([3]);
   // The run's pictures load after the title, a few at each quiet moment of the page's clock.

@@ -10,11 +10,14 @@ import {
   pastSplash,
   READY,
   readRun,
+  runUntil,
+  runUntilCapReached,
   str,
   tap,
   waitFor,
 } from "./app_driver";
 import { launchBrowser, openPhonePage, type Served, serveBuild, serveFixture } from "./harness";
+import { runPastGateLock } from "./run_driver";
 
 // Every text the phone shows, screen by screen, measured against WCAG AA as the browser draws it.
 
@@ -262,7 +265,7 @@ test.each([
     await page.clock.runFor(1500);
     await audit(page, `game_${lang}`, found);
     // The last seconds of today's play run out during the run.
-    await page.clock.runFor(2000);
+    await runUntilCapReached(page);
     await tap(page, "hud_pause");
     await audit(page, `pause_${lang}`, found);
     await tap(page, "pause_quit");
@@ -302,12 +305,8 @@ async function openRun(query: string): Promise<{ page: Page; close: () => Promis
   return { page, close: () => context.close() };
 }
 
-async function playUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
-  for (let spent = 0; spent < 20_000; spent += 500) {
-    if (await done()) return;
-    await page.clock.runFor(500);
-  }
-  throw new Error("the run never got there");
+async function playUntil(page: Page, what: string, holds: () => Promise<boolean>): Promise<void> {
+  await runUntil(page, { what, holds }, { step: 500, limit: 20_000 });
 }
 
 test.each(["en", "af"] as const)(
@@ -321,11 +320,15 @@ test.each(["en", "af"] as const)(
     for (let i = 0; i < 5; i++) {
       const { lane } = await readRun(gate.page);
       await gate.page.evaluate((l) => window.__run?.placeEntity(l, 500, "star"), lane);
-      await playUntil(gate.page, async () => (await readRun(gate.page)).starsCollected > i);
+      await playUntil(
+        gate.page,
+        `star ${i + 1} to be collected`,
+        async () => (await readRun(gate.page)).starsCollected > i,
+      );
     }
-    await playUntil(gate.page, async () => (await readRun(gate.page)).gateOpen);
+    await playUntil(gate.page, "the gate to open", async () => (await readRun(gate.page)).gateOpen);
     // Past the opening lock, when the answers wake.
-    await gate.page.clock.runFor(800);
+    await runPastGateLock(gate.page);
     await audit(gate.page, `question_${lang}`, found);
     await gate.close();
 
@@ -333,13 +336,14 @@ test.each(["en", "af"] as const)(
     await won.page.evaluate(() => window.__run?.skipTo((window.__run?.finishDistance ?? 0) - 300));
     await playUntil(
       won.page,
+      "the stop-complete card",
       async () => (await byId(won.page, "level_complete_card").count()) > 0,
     );
     await audit(won.page, `level_complete_${lang}`, found);
     await won.close();
 
     const lost = await openRun(stop);
-    await playUntil(lost.page, async () => {
+    await playUntil(lost.page, "the retry card", async () => {
       if ((await byId(lost.page, "retry_card").count()) > 0) return true;
       const { lane } = await readRun(lost.page);
       const line = await lost.page.evaluate(() => 0.82 * (window.__run?.canvasSize.cssHeight ?? 0));

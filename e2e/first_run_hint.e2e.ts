@@ -1,6 +1,16 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { byId, openSeededApp, pastSplash, READY, str, tap, waitFor } from "./app_driver";
+import {
+  byId,
+  openSeededApp,
+  pastSplash,
+  READY,
+  runUntil,
+  runUntilShown,
+  str,
+  tap,
+  waitFor,
+} from "./app_driver";
 import { type PhonePage, servedApp } from "./harness";
 
 const START = new Date(2025, 2, 7, 10, 0, 0);
@@ -85,8 +95,12 @@ for (const lang of langs) {
       const { page, problems, context, asked } = await open(lang, size);
       await tap(page, "stop_tile_highveld_sunflower");
       await waitFor(page, "game_screen");
-      await page.clock.runFor(400);
-      await waitFor(page, "steer_hint");
+      // The hands show first; their spoken line is asked for with the run's first steps.
+      await runUntil(page, {
+        what: "the steering hint and its spoken line",
+        holds: async () =>
+          (await byId(page, "steer_hint").isVisible()) && asked.includes("steer_hint"),
+      });
       expect(await byId(page, "steer_hint_left").count()).toBe(1);
       expect(await byId(page, "steer_hint_right").count()).toBe(1);
       // The hint takes no touch: a tap on its hand steers the kid.
@@ -98,8 +112,10 @@ for (const lang of langs) {
       expect(asked).toContain("steer_hint");
 
       await page.touchscreen.tap(hand.x + 10, hand.y + 30);
-      await page.clock.runFor(100);
-      expect(await byId(page, "steer_hint").count()).toBe(0);
+      await runUntil(page, {
+        what: "the steering hint to go",
+        holds: async () => (await byId(page, "steer_hint").count()) === 0,
+      });
       expect(await stored(page, "steer_count")).toBe(1);
       expect(problems).toEqual([]);
       await context.close();
@@ -115,8 +131,7 @@ test("with reduced motion the locked stop glows instead of shaking, and the hand
   await page.screenshot({ path: "e2e/screens/locked_stop_reduced_motion_en_390x844.png" });
   await tap(page, "stop_tile_highveld_sunflower");
   await waitFor(page, "game_screen");
-  await page.clock.runFor(400);
-  await waitFor(page, "steer_hint");
+  await runUntilShown(page, "steer_hint");
   expect(await holdAnimations(page, '[data-testid="steer_hint"]', 0)).toEqual([]);
   await page.screenshot({ path: "e2e/screens/steer_hint_reduced_motion_en_390x844.png" });
   expect(problems).toEqual([]);

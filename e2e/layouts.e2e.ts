@@ -8,6 +8,9 @@ import {
   pastSplash,
   READY,
   readRun,
+  runUntil,
+  runUntilRun,
+  runUntilShown,
   tap,
   waitFor,
 } from "./app_driver";
@@ -146,9 +149,12 @@ describe.each(LANGS)("menus in %s", (lang) => {
       // The run is drawn across the whole column.
       await tap(page, "stop_tile_highveld_pretoria");
       await waitFor(page, "game_screen");
-      await page.clock.runFor(500);
-      const canvasWidth = await page.evaluate(() => document.querySelector("canvas")?.clientWidth);
-      expect(canvasWidth).toBe(Math.round(column?.width ?? 0));
+      const canvasWidth = () => page.evaluate(() => document.querySelector("canvas")?.clientWidth);
+      await runUntil(page, {
+        what: "the run's canvas",
+        holds: async () => (await canvasWidth()) !== undefined,
+      });
+      expect(await canvasWidth()).toBe(Math.round(column?.width ?? 0));
       expect(problems).toEqual([]);
       await context.close();
     },
@@ -167,18 +173,24 @@ describe("the run turned sideways", () => {
     await page.clock.runFor(1500);
     expect(await byId(page, "pause_scrim").count()).toBe(0);
     await page.setViewportSize({ width: 844, height: 390 });
-    await page.clock.runFor(300);
-    await waitFor(page, "turn_phone");
+    await runUntil(page, {
+      what: "the turn-the-phone cover over the paused run",
+      holds: async () =>
+        (await byId(page, "turn_phone").isVisible()) &&
+        (await byId(page, "pause_scrim").count()) > 0,
+    });
     await shot(page, "run_sideways", lang, SIZES[3]);
     const cover = await byId(page, "turn_phone").boundingBox();
     expect(cover).toEqual({ x: 0, y: 0, width: 844, height: 390 });
     expect(await byId(page, "pause_scrim").count()).toBe(1);
     // Turned upright again, the run still waits for the child on its pause card.
     await page.setViewportSize({ width: size.w, height: size.h });
-    await page.clock.runFor(2000);
     // The browser delivers the resize with its next frame, which a loaded machine may delay.
-    await byId(page, "turn_phone").waitFor({ state: "detached" });
-    await waitFor(page, "pause_resume");
+    await runUntil(page, {
+      what: "the turn-the-phone cover to go",
+      holds: async () => (await byId(page, "turn_phone").count()) === 0,
+    });
+    await runUntilShown(page, "pause_resume");
     expect(problems).toEqual([]);
     await context.close();
   });
@@ -214,22 +226,21 @@ describe.each(LANGS)("the run in %s", (lang) => {
         lane: before.lane,
         y: line - 40,
       });
-      let state = before;
-      for (let i = 0; i < 40 && state.hearts === before.hearts; i++) {
-        await page.clock.runFor(50);
-        state = await readRun(page);
-      }
-      expect(state.hearts).toBe(before.hearts - 1);
+      await runUntilRun(page, "the bump to cost a heart", (r) => r.hearts !== before.hearts, {
+        limit: 2000,
+      });
+      expect((await readRun(page)).hearts).toBe(before.hearts - 1);
       await page.clock.runFor(80);
       await shot(page, "bump", lang, size);
 
       await page.evaluate(() => window.__run?.skipTo((window.__run?.finishDistance ?? 0) - 400));
-      for (let spent = 0; state.phase !== LEVEL_COMPLETE && spent < 20_000; spent += 1000) {
-        await page.clock.runFor(1000);
-        state = await readRun(page);
-        if (state.gateOpen) break;
-      }
-      expect(state.phase).toBe(LEVEL_COMPLETE);
+      await runUntilRun(
+        page,
+        "the run to cross its finish line",
+        (r) => r.phase === LEVEL_COMPLETE || r.gateOpen,
+        { step: 250, limit: 20_000 },
+      );
+      expect((await readRun(page)).phase).toBe(LEVEL_COMPLETE);
       await page.clock.runFor(1500);
       await shot(page, "complete", lang, size);
       await expectNoSideScroll(page, "stop complete");

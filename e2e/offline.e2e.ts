@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { expect, test } from "vitest";
-import { byId, tap, waitFor } from "./app_driver";
+import { byId, runUntil, runUntilShown, tap, waitFor } from "./app_driver";
 import { openPhonePage, servedApp } from "./harness";
 import { partFiles } from "./voice_files";
 
@@ -134,20 +134,21 @@ test("after one visit online, the app starts offline and a question gate speaks 
   await page.clock.install({ time: START });
   await page.reload();
   await waitFor(page, "splash_screen");
-  await page.clock.runFor(1300);
-  await waitFor(page, "title_screen");
+  await runUntilShown(page, "title_screen");
   await tap(page, "title_play");
   await waitFor(page, "map_screen");
   await tap(page, "stop_tile_highveld_sunflower");
   await waitFor(page, "game_screen");
 
   // Unsteered, the seeded run brings five stars to the middle lane and its gate opens.
-  let gateOpen = false;
-  for (let step = 0; step < 200 && !gateOpen; step++) {
-    await page.clock.runFor(200);
-    gateOpen = (await byId(page, "question_gate_dialog").count()) > 0;
-  }
-  expect(gateOpen).toBe(true);
+  await runUntil(
+    page,
+    {
+      what: "the seeded run's gate to open",
+      holds: async () => (await byId(page, "question_gate_dialog").count()) > 0,
+    },
+    { step: 200, limit: 40_000 },
+  );
   // The lead-in clip plays in real audio time before the question's own clip is fetched.
   const isQuestionClip = (r: { path: string }) => r.path.includes(`/${VOICE_FOLDER}/q/`);
   const until = Date.now() + 20_000;

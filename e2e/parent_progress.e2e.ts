@@ -9,8 +9,7 @@ import {
   openSeededApp,
   pastSplash,
   READY,
-  type RunRead,
-  readRun,
+  runUntil,
   type Stored,
   str,
   tap,
@@ -24,6 +23,7 @@ import {
   serveBuild,
   serveFixture,
 } from "./harness";
+import { type Answer, answerGate, openGate } from "./run_driver";
 
 // A Friday; the week shown runs from Saturday 1 March.
 const START = new Date(2025, 2, 7, 10, 0, 0);
@@ -193,8 +193,10 @@ describe("a seeded week", () => {
     });
     await openProgress(page);
     await tap(page, "progress_share");
-    await page.clock.runFor(100);
-    expect(await textOf(page, "progress_share_status")).toBe("Copied");
+    await runUntil(page, {
+      what: 'the share status to say "Copied"',
+      holds: async () => (await textOf(page, "progress_share_status")) === "Copied",
+    });
     const copied = await page.evaluate(
       () => (window as unknown as { __copied: string[] }).__copied,
     );
@@ -271,51 +273,6 @@ async function openRun(query: string): Promise<PhonePage> {
   await p.page.goto(`${fixture.url}${query}`);
   pausedAt = await holdEmptyRun(p.page, pausedAt);
   return p;
-}
-
-async function tapCentre(page: Page, id: string): Promise<void> {
-  const box = await byId(page, id).first().boundingBox();
-  if (!box) throw new Error(`${id} is not on screen`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function openGate(page: Page): Promise<RunRead> {
-  const line = await page.evaluate(() => 0.82 * (window.__run?.canvasSize.cssHeight ?? 0));
-  const { lane } = await readRun(page);
-  await page.evaluate(
-    ({ lane, line }) => {
-      for (let i = 0; i < 5; i++) window.__run?.placeEntity(lane, line - 60 - i * 50, "star");
-    },
-    { lane, line },
-  );
-  let state = await readRun(page);
-  for (let i = 0; i < 24 && !state.gateOpen; i++) {
-    await page.clock.runFor(250);
-    state = await readRun(page);
-  }
-  expect(state.gateOpen).toBe(true);
-  await waitFor(page, "question_gate_dialog");
-  await page.clock.runFor(700);
-  return state;
-}
-
-type Answer = "right" | "wrong" | "skip";
-
-async function answerGate(page: Page, answer: Answer): Promise<void> {
-  const right = (await readRun(page)).correctIndex ?? 0;
-  if (answer === "skip") await tapCentre(page, "question_skip");
-  else if (answer === "right") await tapCentre(page, `answer_${right}`);
-  else {
-    await tapCentre(page, `answer_${right === 0 ? 1 : 0}`);
-    await page.clock.runFor(2000);
-    if ((await readRun(page)).gateOpen) await tapCentre(page, "question_skip");
-  }
-  let now = await readRun(page);
-  for (let i = 0; i < 30 && (now.gateOpen || now.countdown !== null); i++) {
-    await page.clock.runFor(250);
-    now = await readRun(page);
-  }
-  expect(now.gateOpen).toBe(false);
 }
 
 async function rawItem(page: Page, key: string): Promise<string | null> {

@@ -9,6 +9,7 @@ import {
   openSeededApp,
   pastSplash,
   READY,
+  runUntilShown,
   str,
   tap,
   waitFor,
@@ -21,7 +22,8 @@ const af = JSON.parse(readFileSync(resolve(repo, "public/assets/l10n/af.json"), 
   string
 >;
 const START = new Date(2025, 2, 7, 10, 0, 0);
-const RUN_CHUNK = /\/static\/game_screen-[^/]+\.js$/;
+// A failed load is asked for again under a query of its own: the same file for these tests.
+const RUN_CHUNK = /\/static\/game_screen-[^/?]+\.js(\?[^/]*)?$/;
 
 const suite = servedApp();
 
@@ -61,8 +63,7 @@ test("the run screen's code failing to load at start-up: the run still opens whe
   blocked = false;
   await tap(page, "title_play");
   await tap(page, "stop_tile_highveld_sunflower");
-  await page.clock.runFor(200);
-  await waitFor(page, "game_screen");
+  await runUntilShown(page, "game_screen");
   expect(flaky.seen.requests).toBeGreaterThan(failed);
   expect(unexpected(problems)).toEqual([]);
   await context.close();
@@ -85,17 +86,15 @@ test("the run screen's code not coming: back while it loads, then a message in t
   const before = flaky.seen.requests;
   await tap(page, "stop_tile_highveld_sunflower");
   await waitFor(page, "game_loading");
-  await page.clock.runFor(6500);
+  await runUntilShown(page, "game_load_failed", { step: 100, limit: 6500 });
   expect(flaky.seen.requests).toBeGreaterThan(before);
-  await waitFor(page, "game_load_failed");
   expect(await byId(page, "game_load_failed").innerText()).toContain(af.run_load_failed);
   expect(await byId(page, "game_load_retry").innerText()).toContain(af.retry);
   await page.screenshot({ path: "e2e/screens/run_load_failed_af.png" });
 
   blocked = false;
   await tap(page, "game_load_retry");
-  await page.clock.runFor(500);
-  await waitFor(page, "game_screen");
+  await runUntilShown(page, "game_screen");
   expect(unexpected(problems)).toEqual([]);
   await context.close();
 });

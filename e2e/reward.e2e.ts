@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { holdEmptyRun, readRun } from "./app_driver";
+import { holdEmptyRun, readRun, runUntil, runUntilRun } from "./app_driver";
 import { launchBrowser, recordProblems, type Served, serveFixture } from "./harness";
+import { runPastGateLock } from "./run_driver";
 
 const START = new Date(2025, 2, 7, 10, 0, 0);
 // RunPhase members, in their order.
@@ -51,11 +52,10 @@ async function openRun(query: string, size: Size): Promise<Opened> {
 }
 
 async function playUntil(page: Page, phase: number): Promise<void> {
-  for (let spent = 0; spent < 20_000; spent += 1000) {
-    if ((await readRun(page)).phase === phase) return;
-    await page.clock.runFor(1000);
-  }
-  throw new Error(`the run never reached phase ${phase}`);
+  await runUntilRun(page, `the run to reach phase ${phase}`, (r) => r.phase === phase, {
+    step: 250,
+    limit: 20_000,
+  });
 }
 
 /** Runs the stop on the screen across its finish line, untouched: three hearts, no stars. */
@@ -80,19 +80,22 @@ async function lose(page: Page): Promise<void> {
 
 /** Waits for the card's pictures and its entrance (every animation that ends) to be done. */
 async function settle(page: Page, cardId: string): Promise<void> {
-  await page.locator(`[data-testid="${cardId}"]`).waitFor({ state: "visible", timeout: 10_000 });
+  await runUntil(page, page.locator(`[data-testid="${cardId}"]`));
   // The card's effects (the picture's load among them) run after a frame of the page's clock.
-  for (let step = 0; ; step++) {
-    const shown = await page.evaluate((id) => {
+  const pictureShown = () =>
+    page.evaluate((id) => {
       const sticker = document.querySelector(`[data-testid="${id}"] [data-rescued]`);
       if (sticker === null) return true;
       const img = sticker.querySelector("img");
-      return sticker.querySelector("canvas") !== null || (img?.complete && img.naturalWidth > 0);
+      return (
+        sticker.querySelector("canvas") !== null || (img?.complete === true && img.naturalWidth > 0)
+      );
     }, cardId);
-    if (shown) break;
-    if (step >= 100) throw new Error(`the picture on ${cardId} never showed`);
-    await page.clock.runFor(100);
-  }
+  await runUntil(
+    page,
+    { what: `the picture on ${cardId}`, holds: pictureShown },
+    { step: 100, limit: 10_000 },
+  );
   await page.evaluate(async () => {
     const finite = document
       .getAnimations()
@@ -204,11 +207,12 @@ async function collect(page: Page, count: number): Promise<void> {
       y: line - 60 - i * 50,
     });
   }
-  for (let i = 0; i < 20; i++) {
-    const state = await readRun(page);
-    if (state.starsCollected >= starsCollected + count || state.gateOpen) return;
-    await page.clock.runFor(250);
-  }
+  await runUntilRun(
+    page,
+    `${count} stars to be collected or a gate to open`,
+    (r) => r.starsCollected >= starsCollected + count || r.gateOpen,
+    { step: 100 },
+  );
 }
 
 test("past its target the HUD's star count holds at the target with a tick, up to the three-star card", async () => {
@@ -218,9 +222,12 @@ test("past its target the HUD's star count holds at the target with a tick, up t
   await collect(page, 5);
   // The fifth star opens a gate: answer it right.
   const { correctIndex } = await readRun(page);
-  await page.clock.runFor(700);
+  await runPastGateLock(page);
   await page.locator(`[data-testid="answer_${correctIndex ?? 0}"]`).tap();
-  await page.clock.runFor(500);
+  await runUntil(page, {
+    what: "the gate to close",
+    holds: async () => (await page.locator('[data-testid="question_gate_dialog"]').count()) === 0,
+  });
   expect(await chip.textContent()).toBe("★ 5/8");
   expect(await chip.locator('[data-testid="hud_stars_tick"]').count()).toBe(0);
 

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type RunRead, readRun } from "./app_driver";
+import { type RunRead, readRun, runUntil, runUntilRun } from "./app_driver";
 import { launchBrowser, openPhonePage, type PhonePage, type Served, serveFixture } from "./harness";
 
 const START = new Date(2025, 2, 7, 10, 0, 0);
@@ -78,12 +78,11 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
 
 /** Plays on until the phase is reached, in slices of game time. */
 async function playUntil(page: Page, phase: number, maxMs: number): Promise<RunRead> {
-  let state = await readRun(page);
-  for (let spent = 0; state.phase !== phase && spent < maxMs; spent += 2000) {
-    await page.clock.runFor(2000);
-    state = await readRun(page);
-  }
-  return state;
+  await runUntilRun(page, `the run to reach phase ${phase}`, (r) => r.phase === phase, {
+    step: 250,
+    limit: maxMs,
+  });
+  return readRun(page);
 }
 
 /** Collision line of the runner on this page: 0.82 of the canvas height. */
@@ -106,17 +105,14 @@ test("a whole journey stop, steered by swipes and taps, through a question gate 
   const line = await lineY(page);
   await page.clock.runFor(200);
   await swipe(page, 300, 120, 500);
-  await page.clock.runFor(50);
-  expect((await readRun(page)).lane).toBe(0);
+  await runUntilRun(page, "the swipe to take the runner to lane 0", (r) => r.lane === 0, {
+    limit: 1000,
+  });
 
   // Five stars in the new lane: the fifth opens a gate.
   for (let i = 0; i < 5; i++) await place(page, 0, line - 60 - i * 50, "star");
+  await runUntilRun(page, "the fifth star's gate to open", (r) => r.gateOpen, { limit: 5000 });
   let state = await readRun(page);
-  for (let i = 0; i < 20 && !state.gateOpen; i++) {
-    await page.clock.runFor(250);
-    state = await readRun(page);
-  }
-  expect(state.gateOpen).toBe(true);
   expect(state.phase).toBe(QUESTION_GATE);
   expect(state.starsCollected).toBe(5);
   expect(await page.locator('[data-testid="question_gate_dialog"]').count()).toBe(1);
@@ -128,7 +124,7 @@ test("a whole journey stop, steered by swipes and taps, through a question gate 
   const right = state.correctIndex ?? 0;
   const answer = await centreOf(page, `answer_${right}`);
   await page.touchscreen.tap(answer.x, answer.y);
-  await page.clock.runFor(500);
+  await runUntilRun(page, "the answered gate to close", (r) => !r.gateOpen);
   state = await readRun(page);
   expect(state.gateOpen).toBe(false);
   expect(state.countdown).toBeNull();
@@ -143,10 +139,14 @@ test("a whole journey stop, steered by swipes and taps, through a question gate 
   await page.touchscreen.tap(330, 400);
   await page.clock.runFor(50);
   await page.touchscreen.tap(330, 400);
-  await page.clock.runFor(50);
-  expect((await readRun(page)).lane).toBe(2);
+  await runUntilRun(page, "the taps to take the runner to lane 2", (r) => r.lane === 2, {
+    limit: 1000,
+  });
   for (let i = 0; i < 4; i++) await place(page, 2, line - 60 - i * 50, "star");
-  await page.clock.runFor(4000);
+  await runUntilRun(page, "four more stars", (r) => r.starsCollected >= 9, {
+    step: 100,
+    limit: 4000,
+  });
   state = await readRun(page);
   expect(state.starsCollected).toBe(9);
 
@@ -157,10 +157,7 @@ test("a whole journey stop, steered by swipes and taps, through a question gate 
   state = await playUntil(page, LEVEL_COMPLETE, 20_000);
   expect(state.phase).toBe(LEVEL_COMPLETE);
   expect(state.hearts).toBe(3);
-  await page.clock.runFor(500);
-  await expect
-    .poll(() => page.locator('[data-testid="level_complete_card"]').count())
-    .toBeGreaterThan(0);
+  await runUntil(page, page.locator('[data-testid="level_complete_card"]'));
   await page.screenshot({ path: "e2e/screens/run_level_complete.png" });
 
   const stored = await page.evaluate(() => ({
@@ -198,26 +195,35 @@ test("three hits lose the run; the retry button starts a fresh run with three he
     const { lane } = await readRun(page);
     await place(page, lane, line - 40, "obstacle");
     // Past the obstacle and the 1.6 s of immunity a hit gives.
-    await page.clock.runFor(2200);
+    await runUntilRun(
+      page,
+      `hit ${hit} and its immunity`,
+      (r) => r.hearts < 4 - hit && (r.invulnerableFor <= 0 || r.phase === GAME_OVER),
+      { step: 100, limit: 5000 },
+    );
     expect((await readRun(page)).hearts).toBe(3 - hit);
   }
   let state = await readRun(page);
   expect(state.phase).toBe(GAME_OVER);
-  await page.clock.runFor(300);
+  await runUntil(page, page.locator('[data-testid="retry_card"]'));
   expect(await page.locator('[data-testid="retry_card"]').count()).toBe(1);
   await page.screenshot({ path: "e2e/screens/run_retry.png" });
 
   const retry = await centreOf(page, "retry_retry");
   await page.touchscreen.tap(retry.x, retry.y);
-  await page.clock.runFor(300);
+  await runUntil(page, {
+    what: "a fresh run to play with the retry card gone",
+    holds: async () =>
+      (await readRun(page)).phase === PLAYING &&
+      (await page.locator('[data-testid="retry_card"]').count()) === 0,
+  });
   state = await readRun(page);
   expect(state.phase).toBe(PLAYING);
   expect(state.hearts).toBe(3);
   expect(state.score).toBe(0);
   expect(state.exits).toBe(0);
   expect(await page.locator('[data-testid="retry_card"]').count()).toBe(0);
-  await page.clock.runFor(1000);
-  expect((await readRun(page)).distance).toBeGreaterThan(0);
+  await runUntilRun(page, "the fresh run to move", (r) => r.distance > 0);
 
   const runs = await page.evaluate(() => localStorage.getItem("tumbeli.runs_completed.1"));
   expect(JSON.parse(runs ?? "null")).toEqual({ t: "i", v: 1 });

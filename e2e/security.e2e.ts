@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { byId, tap } from "./app_driver";
+import { byId, runUntil, tap } from "./app_driver";
 import { openPhonePage, type PhonePage, servedApp } from "./harness";
 
 const repo = resolve(import.meta.dirname, "..");
@@ -44,7 +44,10 @@ async function openApp(query = ""): Promise<PhonePage> {
   await byId(phone.page, "splash_screen").waitFor({ state: "visible", timeout: 10_000 });
   const now = await phone.page.evaluate(() => Date.now());
   await phone.page.clock.pauseAt(now + 1000);
-  await phone.page.clock.runFor(1300);
+  await runUntil(phone.page, {
+    what: "the splash to give way",
+    holds: async () => (await byId(phone.page, "splash_screen").count()) === 0,
+  });
   return phone;
 }
 

@@ -7,6 +7,7 @@ import {
   openSeededApp,
   pastSplash,
   READY,
+  runUntil,
   str,
   tap,
   waitFor,
@@ -154,7 +155,13 @@ test("a steered run sounds its stars, bumps and lanes over the run music; switch
   await waitFor(page, "title_screen");
   await tap(page, "title_play");
   await waitFor(page, "map_screen");
-  await page.clock.runFor(500);
+  await runUntil(page, {
+    what: "the menu music and the tap's sound",
+    holds: async () => {
+      const h = await heard(page);
+      return loops(h).length > 0 && ids(h).includes("tap");
+    },
+  });
   const onMap = await heard(page);
   expect(loops(onMap)).toEqual(["menu"]);
   expect(ids(onMap)).toContain("tap");
@@ -173,7 +180,10 @@ test("a steered run sounds its stars, bumps and lanes over the run music; switch
 
   await playSteering(page, 20);
   await waitFor(page, "map_screen");
-  await page.clock.runFor(500);
+  await runUntil(page, {
+    what: "the menu music again after the run's",
+    holds: async () => loops(await heard(page), onMap.started.length).includes("menu"),
+  });
   const played = await heard(page);
   const during = ids(played, onMap.started.length);
   for (const id of ["star", "bump", "lane"]) expect(during, id).toContain(id);

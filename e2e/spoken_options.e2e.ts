@@ -1,7 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { holdEmptyRun, readRun } from "./app_driver";
+import { holdEmptyRun, readRun, runUntilRun, runUntilShown } from "./app_driver";
 import { launchBrowser, openPhonePage, type PhonePage, type Served, serveFixture } from "./harness";
+import { runPastGateLock } from "./run_driver";
 
 // A Grade R gate with word options, reached on the run test page, speaks through a routed voice
 // pack whose clips are short silent WAV files of distinct lengths, so the page's audio seam
@@ -219,8 +220,10 @@ async function openGate(
     const y = line - 60 - i * 50;
     await page.evaluate(({ lane, y }) => window.__run?.placeEntity(lane, y, "star"), { lane, y });
   }
-  for (let i = 0; i < 30 && !(await readRun(page)).gateOpen; i++) await page.clock.runFor(250);
-  expect((await readRun(page)).gateOpen).toBe(true);
+  await runUntilRun(page, "the stars' gate to open", (r) => r.gateOpen, {
+    step: 250,
+    limit: 7500,
+  });
   return phone;
 }
 
@@ -306,7 +309,7 @@ test.each(CASES)(
   "pictured options: $which in $lang at $size.name fit the screen",
   async ({ which, lang, size }) => {
     const { page, problems, context } = await openGate(which, lang, size);
-    await page.clock.runFor(700);
+    await runPastGateLock(page);
     const pictures = page.locator('[data-testid^="answer_"] [data-testid="option_picture"]');
     expect(await pictures.count()).toBe(QUESTIONS[which].options.length);
     // Every button and the picture aid lie inside the card, and the card needs no scrolling.
@@ -335,7 +338,7 @@ test.each(CASES)(
 
 test("Try again! appears without moving the answers", async () => {
   const { page, problems, context } = await openGate("side", "en", { width: 360, height: 640 });
-  await page.clock.runFor(700);
+  await runPastGateLock(page);
   const tops = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('[data-testid^="answer_"]')].map(
@@ -344,7 +347,7 @@ test("Try again! appears without moving the answers", async () => {
     );
   const before = await tops();
   await tapOn(page, "answer_1");
-  await page.clock.runFor(100);
+  await runUntilShown(page, "question_try_again");
   expect(await page.locator('[data-testid="question_try_again"]').count()).toBe(1);
   expect(await tops()).toEqual(before);
   await page.screenshot({ path: "e2e/screens/options_try_again_en_360x640.png" });

@@ -1,5 +1,13 @@
 import { describe, expect, test } from "vitest";
-import { byId, LOADED_SPLASH, openSeededApp, READY, tap, waitFor } from "./app_driver";
+import {
+  byId,
+  LOADED_SPLASH,
+  openSeededApp,
+  READY,
+  runUntilShown,
+  tap,
+  waitFor,
+} from "./app_driver";
 import { openPhonePage, servedApp } from "./harness";
 
 const START = new Date(2025, 2, 7, 10, 0, 0);
@@ -107,7 +115,7 @@ describe("start-up", () => {
         });
       },
     });
-    await page.clock.runFor(1300);
+    await runUntilShown(page, "title_screen");
     await tap(page, "title_play");
     await tap(page, "stop_tile_highveld_sunflower");
     await waitFor(page, "game_loading");

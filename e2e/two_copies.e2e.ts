@@ -14,6 +14,7 @@ import {
   waitFor,
 } from "./app_driver";
 import { servedApp } from "./harness";
+import { runPastGateLock } from "./run_driver";
 
 const repo = resolve(import.meta.dirname, "..");
 const enFile = resolve(repo, "public/assets/l10n/en.json");
@@ -78,8 +79,7 @@ async function playToFinish(page: Page, steer?: () => Promise<void>): Promise<vo
   for (let spent = 0; spent < 150_000; spent += 1000) {
     if ((await byId(page, "level_complete_card").count()) > 0) return;
     if ((await byId(page, "question_gate_dialog").count()) > 0) {
-      // Past the dialog's opening lock.
-      await page.clock.runFor(700);
+      await runPastGateLock(page);
       await tap(page, "question_skip");
     }
     await steer?.();

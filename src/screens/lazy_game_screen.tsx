@@ -3,6 +3,7 @@ import { useArtSources } from "../art/art_scope";
 import { useL10n } from "../l10n/l10n";
 import { debugLog } from "../util/debug_log";
 import { errorText } from "../util/json";
+import { retryingImport } from "../util/module_retry";
 import type { GameScreenProps } from "./game_screen";
 import { LazyLoading, LazyModule, useLazyModule } from "./lazy_screen";
 
@@ -10,7 +11,13 @@ import { LazyLoading, LazyModule, useLazyModule } from "./lazy_screen";
 // needs less script; start-up asks for it early, so it is normally there before Play is tapped.
 type GameModule = typeof import("./game_screen");
 
-const gameScreen = new LazyModule<GameModule>(() => import("./game_screen"));
+// A failed load is asked for again under a fresh URL: the browser would not fetch it again.
+const gameScreen = new LazyModule<GameModule>(
+  retryingImport(
+    () => import("./game_screen"),
+    (url) => import(/* @vite-ignore */ url),
+  ),
+);
 
 export function loadGameScreen(): Promise<GameModule> {
   return gameScreen.load();

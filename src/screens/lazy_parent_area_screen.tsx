@@ -1,5 +1,6 @@
 import { useEffect } from "preact/hooks";
 import { useL10n } from "../l10n/l10n";
+import { retryingImport } from "../util/module_retry";
 import { LazyLoading, LazyModule, useLazyModule } from "./lazy_screen";
 import { ParentAreaGate } from "./parent_area_gate";
 import type { ParentAreaScreenProps } from "./parent_area_screen";
@@ -8,7 +9,13 @@ import type { ParentAreaScreenProps } from "./parent_area_screen";
 // with the menus, and its opening asks for the area, which is normally there before the hold ends.
 export type ParentAreaModule = typeof import("./parent_area_screen");
 
-const parentAreaScreen = new LazyModule<ParentAreaModule>(() => import("./parent_area_screen"));
+// A failed load is asked for again under a fresh URL: the browser would not fetch it again.
+const parentAreaScreen = new LazyModule<ParentAreaModule>(
+  retryingImport(
+    () => import("./parent_area_screen"),
+    (url) => import(/* @vite-ignore */ url),
+  ),
+);
 
 export function loadParentAreaScreen(): Promise<ParentAreaModule> {
   return parentAreaScreen.load();
