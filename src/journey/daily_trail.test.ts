@@ -122,7 +122,7 @@ describe("DailyTrail getters", () => {
       length: 10000,
       starTarget: 8,
     });
-    expect([stop.name.en, stop.name.af]).toEqual(["Trail of the Day", "Pad van die dag"]);
+    expect([stop.name.en, stop.name.af]).toEqual(["Trail of the Day", "Paadjie van die dag"]);
     expect(JourneyCatalog.indexOfStop(stop.id)).toBe(-1);
   });
 

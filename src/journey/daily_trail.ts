@@ -53,7 +53,7 @@ export class TrailAmbience {
 }
 
 const DAILY_SEED_SALT = "daily-v1";
-const DAILY_NAME = new BilingualName("Trail of the Day", "Pad van die dag");
+const DAILY_NAME = new BilingualName("Trail of the Day", "Paadjie van die dag");
 const DAILY_LENGTH = 10000.0;
 const DAILY_STAR_TARGET = 8;
 

@@ -57,7 +57,7 @@ describe("FreeRunDoneOverlay", () => {
     );
     expect(text("free_run_done_card_title")).toBe("Great run!");
     expect(text("free_run_done_stars")).toBe("Stars collected: 12");
-    expect(screen.getByText("Your stars are kept safe in your sticker book.")).toBeTruthy();
+    expect(screen.getByText("Your stars are safe in your sticker book.")).toBeTruthy();
     expect(text("end_card_score")).toBe("Score: 150");
     expect(buttonNames()).toEqual(["Run again", "Home"]);
     expect(screen.queryByTestId("confetti_canvas")).toBeNull();
