@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { type RunRead, readRun, runUntil, runUntilRun } from "./app_driver";
 import { launchBrowser, openPhonePage, type PhonePage, type Served, serveFixture } from "./harness";
+import { runPastGateLock } from "./run_driver";
 
 const START = new Date(2025, 2, 7, 10, 0, 0);
 // RunPhase members, in their order.
@@ -117,8 +118,10 @@ test("a whole journey stop, steered by swipes and taps, through a question gate 
   expect(state.starsCollected).toBe(5);
   expect(await page.locator('[data-testid="question_gate_dialog"]').count()).toBe(1);
   const frozenAt = state.distance;
-  await page.clock.runFor(700); // past the dialog's opening lock
+  await page.clock.runFor(700);
   expect((await readRun(page)).distance).toBe(frozenAt);
+  // A tap before the opening lock is over is ignored by design.
+  await runPastGateLock(page);
   await page.screenshot({ path: "e2e/screens/run_gate.png" });
 
   const right = state.correctIndex ?? 0;
