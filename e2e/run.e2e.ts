@@ -124,9 +124,10 @@ test("a whole journey stop, steered by swipes and taps, through a question gate 
   await runPastGateLock(page);
   await page.screenshot({ path: "e2e/screens/run_gate.png" });
 
-  const right = state.correctIndex ?? 0;
-  const answer = await centreOf(page, `answer_${right}`);
-  await page.touchscreen.tap(answer.x, answer.y);
+  // The lock's end in page time, and the card's entrance played out (the browser's own clock
+  // runs that, slower on a loaded machine) before the finger lands on the answer.
+  await runPastGateLock(page);
+  await page.locator(`[data-testid="answer_${state.correctIndex ?? 0}"]`).tap();
   await runUntilRun(page, "the answered gate to close", (r) => !r.gateOpen);
   state = await readRun(page);
   expect(state.gateOpen).toBe(false);
