@@ -120,8 +120,6 @@ test("a whole journey stop, steered by swipes and taps, through a question gate 
   const frozenAt = state.distance;
   await page.clock.runFor(700);
   expect((await readRun(page)).distance).toBe(frozenAt);
-  // A tap before the opening lock is over is ignored by design.
-  await runPastGateLock(page);
   await page.screenshot({ path: "e2e/screens/run_gate.png" });
 
   // The lock's end in page time, and the card's entrance played out (the browser's own clock
