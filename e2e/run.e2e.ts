@@ -75,6 +75,10 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
+  // Chromium drops the click of a tap that lands within about 200 ms of real time after a drag
+  // (its pointer events still come). On a phone the gate's lock alone outlasts that; here the
+  // held page clock races ahead of real time, so real time is let pass.
+  await new Promise((done) => setTimeout(done, 400));
 }
 
 /** Plays on until the phase is reached, in slices of game time. */
