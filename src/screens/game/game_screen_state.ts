@@ -402,6 +402,7 @@ export class GameScreenState {
 
   /** The page was hidden: a run under way waits on the pause card. */
   pauseForHidden(): void {
+    this._gates.endCountdownForHidden();
     if (this.state.phase !== RunPhase.playing) return;
     this._engine.pause();
     this._rebuild();

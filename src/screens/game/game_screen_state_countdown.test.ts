@@ -49,6 +49,26 @@ describe("question gates", () => {
     },
   );
 
+  test("a page hidden during the 3-2-1 comes back paused on the pause card, not moving", async () => {
+    const run = setup();
+    openGate(run);
+    run.c.dialog?.onResult(GateAnswerOutcome.giveUpContinue, false);
+    await vi.advanceTimersByTimeAsync(350);
+    expect(run.c.countdown).toBe(2);
+    run.c.pauseForHidden();
+    expect(run.c.countdown).toBeNull();
+    expect(run.s.phase).toBe(RunPhase.paused);
+    // The countdown's timers, which a hidden page may still fire, no longer start the run.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(run.s.phase).toBe(RunPhase.paused);
+    const distance = run.s.distance;
+    run.step(100);
+    expect(run.s.distance).toBe(distance);
+    run.c.resume();
+    expect(run.s.phase).toBe(RunPhase.playing);
+    expect(run.s.invulnerableFor).toBeGreaterThan(0);
+  });
+
   test("a dialog that cannot be shown drops the gate and resumes through the countdown", async () => {
     const run = setup();
     openGate(run);

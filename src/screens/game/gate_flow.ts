@@ -128,6 +128,16 @@ export class GateFlow {
     this._dialog = null;
   }
 
+  /**
+   * The page was hidden during the 3-2-1: the digits go and the run is let go at once, so that it
+   * can wait on the pause card rather than come back already moving.
+   */
+  endCountdownForHidden(): void {
+    if (this._countdown === null) return;
+    this.stopCountdown();
+    this._host.engine.continueAfterGate();
+  }
+
   /** Takes the digits away and clears the countdown's timer. */
   stopCountdown(): void {
     const cancel = this._cancelCountdownWait;
