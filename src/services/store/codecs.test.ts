@@ -196,8 +196,13 @@ describe("damaged stored values never break a getter", () => {
           expect(all.runsCompleted).toBe(int("runs_completed.R", 0));
         }
         const today = initial.play_day === "2026-01-05";
-        expect(all.playSecondsToday).toBe(today ? int("play_seconds_today", 0) : 0);
-        expect(all.playBonusSecondsToday).toBe(today ? int("play_bonus_seconds", 0) : 0);
+        // A day's counters hold between 0 and a day's seconds; others are damaged.
+        const daySeconds = (k: string) => {
+          const v = int(k, 0);
+          return today && v >= 0 && v <= 86_400 ? v + 0 : 0;
+        };
+        expect(all.playSecondsToday + 0).toBe(daySeconds("play_seconds_today"));
+        expect(all.playBonusSecondsToday + 0).toBe(daySeconds("play_bonus_seconds"));
         expect(Number.isInteger(all.playMinutesToday)).toBe(true);
         expect(typeof all.isPlayBlocked).toBe("boolean");
       }),

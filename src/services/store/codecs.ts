@@ -126,6 +126,8 @@ export const Codecs = Object.freeze({
   }),
   /** A local date; none reads as "", which is no day's key. */
   playDay: text(""),
+  /** Seconds of one day (played, or granted on top): below 0 or over a day's is damaged. */
+  daySeconds: int(0, (n) => n >= 0 && n <= 86_400),
   /** Lane changes: a negative count is damaged. */
   steerCount: int(0, (n) => n >= 0),
   appearance: json<KidAppearance>({

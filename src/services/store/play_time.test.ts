@@ -78,6 +78,32 @@ describe("play time", () => {
   );
 });
 
+describe("damaged counters of today", () => {
+  test.each<[string, Record<string, PrefValue>, number, number, boolean]>([
+    // stored counters; seconds and bonus read; blocked at a 15-minute cap
+    ["more seconds than a day has", { play_seconds_today: 1_000_000_000 }, 0, 0, false],
+    ["negative seconds", { play_seconds_today: -5 }, 0, 0, false],
+    ["a negative bonus", { play_seconds_today: 900, play_bonus_seconds: -1_000_000 }, 900, 0, true],
+    ["a whole day played", { play_seconds_today: 86_400 }, 86_400, 0, true],
+  ])("%s", (_name, stored, seconds, bonus, blocked) => {
+    const { store } = setup({ time_cap_minutes: 15, play_day: "2026-01-05", ...stored });
+    expect([store.playSecondsToday, store.playBonusSecondsToday]).toEqual([seconds, bonus]);
+    expect(store.isPlayBlocked).toBe(blocked);
+  });
+
+  test("with a negative bonus stored, allowing more play lifts the cap", async () => {
+    const { store } = setup({
+      time_cap_minutes: 15,
+      play_day: "2026-01-05",
+      play_seconds_today: 900,
+      play_bonus_seconds: -1_000_000,
+    });
+    expect(store.isPlayBlocked).toBe(true);
+    await store.allowMorePlayToday();
+    expect(store.isPlayBlocked).toBe(false);
+  });
+});
+
 describe("play per day", () => {
   const days = (map: Record<string, unknown>) => ({ play_minutes_by_day: JSON.stringify(map) });
 
