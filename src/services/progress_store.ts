@@ -262,9 +262,12 @@ export class ProgressStore implements Observable {
     return this.dailyCompletedDates.includes(dateKey);
   }
 
-  /** Records today's trail as done and banks its stars, with a bonus the first time today. */
-  completeDailyTrail(stars: number): Booking<DailyCompletion> {
-    const { issued, outcome } = this._daily.complete(this.todayKey, stars);
+  /**
+   * Records the trail of a day (today unless given) as done and banks its stars, with a bonus the
+   * first time for that day.
+   */
+  completeDailyTrail(stars: number, dateKey: string = this.todayKey): Booking<DailyCompletion> {
+    const { issued, outcome } = this._daily.complete(dateKey, stars);
     return booking(issued, outcome);
   }
 

@@ -93,6 +93,8 @@ export interface Setup {
   clips?: ReadonlySet<string>;
   bank?: Question[];
   sounds?: RunSounds;
+  /** The store's clock; TODAY unless given. */
+  clock?: () => Date;
 }
 
 /** Writes down each sound the run makes; "alone" marks one played with nothing under it. */
@@ -115,7 +117,7 @@ export class RecordingSounds implements RunSounds {
 export function setup(options: Setup = {}) {
   // A child who steers well: the steering hint stays away unless a case asks for it.
   const prefs = options.prefs ?? new MemoryPreferences({ steer_count: 10 });
-  const store = new ProgressStore(prefs, () => TODAY);
+  const store = new ProgressStore(prefs, options.clock ?? (() => TODAY));
   const voice = new FakeVoice(options.clips ?? ALL_CLIPS);
   const questions = new QuestionEngine(options.bank ?? [question("q_r_1", ["1", "2", "3"])], 0);
   const onExit = vi.fn();

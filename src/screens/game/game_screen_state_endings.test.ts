@@ -111,6 +111,18 @@ describe("endings", () => {
     expect(run.store.journey.isStopCompleted(trail.stop.id)).toBe(false);
   });
 
+  test("today's trail finished after midnight is booked on the day it was started", async () => {
+    let now = new Date(2025, 2, 7, 23, 59, 0);
+    const trail = DailyTrail.forDay(now, GradeBand.r);
+    const run = setup({ run: dailyRun(trail), clock: () => now });
+    now = new Date(2025, 2, 8, 0, 1, 0);
+    finish(run, 2, 6);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.c.levelResult.dailyBonus).toBe(8);
+    expect(run.store.isDailyComplete("2025-03-07")).toBe(true);
+    expect(run.store.isDailyComplete("2025-03-08")).toBe(false);
+  });
+
   test.each([
     ["lost its hearts", false, "free_run_done"],
     ["was stopped by the child", true, "free_run_done"],

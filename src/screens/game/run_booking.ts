@@ -33,11 +33,15 @@ export class RunBooking {
   private _ended = false;
   private _completed = false;
   private _result: LevelResult = noResult;
+  // The trail of the day belongs to the day the screen opened it, even when finished after midnight.
+  private readonly _dayKey: string;
 
   constructor(
     private readonly _inputs: Pick<GameScreenInputs, "store" | "run">,
     private readonly _voice: RunVoice,
-  ) {}
+  ) {
+    this._dayKey = _inputs.store.todayKey;
+  }
 
   /** The run has ended and is booked. */
   get ended(): boolean {
@@ -92,7 +96,9 @@ export class RunBooking {
   }
 
   private _bookDaily(s: RunnerState): void {
-    const booked = this._book(() => this._inputs.store.completeDailyTrail(s.starsCollected));
+    const booked = this._book(() =>
+      this._inputs.store.completeDailyTrail(s.starsCollected, this._dayKey),
+    );
     this._result = { ...noResult, dailyBonus: booked?.firstBonus ?? 0 };
     this._voice.say(ScreenClip.trailOfTheDayDone);
   }
