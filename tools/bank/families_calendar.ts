@@ -1,4 +1,5 @@
 // Calendar entries: waiting days, weekdays, months and dates on real 2027 month pages.
+import { MONTH_NAMES, namePairs, WEEKDAY_NAMES } from "../../src/questions/calendar_names";
 import type { VisualJson } from "../../src/questions/question_visual";
 import type { RandomSource } from "../../src/util/random";
 import type { Bilingual } from "./entry";
@@ -7,30 +8,9 @@ import { between, type Family, KIDS, numberOptions, pick, pronouns, type Term } 
 
 export const CALENDAR_YEAR = 2027;
 
-export const WEEKDAYS: readonly Bilingual[] = [
-  { en: "Monday", af: "Maandag" },
-  { en: "Tuesday", af: "Dinsdag" },
-  { en: "Wednesday", af: "Woensdag" },
-  { en: "Thursday", af: "Donderdag" },
-  { en: "Friday", af: "Vrydag" },
-  { en: "Saturday", af: "Saterdag" },
-  { en: "Sunday", af: "Sondag" },
-];
+export const WEEKDAYS: readonly Bilingual[] = namePairs(WEEKDAY_NAMES);
 
-export const MONTHS: readonly Bilingual[] = [
-  { en: "January", af: "Januarie" },
-  { en: "February", af: "Februarie" },
-  { en: "March", af: "Maart" },
-  { en: "April", af: "April" },
-  { en: "May", af: "Mei" },
-  { en: "June", af: "Junie" },
-  { en: "July", af: "Julie" },
-  { en: "August", af: "Augustus" },
-  { en: "September", af: "September" },
-  { en: "October", af: "Oktober" },
-  { en: "November", af: "November" },
-  { en: "December", af: "Desember" },
-];
+export const MONTHS: readonly Bilingual[] = namePairs(MONTH_NAMES);
 
 /** 0 for Monday ... 6 for Sunday. */
 export function weekdayOf(year: number, month: number, day: number): number {

@@ -1,5 +1,6 @@
 // The facts the hand-written questions rest on, kept apart from the questions themselves so their
 // tests can check each answer against them, and the texts an entry offers.
+import { MONTH_NAMES, namePairs, WEEKDAY_NAMES } from "../../src/questions/calendar_names";
 import type { BankEntry, Bilingual } from "./entry";
 
 export const LANGS = ["en", "af"] as const;
@@ -64,30 +65,9 @@ export const THINGS: Record<string, Thing> = {
   brick: { en: "brick", af: "baksteen", flatFaces: 6, curvedFaces: 0, rolls: false },
 };
 
-export const DAYS: Bilingual[] = [
-  { en: "Monday", af: "Maandag" },
-  { en: "Tuesday", af: "Dinsdag" },
-  { en: "Wednesday", af: "Woensdag" },
-  { en: "Thursday", af: "Donderdag" },
-  { en: "Friday", af: "Vrydag" },
-  { en: "Saturday", af: "Saterdag" },
-  { en: "Sunday", af: "Sondag" },
-];
+export const DAYS: Bilingual[] = namePairs(WEEKDAY_NAMES);
 
-export const MONTHS: Bilingual[] = [
-  { en: "January", af: "Januarie" },
-  { en: "February", af: "Februarie" },
-  { en: "March", af: "Maart" },
-  { en: "April", af: "April" },
-  { en: "May", af: "Mei" },
-  { en: "June", af: "Junie" },
-  { en: "July", af: "Julie" },
-  { en: "August", af: "Augustus" },
-  { en: "September", af: "September" },
-  { en: "October", af: "Oktober" },
-  { en: "November", af: "November" },
-  { en: "December", af: "Desember" },
-];
+export const MONTHS: Bilingual[] = namePairs(MONTH_NAMES);
 export const LISTS = { days: DAYS, months: MONTHS };
 // Letters with a line of symmetry in plain capitals, and letters with none.
 export const SYMMETRIC_LETTERS = "ABCDEHIKMOTUVWXY";

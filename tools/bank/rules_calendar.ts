@@ -1,42 +1,7 @@
 // Answer rules of the bank checker for the calendar questions of families_measures.ts: days to
 // wait, weekdays, months and dates, recomputed from the calendar page the picture shows.
+import { MONTH_NAMES, WEEKDAY_NAMES } from "../../src/questions/calendar_names";
 import { type AnswerRules, answerIs, type Item, intOf, type Json, type Lang } from "./check_item";
-
-const DAYS = {
-  en: ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"],
-  af: ["Maandag", "Dinsdag", "Woensdag", "Donderdag", "Vrydag", "Saterdag", "Sondag"],
-};
-
-const MONTH_NAMES = {
-  en: [
-    "January",
-    "February",
-    "March",
-    "April",
-    "May",
-    "June",
-    "July",
-    "August",
-    "September",
-    "October",
-    "November",
-    "December",
-  ],
-  af: [
-    "Januarie",
-    "Februarie",
-    "Maart",
-    "April",
-    "Mei",
-    "Junie",
-    "Julie",
-    "Augustus",
-    "September",
-    "Oktober",
-    "November",
-    "Desember",
-  ],
-};
 
 const both = (en: string, af: string): Record<Lang, string> => ({ en, af });
 
@@ -65,11 +30,11 @@ const weekday = (year: number, month: number, day: number) =>
 
 /** The weekdays a text names, in the order it names them. */
 function daysNamed(text: string, lang: Lang): number[] {
-  const pattern = new RegExp(`\\b(${DAYS[lang].join("|")})\\b`, "g");
-  return [...text.matchAll(pattern)].map((m) => DAYS[lang].indexOf(m[1]));
+  const pattern = new RegExp(`\\b(${WEEKDAY_NAMES[lang].join("|")})\\b`, "g");
+  return [...text.matchAll(pattern)].map((m) => WEEKDAY_NAMES[lang].indexOf(m[1]));
 }
 
-const dayText = (d: number) => both(DAYS.en[d], DAYS.af[d]);
+const dayText = (d: number) => both(WEEKDAY_NAMES.en[d], WEEKDAY_NAMES.af[d]);
 
 function circledWeekdays(cal: CalendarPicture): number[] {
   return cal.circled.map((d) => weekday(cal.year, cal.month, d));
@@ -106,7 +71,7 @@ function checkCalendarDay(item: Item): string[] {
   const back = /yesterday|just before/.test(en) && /gister|net voor/.test(item.prompt.af);
   if (forward === back) return ["the prompt asks neither for the day after nor the day before"];
   if (!sameDays(circledWeekdays(cal), days))
-    return [`the calendar does not circle a ${DAYS.en[days[0]]}`];
+    return [`the calendar does not circle a ${WEEKDAY_NAMES.en[days[0]]}`];
   return answerIs(item, dayText((days[0] + (forward ? 1 : 6)) % 7), "day");
 }
 

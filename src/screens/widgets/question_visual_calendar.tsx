@@ -1,4 +1,5 @@
 import type { JSX } from "preact";
+import { MONTH_NAMES } from "../../questions/calendar_names";
 import { cssColor } from "../../util/color";
 import { PictureFrame } from "./item_drawings";
 import { brown, clamp, coral, coralText, palePanel, paleTeal } from "./question_visual_style";
@@ -6,37 +7,6 @@ import { brown, clamp, coral, coralText, palePanel, paleTeal } from "./question_
 // A month page of a calendar, weeks starting on Monday as South African calendars do.
 
 const line = cssColor(brown);
-
-const MONTHS = {
-  en: [
-    "January",
-    "February",
-    "March",
-    "April",
-    "May",
-    "June",
-    "July",
-    "August",
-    "September",
-    "October",
-    "November",
-    "December",
-  ],
-  af: [
-    "Januarie",
-    "Februarie",
-    "Maart",
-    "April",
-    "Mei",
-    "Junie",
-    "Julie",
-    "Augustus",
-    "September",
-    "Oktober",
-    "November",
-    "Desember",
-  ],
-} as const;
 
 const WEEKDAYS = {
   en: ["Mo", "Tu", "We", "Th", "Fr", "Sa", "Su"],
@@ -85,7 +55,7 @@ export function CalendarVisual({
   const header = 22;
   const width = 7 * cellW + 8;
   const height = title + header + weeks * cellH + 8;
-  const monthName = MONTHS[lang][page.month - 1];
+  const monthName = MONTH_NAMES[lang][page.month - 1];
   const days: JSX.Element[] = [];
   for (let d = 1; d <= page.days; d++) {
     const at = page.firstColumn + d - 1;
