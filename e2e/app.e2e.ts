@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import {
@@ -16,6 +14,7 @@ import {
   READY,
   runUntilCapReached,
   runUntilShown,
+  STRINGS,
   type Stored,
   storedValue,
   str,
@@ -23,12 +22,6 @@ import {
   waitFor,
 } from "./app_driver";
 import { servedApp } from "./harness";
-
-const repo = resolve(import.meta.dirname, "..");
-const strings = {
-  en: JSON.parse(readFileSync(resolve(repo, "public/assets/l10n/en.json"), "utf8")),
-  af: JSON.parse(readFileSync(resolve(repo, "public/assets/l10n/af.json"), "utf8")),
-} as Record<"en" | "af", Record<string, string>>;
 
 const START = new Date(2025, 2, 7, 10, 0, 0);
 const TODAY = "2025-03-07";
@@ -107,14 +100,14 @@ test("a grade chosen from the map's badge returns to the map with that grade's p
   await tap(page, "title_play");
   await waitFor(page, "map_screen");
   const firstTile = byId(page, "stop_tile_highveld_sunflower");
-  expect(await firstTile.textContent()).toContain(strings.en.replay);
+  expect(await firstTile.textContent()).toContain(STRINGS.en.replay);
   await tap(page, "grade_chip");
   await waitFor(page, "grade_screen");
   await tap(page, "grade_button_2");
   await waitFor(page, "map_screen");
   expect(await stored(page, "grade_band")).toBe("2");
   // Grade 2 has its own, empty progress: the first stop is open and not yet played.
-  expect(await firstTile.textContent()).not.toContain(strings.en.replay);
+  expect(await firstTile.textContent()).not.toContain(STRINGS.en.replay);
   expect(problems).toEqual([]);
   await context.close();
 });
@@ -174,10 +167,10 @@ test("switching language on the map stores it and shows the map in Afrikaans", a
   await pastSplash(page);
   await tap(page, "title_play");
   await waitFor(page, "map_screen");
-  expect(await byId(page, "map_screen").textContent()).toContain(strings.en.journey_map);
+  expect(await byId(page, "map_screen").textContent()).toContain(STRINGS.en.journey_map);
   await tap(page, "language_pill_af");
   expect(await stored(page, "locale_code")).toBe("af");
-  await expect.poll(() => byId(page, "map_screen").textContent()).toContain(strings.af.journey_map);
+  await expect.poll(() => byId(page, "map_screen").textContent()).toContain(STRINGS.af.journey_map);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe("af");
   expect(problems).toEqual([]);
   await context.close();
@@ -208,7 +201,7 @@ test("a page opened with ?lang=af shows Afrikaans from the first screen", async 
     seed: { locale_code: str("en") },
   });
   await page.locator(LOADED_SPLASH).waitFor({ state: "visible", timeout: 10_000 });
-  expect(await byId(page, "splash_screen").textContent()).toContain(strings.af.loading);
+  expect(await byId(page, "splash_screen").textContent()).toContain(STRINGS.af.loading);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe("af");
   expect(await stored(page, "locale_code")).toBe("af");
   expect(problems).toEqual([]);
@@ -248,7 +241,7 @@ test("progress survives a reload", async () => {
   await tap(page, "free_run_home");
   await waitFor(page, "map_screen");
   await tap(page, "language_pill_af");
-  await expect.poll(() => byId(page, "map_screen").textContent()).toContain(strings.af.journey_map);
+  await expect.poll(() => byId(page, "map_screen").textContent()).toContain(STRINGS.af.journey_map);
 
   await page.clock.resume();
   await page.reload();
@@ -259,9 +252,9 @@ test("progress survives a reload", async () => {
   expect(await byId(page, "score_panel").textContent()).toContain("1 / 16");
   await tap(page, "title_play");
   await waitFor(page, "map_screen");
-  expect(await byId(page, "map_screen").textContent()).toContain(strings.af.journey_map);
+  expect(await byId(page, "map_screen").textContent()).toContain(STRINGS.af.journey_map);
   expect(await byId(page, "stop_tile_highveld_sunflower").textContent()).toContain(
-    strings.af.replay,
+    STRINGS.af.replay,
   );
   expect(await stored(page, "runs_completed.R")).toBe(2);
   expect(problems).toEqual([]);
@@ -346,7 +339,7 @@ test.each(["en", "af"] as const)(
     await tap(page, "pause_quit");
     await waitFor(page, "rest_screen");
     await shot(page, `rest_${lang}`);
-    expect(await byId(page, "rest_screen").textContent()).toContain(strings[lang].time_to_rest);
+    expect(await byId(page, "rest_screen").textContent()).toContain(STRINGS[lang].time_to_rest);
     expect(problems).toEqual([]);
     await context.close();
   },

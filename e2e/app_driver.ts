@@ -1,5 +1,15 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
 import { openPhonePage, type PhonePage, recordProblems } from "./harness";
+
+const readStrings = (code: string): Record<string, string> =>
+  JSON.parse(
+    readFileSync(resolve(import.meta.dirname, `../public/assets/l10n/${code}.json`), "utf8"),
+  );
+
+/** The shipped language files, key by key. */
+export const STRINGS = { en: readStrings("en"), af: readStrings("af") } as const;
 
 /** A stored value in the preferences adapter's encoding. */
 export type Stored = { t: "b"; v: boolean } | { t: "i"; v: number } | { t: "s"; v: string };

@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import {
   byId,
@@ -11,6 +9,7 @@ import {
   runUntil,
   runUntilRun,
   runUntilShown,
+  STRINGS,
   str,
   tap,
   waitFor,
@@ -29,11 +28,6 @@ import {
 } from "./run_driver";
 
 // Taps that come twice or while the screen changes: each run is booked once, and one run opens.
-
-const repo = resolve(import.meta.dirname, "..");
-const strings = {
-  en: JSON.parse(readFileSync(resolve(repo, "public/assets/l10n/en.json"), "utf8")),
-} as Record<"en", Record<string, string>>;
 
 const suite = servedApp();
 let fixture: Served;
@@ -147,7 +141,7 @@ describe("races", () => {
     await page.clock.runFor(500);
     await expect
       .poll(() => byId(page, "map_screen").textContent())
-      .toContain(strings.en.journey_map);
+      .toContain(STRINGS.en.journey_map);
     expect(await page.evaluate(() => localStorage.getItem("tumbeli.locale_code"))).toBe(
       JSON.stringify(str("en")),
     );

@@ -1,15 +1,9 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { byId, runUntil, tap } from "./app_driver";
+import { byId, runUntil, STRINGS, tap } from "./app_driver";
 import { openPhonePage, type PhonePage, servedApp } from "./harness";
 
-const repo = resolve(import.meta.dirname, "..");
-const en = JSON.parse(readFileSync(resolve(repo, "public/assets/l10n/en.json"), "utf8")) as Record<
-  string,
-  string
->;
+const en = STRINGS.en;
 const START = new Date(2025, 2, 7, 10, 0, 0);
 const POLICY_SOURCES = [
   "default-src",

@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { describe, expect, test } from "vitest";
 import {
   byId,
@@ -12,6 +10,7 @@ import {
   pastSplash,
   READY,
   runUntil,
+  STRINGS,
   str,
   tap,
   waitFor,
@@ -20,11 +19,6 @@ import { servedApp } from "./harness";
 import { items, START } from "./run_driver";
 
 // Stored values the app finds damaged, and storage that fails or is blocked while it plays.
-
-const repo = resolve(import.meta.dirname, "..");
-const strings = {
-  en: JSON.parse(readFileSync(resolve(repo, "public/assets/l10n/en.json"), "utf8")),
-} as Record<"en", Record<string, string>>;
 
 const suite = servedApp();
 const openApp = (options: OpenOptions = {}) =>
@@ -80,7 +74,7 @@ describe("damaged stored values", () => {
       if (kind !== "wrong type") await tap(page, "grade_button_R");
       await waitFor(page, "map_screen");
       expect(await byId(page, "stop_tile_highveld_sunflower").textContent()).not.toContain(
-        strings.en.replay,
+        STRINGS.en.replay,
       );
       const after = await items(page);
       // Setup and the first launch's language write their own keys; every other keeps its text.
@@ -134,7 +128,7 @@ describe("storage faults", () => {
     // A choice that cannot be kept is not taken: the map stays as it is, and nothing is raised.
     await tap(page, "language_pill_af");
     await page.clock.runFor(200);
-    expect(await byId(page, "map_screen").textContent()).toContain(strings.en.journey_map);
+    expect(await byId(page, "map_screen").textContent()).toContain(STRINGS.en.journey_map);
     await page.evaluate(() => {
       Storage.prototype.setItem = (
         window as unknown as { __setItem: Storage["setItem"] }

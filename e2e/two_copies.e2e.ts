@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import {
@@ -9,6 +7,7 @@ import {
   openSeededApp,
   pastSplash,
   READY,
+  STRINGS,
   str,
   tap,
   waitFor,
@@ -16,9 +15,7 @@ import {
 import { servedApp } from "./harness";
 import { runPastGateLock } from "./run_driver";
 
-const repo = resolve(import.meta.dirname, "..");
-const enFile = resolve(repo, "public/assets/l10n/en.json");
-const en = JSON.parse(readFileSync(enFile, "utf8")) as Record<string, string>;
+const en = STRINGS.en;
 
 const START = new Date(2025, 2, 7, 10, 0, 0);
 const STOP = "highveld_sunflower";
